@@ -1,0 +1,25 @@
+// `npm start`: builds the app, serves it on localhost and runs the local demo server beside it.
+import { spawnSync } from 'node:child_process';
+import { startDemoServer } from '../demo-server/server';
+import { serveStatic } from './staticServer';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
+};
+
+const appPort = option('--app-port', Number(process.env.APP_PORT ?? 4173));
+const demoPort = option('--demo-port', Number(process.env.DEMO_PORT ?? 8787));
+
+if (!flag('--no-build')) {
+  const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const demo = await startDemoServer({ port: demoPort, fast: flag('--fast') });
+await serveStatic('dist', appPort);
+console.log(`Velmora app:         http://127.0.0.1:${appPort}/`);
+console.log(`Demo server address: ${demo.url}   (enter it on the sign-in page)`);
+console.log(`Demo accounts:       ${demo.accounts.map((a) => `${a.username} / ${a.password}`).join(', ')}`);

@@ -1,0 +1,30 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Two test projects: plain logic and crypto run in Node (real WebCrypto), components in jsdom.
+// `*.test.ts` is a Node test, `*.test.tsx` a component test; a `.ts` test that needs the DOM
+// says so with a `@vitest-environment jsdom` comment.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testing/setupDom.ts'],
+        },
+      },
+    ],
+  },
+});
