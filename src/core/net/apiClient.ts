@@ -1,0 +1,467 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosRequestTransformer,
+  type ResponseType,
+} from 'axios';
+import { clock } from '../../platform/clock';
+import { appFileStore } from '../../platform/createFileStore';
+import type { FileStore } from '../../platform/fileStore';
+import { createHttpAdapter } from '../../platform/httpAdapter';
+import type { SecureStore } from '../../platform/secureStore';
+import { appStore } from '../appStore';
+import { afterMonitorStop, stopBackgroundMonitor } from '../native/nativeServices';
+import type { DeviceIdentity } from '../session/deviceIdentity';
+import { signedValue, toUtcIsoTime } from '../session/signing';
+import { type AdviceBook, AdviceBookCache } from '../storage/adviceBookCache';
+import { DailyEnergyStore } from '../storage/dailyEnergyStore';
+import {
+  type Credentials,
+  deleteDeviceId,
+  SecureStoreKeys as K,
+  readAccessToken,
+  readDeviceId,
+  saveCredentials,
+} from '../storage/secureStoreKeys';
+import { apiPath } from './apiPath';
+import { isHttpRequestError } from './httpRequestError';
+import {
+  AppHeadersInterceptor,
+  AuthRetryInterceptor,
+  toHttpRequestError,
+  UpdateRequiredInterceptor,
+} from './interceptors';
+import { updateRequiredNotifier, type VersionPolicy } from './versionPolicy';
+
+/** The platform text sent as "platform". */
+export const platformName = 'android';
+
+/** Per-request options an operation hands to the HTTP client: the headers of its family. */
+export interface RequestOptions {
+  headers: Record<string, string>;
+}
+
+export type { Credentials };
+
+/** Query values, handed to the HTTP client apart from the path (so never signed); undefined is left out. */
+export type Query = Record<string, string | number | boolean | undefined>;
+
+/** A server answer that lacks what the app needs of it. */
+export class AnswerShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AnswerShapeError';
+  }
+}
+
+export type AccountChangeHook = () => void | Promise<void>;
+
+export interface ApiClientOptions {
+  /** The HTTP transport; the platform's by default. */
+  adapter?: AxiosAdapter;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** The store handle of the daily energy store (the client's own store by default). */
+  dailyEnergySecureStore?: SecureStore;
+  /** Where the advice-book files live; the platform's file store by default. */
+  fileStore?: FileStore;
+  stopBackgroundMonitor?: () => Promise<void>;
+  afterMonitorStop?: () => void | Promise<void>;
+  /** Where a 426 answer's policy goes; `updateRequiredNotifier` by default. */
+  publishVersionPolicy?: (policy: VersionPolicy) => void;
+}
+
+type HeaderFamily = 'none' | 'bearer' | 'signed';
+
+interface CallInit {
+  body?: unknown;
+  query?: Query;
+  responseType?: ResponseType;
+}
+
+const jsonBody: AxiosRequestTransformer = (data, headers) => {
+  if (data === undefined || data === null) return data;
+  if (typeof data === 'string' || data instanceof Uint8Array || data instanceof ArrayBuffer) return data;
+  headers.setContentType('application/json');
+  return JSON.stringify(data);
+};
+
+function stripTrailingSlashes(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+function asObject(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The app's one REST client. Every server call is one of its operations; each forms its URL as the
+ * stored server address followed by the API path (ids percent-encoded, see `apiPath`) and uses one of
+ * three header families: none (sign-in, refresh, password change), bearer only (device calls) or
+ * signed (everything under "/api/v1/mobile/"). Every failure of a call is thrown as an
+ * `HttpRequestError`.
+ *
+ * Interceptors, in this order: `AppHeadersInterceptor` (requests) with `UpdateRequiredInterceptor`
+ * (errors), then `AuthRetryInterceptor` (errors), so that a 426 is always published before a 401 is
+ * handled.
+ */
+export class ApiClient {
+  readonly secureStore: SecureStore;
+  readonly deviceIdentity: DeviceIdentity;
+  readonly http: AxiosInstance;
+  /** The renewal of the sign-in now running, shared by every call that got a 401 meanwhile. */
+  pendingRefresh: Promise<boolean> | undefined;
+  readonly dailyEnergyStore: DailyEnergyStore;
+  /** Language → remedies book. */
+  readonly remediesByLanguage = new Map<string, AdviceBook>();
+  readonly adviceBookCache: AdviceBookCache;
+  /** Language → fault meanings book. */
+  readonly faultMeaningsByLanguage = new Map<string, AdviceBook>();
+
+  private readonly accountChangeHooks = new Set<AccountChangeHook>();
+  private readonly stopMonitor: () => Promise<void>;
+  private readonly afterStop: () => void | Promise<void>;
+
+  constructor(secureStore: SecureStore, deviceIdentity: DeviceIdentity, options: ApiClientOptions = {}) {
+    this.secureStore = secureStore;
+    this.deviceIdentity = deviceIdentity;
+    this.dailyEnergyStore = new DailyEnergyStore(options.dailyEnergySecureStore ?? secureStore);
+    this.adviceBookCache = new AdviceBookCache(options.fileStore ?? appFileStore());
+    this.stopMonitor = options.stopBackgroundMonitor ?? stopBackgroundMonitor;
+    this.afterStop = options.afterMonitorStop ?? afterMonitorStop;
+
+    this.http = axios.create({
+      adapter:
+        options.adapter ??
+        createHttpAdapter({
+          connectTimeoutMs: options.connectTimeoutMs,
+          receiveTimeoutMs: options.receiveTimeoutMs,
+        }),
+      responseType: 'json',
+      transformRequest: [jsonBody],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    const publish =
+      options.publishVersionPolicy ?? ((policy) => appStore.set(updateRequiredNotifier, policy));
+    this.http.interceptors.request.use(new AppHeadersInterceptor().onRequest);
+    this.http.interceptors.response.use(undefined, new UpdateRequiredInterceptor(publish).onError);
+    this.http.interceptors.response.use(
+      undefined,
+      new AuthRetryInterceptor({
+        refreshSession: () => this.refreshSession(),
+        readAccessToken: () => this.readAccessToken(),
+        resend: (config) => this.http.request(config),
+      }).onError,
+    );
+    this.http.interceptors.response.use(undefined, toHttpRequestError);
+  }
+
+  // ---- URL and header families ----
+
+  /** The stored server address without trailing slashes; "" when none is stored. */
+  async resolveBaseUrl(): Promise<string> {
+    return stripTrailingSlashes((await this.secureStore.read(K.apiBaseUrl)) ?? '');
+  }
+
+  /** The four signed headers for one call, made afresh (time, digest and signature). */
+  async signedRequestOptions(method: string, path: string): Promise<RequestOptions> {
+    const token = await this.secureStore.read(K.accessToken);
+    const deviceId = (await this.secureStore.read(K.deviceId)) ?? '';
+    const signed = await signedValue(method, path, toUtcIsoTime(clock.now()));
+    const signature = await this.deviceIdentity.sign(signed);
+    return {
+      headers: {
+        Authorization: `Bearer ${token ?? ''}`,
+        'X-Device-Id': deviceId,
+        'X-Device-Signed': signed,
+        'X-Device-Signature': signature,
+      },
+    };
+  }
+
+  async bearerOnlyOptions(): Promise<RequestOptions> {
+    const token = await this.secureStore.read(K.accessToken);
+    return { headers: { Authorization: `Bearer ${token ?? ''}` } };
+  }
+
+  private async call(method: 'GET' | 'POST', path: string, family: HeaderFamily, init: CallInit = {}) {
+    const options =
+      family === 'signed'
+        ? await this.signedRequestOptions(method, path)
+        : family === 'bearer'
+          ? await this.bearerOnlyOptions()
+          : { headers: {} };
+    const config: AxiosRequestConfig = {
+      method,
+      url: (await this.resolveBaseUrl()) + path,
+      headers: options.headers,
+      data: init.body,
+      params: init.query,
+      responseType: init.responseType ?? 'json',
+    };
+    return (await this.http.request(config)).data as unknown;
+  }
+
+  /** A signed GET of an API path under "/api/v1/mobile/"; the decoded answer. */
+  signedGet(path: string, query?: Query): Promise<unknown> {
+    return this.call('GET', path, 'signed', { query });
+  }
+
+  /** A signed GET whose answer is raw bytes (an error answer is still decoded as JSON or text). */
+  async signedGetBytes(path: string, query?: Query): Promise<Uint8Array> {
+    const data = await this.call('GET', path, 'signed', { query, responseType: 'arraybuffer' });
+    return data instanceof Uint8Array ? data : new Uint8Array(0);
+  }
+
+  /** A signed POST with a JSON body (or none). */
+  signedPost(path: string, body?: unknown): Promise<unknown> {
+    return this.call('POST', path, 'signed', { body });
+  }
+
+  // ---- Session renewal ----
+
+  /**
+   * Renews the sign-in after a 401: the token refresh, else a silent sign-in with the remembered
+   * credentials. One attempt at a time; callers that come while it runs share its result.
+   */
+  refreshSession(): Promise<boolean> {
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const attempt = this.renewSession().finally(() => {
+      if (this.pendingRefresh === attempt) this.pendingRefresh = undefined;
+    });
+    this.pendingRefresh = attempt;
+    return attempt;
+  }
+
+  private async renewSession(): Promise<boolean> {
+    if (await this.refreshTokens()) return true;
+    const credentials = await this.readSavedCredentials();
+    if (!credentials) return false;
+    try {
+      await this.login(credentials);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- Sign-in, tokens, device ----
+
+  /**
+   * Registers work that must run before a sign-in as another user or to another server (the history
+   * and daily energy caches of the previous account are removed there). Returns the function that
+   * removes the hook.
+   */
+  onBeforeAccountChange(hook: AccountChangeHook): () => void {
+    this.accountChangeHooks.add(hook);
+    return () => {
+      this.accountChangeHooks.delete(hook);
+    };
+  }
+
+  private async runAccountChangeHooks(): Promise<void> {
+    for (const hook of [...this.accountChangeHooks]) {
+      try {
+        await hook();
+      } catch {
+        // Clearing a cache of the previous account must not stop the sign-in.
+      }
+    }
+  }
+
+  /**
+   * Signs in; true when the server demands a new password. Store writes, in order: "api_base_url"
+   * (without trailing slashes); "device_id" deleted when "device_owner" names another user; after
+   * the answer "access_token", "refresh_token" (when non-empty), "device_owner", then the remembered
+   * credentials ("api_base_url", "saved_username", "saved_password").
+   */
+  async login(credentials: Credentials): Promise<boolean> {
+    const { baseUrl, username, password } = credentials;
+    const previousOwner = await this.secureStore.read(K.deviceOwner);
+    const previousBaseUrl = await this.secureStore.read(K.apiBaseUrl);
+    const ownerChanged = previousOwner !== undefined && previousOwner !== username;
+    const serverChanged =
+      previousBaseUrl !== undefined &&
+      stripTrailingSlashes(previousBaseUrl) !== stripTrailingSlashes(baseUrl);
+    if (ownerChanged || serverChanged) await this.runAccountChangeHooks();
+
+    await this.storeBaseUrl(baseUrl);
+    if (ownerChanged) await this.deleteDeviceId();
+    const deviceId = await this.readDeviceId();
+    const answer = asObject(
+      await this.call('POST', '/api/v1/auth/login', 'none', {
+        body: { username, password, ...(deviceId ? { device_id: deviceId } : {}), platform: platformName },
+      }),
+    );
+    const accessToken = answer?.access_token;
+    if (typeof accessToken !== 'string')
+      throw new AnswerShapeError('The sign-in answer holds no access token.');
+    await this.secureStore.write(K.accessToken, accessToken);
+    const refreshToken = nonEmptyText(answer?.refresh_token);
+    if (refreshToken) await this.secureStore.write(K.refreshToken, refreshToken);
+    await this.secureStore.write(K.deviceOwner, username);
+    await this.saveCredentials({ password, baseUrl: await this.resolveBaseUrl(), username });
+    return answer?.must_change_password === true;
+  }
+
+  /** Writes "api_base_url", "saved_username" and "saved_password", in this order. */
+  saveCredentials(credentials: Credentials): Promise<void> {
+    return saveCredentials(this.secureStore, credentials);
+  }
+
+  /** Writes "api_base_url" without trailing slashes. */
+  async storeBaseUrl(baseUrl: string): Promise<void> {
+    await this.secureStore.write(K.apiBaseUrl, stripTrailingSlashes(baseUrl));
+  }
+
+  /** The remembered credentials; undefined when the user name or password is missing or empty. */
+  async readSavedCredentials(): Promise<Credentials | undefined> {
+    const username = await this.secureStore.read(K.savedUsername);
+    const password = await this.secureStore.read(K.savedPassword);
+    const baseUrl = await this.secureStore.read(K.apiBaseUrl);
+    if (!username || !password) return undefined;
+    return { username, password, baseUrl: baseUrl ?? '' };
+  }
+
+  /** Renews the tokens with the stored refresh token; false on any failure, never throws. */
+  async refreshTokens(): Promise<boolean> {
+    try {
+      const refreshToken = await this.secureStore.read(K.refreshToken);
+      if (!refreshToken) return false;
+      const deviceId = await this.readDeviceId();
+      const answer = asObject(
+        await this.call('POST', '/api/v1/auth/refresh', 'none', {
+          body: { refresh_token: refreshToken, ...(deviceId ? { device_id: deviceId } : {}) },
+        }),
+      );
+      const accessToken = nonEmptyText(answer?.access_token);
+      if (!accessToken) return false;
+      await this.secureStore.write(K.accessToken, accessToken);
+      const newRefreshToken = nonEmptyText(answer?.refresh_token);
+      if (newRefreshToken) await this.secureStore.write(K.refreshToken, newRefreshToken);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Changes the password; the tokens sent back and the remembered password are stored. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const answer = asObject(
+      await this.call('POST', '/api/v1/auth/change-password', 'none', {
+        body: { current_password: currentPassword, new_password: newPassword },
+      }),
+    );
+    const accessToken = nonEmptyText(answer?.access_token);
+    if (accessToken) await this.secureStore.write(K.accessToken, accessToken);
+    const refreshToken = nonEmptyText(answer?.refresh_token);
+    if (refreshToken) await this.secureStore.write(K.refreshToken, refreshToken);
+    const saved = await this.readSavedCredentials();
+    if (saved) {
+      await this.saveCredentials({
+        password: newPassword,
+        baseUrl: saved.baseUrl || (await this.resolveBaseUrl()),
+        username: saved.username,
+      });
+    }
+  }
+
+  /** Registers the phone's public key; stores and returns the new device id. */
+  async registerDevice(platform: string): Promise<string> {
+    const publicKey = await this.deviceIdentity.publicKeyText();
+    const answer = asObject(
+      await this.call('POST', '/api/v1/devices/register', 'bearer', {
+        body: { device_public_key: publicKey, device_name: 'Velmora Mobile', platform },
+      }),
+    );
+    const deviceId = answer?.device_id;
+    if (typeof deviceId !== 'string')
+      throw new AnswerShapeError('The registration answer holds no device id.');
+    await this.secureStore.write(K.deviceId, deviceId);
+    return deviceId;
+  }
+
+  /**
+   * Answers the server's device challenge; the verify answer, or undefined without a stored device
+   * id. A 404 from either call drops the device id, registers the phone again and tries once more.
+   */
+  async verifyDevice(): Promise<Record<string, unknown> | undefined> {
+    const deviceId = await this.readDeviceId();
+    if (!deviceId) return undefined;
+    try {
+      return await this.answerChallenge(deviceId);
+    } catch (e) {
+      if (!isHttpRequestError(e) || e.status !== 404) throw e;
+    }
+    await this.deleteDeviceId();
+    const newDeviceId = await this.registerDevice(platformName);
+    return this.answerChallenge(newDeviceId);
+  }
+
+  private async answerChallenge(deviceId: string): Promise<Record<string, unknown>> {
+    const challengeAnswer = asObject(
+      await this.call('POST', apiPath`/api/v1/devices/${deviceId}/challenge`, 'bearer'),
+    );
+    const challenge = challengeAnswer?.challenge;
+    if (typeof challenge !== 'string') throw new AnswerShapeError('The challenge answer holds no challenge.');
+    const signature = await this.deviceIdentity.sign(challenge);
+    const verified = asObject(
+      await this.call('POST', apiPath`/api/v1/devices/${deviceId}/verify`, 'bearer', { body: { signature } }),
+    );
+    if (!verified) throw new AnswerShapeError('The verify answer is not an object.');
+    return verified;
+  }
+
+  /** Whether the server counts this phone as active ("active" exactly true). */
+  async isDeviceActive(): Promise<boolean> {
+    return (await this.verifyDevice())?.active === true;
+  }
+
+  /**
+   * Logs out: stops the background monitor, runs the after-stop hook, deletes the session keys,
+   * empties the advice books in memory and deletes their files (failures there are swallowed). The
+   * device id, owner, key pair, server address, settings and caches stay.
+   */
+  async logout(): Promise<void> {
+    await this.stopMonitor();
+    await this.afterStop();
+    await this.clearSessionKeys();
+    this.remediesByLanguage.clear();
+    this.faultMeaningsByLanguage.clear();
+    await this.adviceBookCache.clear();
+  }
+
+  readDeviceId(): Promise<string | undefined> {
+    return readDeviceId(this.secureStore);
+  }
+
+  readAccessToken(): Promise<string | undefined> {
+    return readAccessToken(this.secureStore);
+  }
+
+  deleteDeviceId(): Promise<void> {
+    return deleteDeviceId(this.secureStore);
+  }
+
+  /** Deletes the tokens, the remembered credentials and both sign-in switches, in this order. */
+  async clearSessionKeys(): Promise<void> {
+    for (const key of [
+      K.accessToken,
+      K.refreshToken,
+      K.savedUsername,
+      K.savedPassword,
+      K.biometricEnabled,
+      K.autoLogin,
+    ]) {
+      await this.secureStore.delete(key);
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { atom } from 'jotai';
+import { createSecureStore } from '../platform/createSecureStore';
+import type { SecureStore } from '../platform/secureStore';
+import { appStore } from './appStore';
+import { ApiClient } from './net/apiClient';
+import { DeviceIdentity } from './session/deviceIdentity';
+
+/**
+ * The app-wide services. Each is made on its first read and kept for the life of the process; React
+ * screens read them with `useAtomValue`, other code with `appStore.get`.
+ *
+ * Tests put their own values in with `installTestProviders` before the first read.
+ */
+
+const overrides = {
+  secureStore: atom<SecureStore | undefined>(undefined),
+  deviceIdentity: atom<DeviceIdentity | undefined>(undefined),
+  apiClient: atom<ApiClient | undefined>(undefined),
+};
+
+let secureStore: SecureStore | undefined;
+const identities = new WeakMap<SecureStore, DeviceIdentity>();
+const clients = new WeakMap<DeviceIdentity, ApiClient>();
+
+/** The one `SecureStore` handle of the app. */
+export const secureStoreProvider = atom<SecureStore>((get) => {
+  const override = get(overrides.secureStore);
+  if (override) return override;
+  secureStore ??= createSecureStore();
+  return secureStore;
+});
+
+/** The one `DeviceIdentity`, over `secureStoreProvider`. */
+export const deviceIdentityProvider = atom<DeviceIdentity>((get) => {
+  const override = get(overrides.deviceIdentity);
+  if (override) return override;
+  const store = get(secureStoreProvider);
+  let identity = identities.get(store);
+  if (!identity) {
+    identity = new DeviceIdentity(store);
+    identities.set(store, identity);
+  }
+  return identity;
+});
+
+/** The one `ApiClient`, from `secureStoreProvider` and `deviceIdentityProvider`. */
+export const apiClientProvider = atom<ApiClient>((get) => {
+  const override = get(overrides.apiClient);
+  if (override) return override;
+  const store = get(secureStoreProvider);
+  const identity = get(deviceIdentityProvider);
+  let client = clients.get(identity);
+  if (!client) {
+    // The daily energy store gets a store handle of its own (the same values, the same options).
+    client = new ApiClient(store, identity, {
+      dailyEnergySecureStore: store === secureStore ? createSecureStore() : store,
+    });
+    clients.set(identity, client);
+  }
+  return client;
+});
+
+/** For tests: replaces any of the three services (in `appStore` unless another store is named). */
+export function installTestProviders(
+  values: { secureStore?: SecureStore; deviceIdentity?: DeviceIdentity; apiClient?: ApiClient },
+  store = appStore,
+): void {
+  store.set(overrides.secureStore, values.secureStore);
+  store.set(overrides.deviceIdentity, values.deviceIdentity);
+  store.set(overrides.apiClient, values.apiClient);
+}

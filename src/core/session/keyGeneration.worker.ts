@@ -1,0 +1,4 @@
+import { serveWorkerTask } from '../../platform/worker';
+import { generateRsaKeyJwk } from './rsaKeyGeneration';
+
+serveWorkerTask(generateRsaKeyJwk);
