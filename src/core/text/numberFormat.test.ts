@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { ChartPrecision } from '../models/enums';
+import { formatEnergy, formatGrouped, formatMoney, perDayText, perMonthText } from './numberFormat';
+import { AppStrings } from './pickText';
+
+describe('formatGrouped', () => {
+  it.each<[number, ChartPrecision | undefined, string]>([
+    [1234567.891, 'two', '1,234,567.89'],
+    [-1234.5, 'whole', '-1,235'],
+    [-1234.5, undefined, '-1,235'],
+    [999, undefined, '999'],
+    [1000, undefined, '1,000'],
+    [-999999.96, 'one', '-1,000,000.0'],
+    [123456, 'one', '123,456.0'],
+    [0.05, 'one', '0.1'],
+    [0, 'two', '0.00'],
+    // Ties are decided on the exact double: 2.5 and 0.125 are exact ties and go away from zero
+    // (Math.round(-2.5) would give -2); 1.005 and 2.675 lie just below their ties (Intl rounds
+    // their shortest decimal form up to 1.01 and 2.68).
+    [2.5, 'whole', '3'],
+    [-2.5, 'whole', '-3'],
+    [0.125, 'two', '0.13'],
+    [-0.125, 'two', '-0.13'],
+    [1.005, 'two', '1.00'],
+    [2.675, 'two', '2.67'],
+    [1e21, 'whole', '1,000,000,000,000,000,000,000'],
+  ])('%d with %s gives %s', (value, precision, expected) => {
+    expect(formatGrouped(value, precision)).toBe(expected);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('%d gives —', (value) => {
+    expect(formatGrouped(value, 'two')).toBe('—');
+  });
+});
+
+describe('formatEnergy', () => {
+  it.each<[number | null | undefined, string]>([
+    [0, '0.0 kWh'],
+    [12.25, '12.3 kWh'],
+    [99.96, '100.0 kWh'],
+    [100, '100 kWh'],
+    [9999.4, '9999 kWh'],
+    [9999.5, '10000 kWh'],
+    [10000, '10.0 MWh'],
+    [999999, '1000.0 MWh'],
+    [1000000, '1.00 GWh'],
+    [1234567890, '1234.57 GWh'],
+    [-25000, '-25.0 MWh'],
+    [-150, '-150 kWh'],
+    [-0.25, '-0.3 kWh'],
+    [undefined, '—'],
+    [null, '—'],
+    [Number.NaN, '—'],
+  ])('%d gives %s', (kwh, expected) => {
+    expect(formatEnergy(kwh)).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each<[number | null | undefined, string, boolean, string]>([
+    [950, '', false, '950 Rial'],
+    [1500, '', false, '2 k Rial'],
+    [2500, '', false, '3 k Rial'],
+    [999999, '', false, '1000 k Rial'],
+    [2345000, '', false, '2.3 M Rial'],
+    [12500000000, '', false, '12.5 bn Rial'],
+    [-2345000, '', false, '-2.3 M Rial'],
+    [-999.5, '', false, '-1000 Rial'],
+    [2345000, '', true, '2.3 میلیون ریال'],
+    [12500000000, '', true, '12.5 میلیارد ریال'],
+    [1500, '', true, '2 هزار ریال'],
+    [950, '', true, '950 ریال'],
+    [1500, 'USD', false, '2 k USD'],
+    [2345000, 'تومان', true, '2.3 میلیون تومان'],
+    [undefined, '', false, '—'],
+    [Number.POSITIVE_INFINITY, '', true, '—'],
+  ])('%d %s (Persian %s) gives %s', (amount, unit, isPersian, expected) => {
+    expect(formatMoney(amount, unit, isPersian)).toBe(expected);
+  });
+});
+
+describe('per day and per month', () => {
+  it.each([
+    ['en', '12.5 kWh / day', '12.5 kWh / month'],
+    ['fa', '12.5 kWh در روز', '12.5 kWh در ماه'],
+    ['FA', '12.5 kWh / day', '12.5 kWh / month'],
+  ])('in %s', (language, day, month) => {
+    const strings = new AppStrings(language);
+    expect(perDayText(strings, '12.5 kWh')).toBe(day);
+    expect(perMonthText(strings, '12.5 kWh')).toBe(month);
+  });
+});
