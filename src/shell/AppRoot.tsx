@@ -1,4 +1,72 @@
-/** The root view of the app. */
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useAtomValue } from 'jotai';
+import { SnackbarProvider } from 'notistack';
+import { useLayoutEffect, useMemo } from 'react';
+import { updateRequiredNotifier } from '../core/net/versionPolicy';
+import { settingsProvider } from '../core/settings/settingsNotifier';
+import type { AppStrings } from '../core/text/pickText';
+import { appStringsProvider } from '../core/text/textProviders';
+import { onBackButton } from '../platform/lifecycle';
+import { APP_HOME } from './appHome';
+import { BottomBannerSlot } from './BottomBannerSlot';
+import { appNavigator, NavigatorHost } from './navigation';
+import { SNACK_BAR_MS } from './snackBar';
+import { buildAppTheme } from './theme/appTheme';
+import { emotionCacheFor } from './theme/emotionCaches';
+import { UpdateRequiredPage } from './UpdateRequiredPage';
+
+export const APP_TITLE = 'Velmora';
+
+/**
+ * The root view: the theme of the chosen mode, the text direction of the language (for portals too:
+ * dialogs, snack bars and tooltips), the one snack bar queue, and either the navigator above the bottom
+ * slot or, once the server has demanded a newer build, the update page in place of everything.
+ */
 export function AppRoot() {
-  return <main>Velmora</main>;
+  const settings = useAtomValue(settingsProvider);
+  const strings = useAtomValue(appStringsProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
+  const rtl = strings.isPersian;
+  const theme = useMemo(() => buildAppTheme(dark, rtl), [dark, rtl]);
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.dir = rtl ? 'rtl' : 'ltr';
+    html.lang = strings.languageCode;
+    document.title = APP_TITLE;
+  }, [rtl, strings.languageCode]);
+
+  return (
+    <CacheProvider value={emotionCacheFor(rtl)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackbarProvider
+          maxSnack={3}
+          autoHideDuration={SNACK_BAR_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        >
+          <UpdateGate strings={strings} />
+        </SnackbarProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The navigator above the bottom slot; the update page instead of both once a policy is held. */
+function UpdateGate({ strings }: { strings: AppStrings }) {
+  const policy = useAtomValue(updateRequiredNotifier);
+  if (policy) return <UpdateRequiredPage policy={policy} strings={strings} />;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
+        <NavigatorHost navigator={appNavigator} home={APP_HOME} onBackButton={onBackButton} />
+      </Box>
+      <BottomBannerSlot />
+    </Box>
+  );
 }

@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, type PrimitiveAtom, Provider } from 'jotai';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateRequiredNotifier } from '../core/net/versionPolicy';
+import { type AppSettings, defaultAppSettings } from '../core/settings/appSettings';
+import { settingsProvider } from '../core/settings/settingsNotifier';
+import { copyText } from '../platform/clipboard';
+import { AppRoot } from './AppRoot';
+import { APP_HOME } from './appHome';
+import { appNavigator, RouteDialog } from './navigation';
+
+// The settings as a plain value: the root view only watches them.
+vi.mock('../core/settings/settingsNotifier', async () => {
+  const { atom } = await import('jotai');
+  const { defaultAppSettings } = await import('../core/settings/appSettings');
+  return { settingsProvider: atom(defaultAppSettings) };
+});
+vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }));
+// The colour library's files cannot be loaded by Node as published (extensionless imports; Vite and the
+// build resolve them); the root view is tested here with a plain theme of the same brightness and direction.
+vi.mock('./theme/appTheme', async () => {
+  const { createTheme } = await import('@mui/material/styles');
+  return {
+    buildAppTheme: (dark: boolean, rtl: boolean) =>
+      createTheme({ direction: rtl ? 'rtl' : 'ltr', palette: { mode: dark ? 'dark' : 'light' } }),
+  };
+});
+
+const settingsAtom = settingsProvider as unknown as PrimitiveAtom<AppSettings>;
+
+function renderApp(languageCode = 'en') {
+  const store = createStore();
+  store.set(settingsAtom, { ...defaultAppSettings, languageCode });
+  render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  );
+  const setLanguage = (code: string) =>
+    act(() => store.set(settingsAtom, { ...store.get(settingsAtom), languageCode: code }));
+  return { store, setLanguage };
+}
+
+beforeEach(() => {
+  act(() => appNavigator.resetTo(APP_HOME));
+  vi.mocked(copyText).mockClear();
+});
+
+describe('AppRoot', () => {
+  it('opens on the home page and turns the whole document right to left for Persian only', () => {
+    const { setLanguage } = renderApp();
+    expect(screen.getByText('Velmora')).toBeInTheDocument();
+    expect(document.title).toBe('Velmora');
+    expect(document.documentElement.dir).toBe('ltr');
+
+    setLanguage('fa');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('fa');
+
+    setLanguage('de');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('replaces pages and dialogs alike with the update page once a policy is published', async () => {
+    const { store } = renderApp();
+    act(() => {
+      void appNavigator.push({ key: 'plant', render: () => <p>Plant page</p> });
+      void appNavigator.push({ kind: 'dialog', render: () => <RouteDialog>Breakdown dialog</RouteDialog> });
+    });
+    expect(screen.getByText('Breakdown dialog')).toBeInTheDocument();
+
+    act(() =>
+      store.set(updateRequiredNotifier, { minimumBuild: 57, downloadUrl: 'https://dl.example.com/app.apk' }),
+    );
+
+    expect(screen.getByRole('heading', { name: 'Update required' })).toBeInTheDocument();
+    expect(screen.queryByText('Breakdown dialog')).toBeNull();
+    expect(screen.queryByText('Plant page')).toBeNull();
+    expect(screen.queryByText('Velmora')).toBeNull();
+    expect(screen.getByText('https://dl.example.com/app.apk')).toBeInTheDocument();
+    expect(screen.getByText(/Installed version/)).toHaveTextContent('Installed version: 1.0.42+43');
+    expect(screen.getByText(/Minimum build/)).toHaveTextContent('Minimum build: 57');
+
+    const user = userEvent.setup();
+    const button = screen.getByRole('button', { name: 'Copy download link' });
+    await user.click(button);
+    await user.click(button);
+    expect(copyText).toHaveBeenCalledTimes(2);
+    expect(copyText).toHaveBeenLastCalledWith('https://dl.example.com/app.apk');
+    expect(await screen.findAllByText('Link copied')).toHaveLength(2);
+  });
+
+  it('shows the update page in Persian, right to left, with Latin digits', () => {
+    const { store } = renderApp('fa');
+    act(() => store.set(updateRequiredNotifier, { minimumBuild: 0, downloadUrl: 'https://dl.example.com' }));
+    expect(screen.getByRole('heading', { name: 'به‌روزرسانی لازم است' })).toBeInTheDocument();
+    expect(screen.getByText(/حداقل نسخهٔ لازم/)).toHaveTextContent('حداقل نسخهٔ لازم: 0');
+    expect(screen.getByText(/نسخهٔ نصب‌شده/)).toHaveTextContent('نسخهٔ نصب‌شده: 1.0.42+43');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+});

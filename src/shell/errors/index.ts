@@ -1,0 +1,15 @@
+export {
+  copyDetails,
+  DeviceBlockedView,
+  type DeviceBlockedViewProps,
+  ErrorPanel,
+  type ErrorPanelProps,
+  TechnicalDetails,
+} from './ErrorPanel';
+export {
+  errorTexts,
+  FriendlyError,
+  isFriendlyError,
+  serverDetailText,
+  toFriendlyError,
+} from './friendlyError';

@@ -1,0 +1,182 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createNavigator,
+  NavigatorHost,
+  RouteDialog,
+  type RouteSpec,
+  type RouteState,
+  useNavigator,
+  useRoute,
+} from './index';
+
+let log: string[] = [];
+const handles: Record<string, RouteState> = {};
+
+function Probe({ name }: { name: string }) {
+  const route = useRoute();
+  handles[name] = route;
+  useEffect(() => {
+    log.push(`mount:${name}`);
+    return () => {
+      log.push(`unmount:${name}`);
+    };
+  }, [name]);
+  return <div data-testid={name}>{`${name}:${route.isCurrent ? 'current' : 'below'}`}</div>;
+}
+
+const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  key: name,
+  render: () => <Probe name={name} />,
+  ...extra,
+});
+
+const dialog = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  key: name,
+  kind: 'dialog',
+  render: () => (
+    <RouteDialog>
+      <Probe name={name} />
+    </RouteDialog>
+  ),
+  ...extra,
+});
+
+function Picker() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop(42)}>
+      pick
+    </button>
+  );
+}
+
+function setup() {
+  log = [];
+  const exitApp = vi.fn();
+  const nav = createNavigator({ exitApp });
+  let backHandler: (() => void) | undefined;
+  const onBackButton = (handler: () => void) => {
+    backHandler = handler;
+    return () => {
+      backHandler = undefined;
+    };
+  };
+  const view = render(<NavigatorHost navigator={nav} home={page('home')} onBackButton={onBackButton} />);
+  const run = <T,>(fn: () => T): T => {
+    let out!: T;
+    act(() => {
+      out = fn();
+    });
+    return out;
+  };
+  return {
+    nav,
+    exitApp,
+    view,
+    run,
+    back: () => run(() => backHandler?.()),
+    text: (name: string) => screen.getByTestId(name).textContent,
+  };
+}
+
+describe('stack navigator', () => {
+  it('push settles with the result handed to pop; the page below stays mounted, hidden, and current again', async () => {
+    const { nav, run, text } = setup();
+    const result = run(() => nav.push<string>(page('detail')));
+
+    expect(text('detail')).toBe('detail:current');
+    expect(text('home')).toBe('home:below');
+    expect(screen.getByTestId('home')).not.toBeVisible();
+    expect(screen.getByTestId('detail')).toBeVisible();
+
+    run(() => nav.pop('saved'));
+    await expect(result).resolves.toBe('saved');
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(text('home')).toBe('home:current');
+    expect(screen.getByTestId('home')).toBeVisible();
+    expect(log).toEqual(['mount:home', 'mount:detail', 'unmount:detail']);
+  });
+
+  it('a dialog is drawn over the page below, which is then not current', async () => {
+    const { nav, run, text, back } = setup();
+    run(() => nav.push(page('list')));
+    const closed = run(() => nav.push(dialog('confirm')));
+
+    expect(text('confirm')).toBe('confirm:current');
+    expect(text('list')).toBe('list:below');
+    expect(screen.getByTestId('list')).toBeVisible();
+    expect(screen.getByTestId('home')).not.toBeVisible();
+
+    back();
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('confirm')).toBeNull();
+    expect(text('list')).toBe('list:current');
+  });
+
+  it('replace puts a route in place of the top one; resetTo leaves only the new root', async () => {
+    const { nav, run, text } = setup();
+    const first = run(() => nav.push(page('a')));
+    run(() => nav.replace(page('b')));
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByTestId('a')).toBeNull();
+    expect(text('b')).toBe('b:current');
+    expect(text('home')).toBe('home:below');
+
+    const pending = run(() => nav.push(dialog('d')));
+    run(() => nav.resetTo(page('root')));
+    await expect(pending).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.spec.key)).toEqual(['root']);
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.queryByTestId('d')).toBeNull();
+    expect(text('root')).toBe('root:current');
+    expect(log).toContain('unmount:home');
+  });
+
+  it('back pops the top route, is refused where the route says so, and leaves the app on the root', () => {
+    const { nav, run, back, exitApp } = setup();
+    let allow = false;
+    run(() => nav.push(page('form', { canPop: () => allow })));
+
+    back();
+    expect(nav.entries.map((e) => e.spec.key)).toEqual(['home', 'form']);
+    allow = true;
+    back();
+    expect(nav.entries.map((e) => e.spec.key)).toEqual(['home']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('pop never removes the root route', () => {
+    const { nav, run, text } = setup();
+    run(() => nav.pop('x'));
+    expect(nav.entries).toHaveLength(1);
+    expect(text('home')).toBe('home:current');
+  });
+
+  it('a kept route state answers for the present: current while on top, unmounted once removed', () => {
+    const { nav, run } = setup();
+    run(() => nav.push(page('plants')));
+    const plants = handles.plants;
+    expect(plants.isCurrent).toBe(true);
+
+    run(() => nav.push(page('guide')));
+    expect(plants.isCurrent).toBe(false);
+    expect(plants.mounted).toBe(true);
+
+    run(() => nav.resetTo(page('login')));
+    expect(plants.mounted).toBe(false);
+    expect(plants.isCurrent).toBe(false);
+  });
+
+  it('useNavigator inside a route reaches that route’s navigator', async () => {
+    const { nav, run } = setup();
+    const picked = run(() => nav.push({ kind: 'dialog', render: () => <Picker /> }));
+    run(() => screen.getByRole('button', { name: 'pick' }).click());
+    await expect(picked).resolves.toBe(42);
+  });
+});

@@ -1,0 +1,148 @@
+import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+/** The brand colour every theme colour is generated from. */
+export const SEED_COLOR = '#0E9F6E';
+
+/** How long a change of theme (mode or system brightness) animates. */
+export const THEME_CHANGE_MS = 200;
+
+/** The Material 3 colour roles the screens use beyond MUI's own palette entries. */
+export interface SurfaceColors {
+  /** The scheme's surface. */
+  readonly main: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly containerLow: string;
+  readonly container: string;
+  readonly containerHigh: string;
+  /** The strongest container colour (details boxes, filled fields). */
+  readonly containerHighest: string;
+  readonly outline: string;
+  readonly outlineVariant: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    surface: SurfaceColors;
+  }
+  interface PaletteOptions {
+    surface?: SurfaceColors;
+  }
+}
+
+/** The Material 3 scheme of the seed colour, as CSS colours. */
+export interface SchemeColors {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: SurfaceColors;
+}
+
+const schemes = new Map<boolean, SchemeColors>();
+
+/** The tonal-spot scheme of the seed colour for a light or dark brightness (computed once each). */
+export function schemeColors(dark: boolean): SchemeColors {
+  const cached = schemes.get(dark);
+  if (cached) return cached;
+  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), dark, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const colors: SchemeColors = {
+    primary: hex(s.primary),
+    onPrimary: hex(s.onPrimary),
+    primaryContainer: hex(s.primaryContainer),
+    onPrimaryContainer: hex(s.onPrimaryContainer),
+    secondary: hex(s.secondary),
+    onSecondary: hex(s.onSecondary),
+    error: hex(s.error),
+    onError: hex(s.onError),
+    surface: {
+      main: hex(s.surface),
+      onSurface: hex(s.onSurface),
+      onSurfaceVariant: hex(s.onSurfaceVariant),
+      containerLow: hex(s.surfaceContainerLow),
+      container: hex(s.surfaceContainer),
+      containerHigh: hex(s.surfaceContainerHigh),
+      containerHighest: hex(s.surfaceContainerHighest),
+      outline: hex(s.outline),
+      outlineVariant: hex(s.outlineVariant),
+    },
+  };
+  schemes.set(dark, colors);
+  return colors;
+}
+
+const colorTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
+
+/**
+ * The app's theme for one brightness and text direction: the seed's colour scheme, the page and app bar
+ * colours of the house style, flat cards with a faint outline, rounded filled buttons and fields.
+ */
+export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
+  const c = schemeColors(dark);
+  const scaffold = dark ? '#0F1620' : '#F4F6F8';
+  const appBarBackground = dark ? '#16202C' : '#FFFFFF';
+  const appBarForeground = dark ? c.surface.onSurface : '#17212B';
+  return createTheme({
+    direction: rtl ? 'rtl' : 'ltr',
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: c.primary, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, contrastText: c.onSecondary },
+      error: { main: c.error, contrastText: c.onError },
+      background: { default: scaffold, paper: c.surface.containerLow },
+      text: { primary: c.surface.onSurface, secondary: c.surface.onSurfaceVariant },
+      divider: c.surface.outlineVariant,
+      surface: c.surface,
+    },
+    shape: { borderRadius: 8 },
+    typography: { button: { textTransform: 'none', fontWeight: 600 } },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { transition: colorTransition } },
+      },
+      MuiPaper: {
+        styleOverrides: {
+          // No elevation overlay in the dark theme: surfaces keep their scheme colour.
+          root: { backgroundImage: 'none', transition: `${colorTransition}, box-shadow 200ms linear` },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: appBarBackground, color: appBarForeground, backgroundImage: 'none' },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            borderRadius: 16,
+            overflow: 'hidden',
+            border: `1px solid ${alpha(c.surface.outlineVariant, 0.6)}`,
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 12 },
+          contained: { minHeight: 48, minWidth: 64, border: 'none' },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: { root: { borderRadius: 12, backgroundColor: c.surface.containerHighest } },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 28, backgroundColor: c.surface.containerHigh } },
+      },
+      MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
+    },
+  });
+}

@@ -1,0 +1,23 @@
+export { FitText } from './FitText';
+export {
+  type AppIcon,
+  ChartCard,
+  type ChartCardProps,
+  CountBadge,
+  type CountBadgeProps,
+  HealthGroupHeader,
+  type HealthGroupHeaderProps,
+  IconChip,
+  type IconChipProps,
+  IconSectionHeader,
+  type IconSectionHeaderProps,
+  IconTextChip,
+  type IconTextChipProps,
+  InfoTile,
+  type InfoTileProps,
+  SectionCard,
+  type SectionCardProps,
+  TagPill,
+  type TagPillProps,
+  TINT,
+} from './smallViews';
