@@ -25,7 +25,13 @@ function readJson(file) {
 
 for (const f of [vitestOut, e2eOut]) rmSync(f, { force: true });
 
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`]);
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+]);
 const unit = readJson(vitestOut);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
@@ -40,7 +46,9 @@ if (buildStatus !== 0) {
 } else if (process.env.SKIP_E2E === '1') {
   console.log('SKIP_E2E=1: end-to-end tests not run.');
 } else {
-  const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut });
+  const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+  });
   const e2e = existsSync(e2eOut) ? readJson(e2eOut) : undefined;
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
