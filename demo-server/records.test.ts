@@ -84,6 +84,12 @@ describe('the demo fleet', () => {
     const dayStart = yesterday * 86_400_000 - 3.5 * 3_600_000;
     const records = historyRecords(e, def, dayStart, dayStart + 86_400_000 - 1, 1000);
     expect(records).toHaveLength(144);
+    // More uploads than the limit: exactly the limit, spread over the whole day (so the phone can tell
+    // that records were left out, and asks again day by day).
+    const thinned = historyRecords(e, def, dayStart, dayStart + 86_400_000 - 1, 100);
+    expect(thinned).toHaveLength(100);
+    expect(thinned[0].timestamp_utc).toBe(records[0].timestamp_utc);
+    expect(Date.parse(thinned[99].timestamp_utc as string)).toBeGreaterThan(dayStart + 23 * 3_600_000);
     const last = records.at(-1)!;
     expect(daily.find((d) => d.date === '2025-06-14')?.energy_kwh).toBeCloseTo(
       last.energy_today_kwh as number,

@@ -438,9 +438,14 @@ export function historyRecords(env: DataEnv, def: PlantDef, from: number, to: nu
   if (t < first) t += every;
   const times: number[] = [];
   for (; t <= end; t += every) times.push(t);
-  const step = Math.ceil(times.length / limit);
-  const picked = step > 1 ? times.filter((_, i) => i % step === 0) : times;
-  return picked.slice(0, limit).map((u) => snapshotAt(env, def, u, 'history'));
+  // More uploads than the limit: exactly `limit` of them, spread evenly over the span. An answer that
+  // holds as many records as its limit tells the phone that records were left out (it then asks again
+  // day by day), so a thinned answer must never come back shorter than the limit.
+  const picked =
+    times.length > limit
+      ? Array.from({ length: limit }, (_, i) => times[Math.floor((i * times.length) / limit)])
+      : times;
+  return picked.map((u) => snapshotAt(env, def, u, 'history'));
 }
 
 /** Energy of a model day as the plant reports it: whole past days, today so far, none without data. */

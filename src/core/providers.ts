@@ -4,6 +4,7 @@ import type { SecureStore } from '../platform/secureStore';
 import { appStore } from './appStore';
 import { ApiClient } from './net/apiClient';
 import { DeviceIdentity } from './session/deviceIdentity';
+import { HistoryStore } from './storage/historyStore';
 
 /**
  * The app-wide services. Each is made on its first read and kept for the life of the process; React
@@ -16,11 +17,13 @@ const overrides = {
   secureStore: atom<SecureStore | undefined>(undefined),
   deviceIdentity: atom<DeviceIdentity | undefined>(undefined),
   apiClient: atom<ApiClient | undefined>(undefined),
+  historyStore: atom<HistoryStore | undefined>(undefined),
 };
 
 let secureStore: SecureStore | undefined;
 const identities = new WeakMap<SecureStore, DeviceIdentity>();
 const clients = new WeakMap<DeviceIdentity, ApiClient>();
+const historyStores = new WeakMap<ApiClient, HistoryStore>();
 
 /** The one `SecureStore` handle of the app. */
 export const secureStoreProvider = atom<SecureStore>((get) => {
@@ -60,12 +63,34 @@ export const apiClientProvider = atom<ApiClient>((get) => {
   return client;
 });
 
-/** For tests: replaces any of the three services (in `appStore` unless another store is named). */
+/**
+ * The one `HistoryStore`, over `apiClientProvider` and the client's history day files (the 45 most
+ * recently used stay).
+ */
+export const historyStoreProvider = atom<HistoryStore>((get) => {
+  const override = get(overrides.historyStore);
+  if (override) return override;
+  const client = get(apiClientProvider);
+  let history = historyStores.get(client);
+  if (!history) {
+    history = new HistoryStore(client, client.historyFileCache);
+    historyStores.set(client, history);
+  }
+  return history;
+});
+
+/** For tests: replaces any of the services (in `appStore` unless another store is named). */
 export function installTestProviders(
-  values: { secureStore?: SecureStore; deviceIdentity?: DeviceIdentity; apiClient?: ApiClient },
+  values: {
+    secureStore?: SecureStore;
+    deviceIdentity?: DeviceIdentity;
+    apiClient?: ApiClient;
+    historyStore?: HistoryStore;
+  },
   store = appStore,
 ): void {
   store.set(overrides.secureStore, values.secureStore);
   store.set(overrides.deviceIdentity, values.deviceIdentity);
   store.set(overrides.apiClient, values.apiClient);
+  store.set(overrides.historyStore, values.historyStore);
 }

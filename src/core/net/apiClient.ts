@@ -5,17 +5,29 @@ import axios, {
   type AxiosRequestTransformer,
   type ResponseType,
 } from 'axios';
+import type { FleetRanking } from '../models/fleetRanking';
 import { clock } from '../../platform/clock';
 import { appFileStore } from '../../platform/createFileStore';
 import type { FileStore } from '../../platform/fileStore';
 import { createHttpAdapter } from '../../platform/httpAdapter';
 import type { SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
+import type { AlarmRecord, ComputerEventsSummary, SystemErrorItem } from '../models/alarm';
+import type { EnergySeries, EnergySummary } from '../models/energy';
+import type { CalendarSystem } from '../models/enums';
+import type { InverterLive } from '../models/inverterLive';
+import type { PlantSummary } from '../models/plantSummary';
+import type { UserProfile } from '../models/profile';
+import type { PlantWorkspace } from '../models/workspace';
+import type { MonitorCredentials } from '../native/backgroundMonitor';
 import { afterMonitorStop, stopBackgroundMonitor } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
 import { signedValue, toUtcIsoTime } from '../session/signing';
-import { type AdviceBook, AdviceBookCache } from '../storage/adviceBookCache';
-import { DailyEnergyStore } from '../storage/dailyEnergyStore';
+import { type AdviceBook, AdviceBookCache, loadAdviceBook } from '../storage/adviceBookCache';
+import { type DailyEnergyPoint, DailyEnergyStore, fetchDailyEnergy } from '../storage/dailyEnergyStore';
+import { HistoryFileCache } from '../storage/historyFileCache';
+import type { TimedHistoryRecord } from '../storage/historyRecord';
+import { clearHistoryMemoryCache } from '../storage/historyStore';
 import {
   type Credentials,
   deleteDeviceId,
@@ -24,6 +36,8 @@ import {
   readDeviceId,
   saveCredentials,
 } from '../storage/secureStoreKeys';
+import type { AppMessage } from './accountEndpoints';
+import * as account from './accountEndpoints';
 import { apiPath } from './apiPath';
 import { isHttpRequestError } from './httpRequestError';
 import {
@@ -32,6 +46,8 @@ import {
   toHttpRequestError,
   UpdateRequiredInterceptor,
 } from './interceptors';
+import type { InverterRows } from './plantEndpoints';
+import * as plants from './plantEndpoints';
 import { updateRequiredNotifier, type VersionPolicy } from './versionPolicy';
 
 /** The platform text sent as "platform". */
@@ -64,7 +80,7 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   /** The store handle of the daily energy store (the client's own store by default). */
   dailyEnergySecureStore?: SecureStore;
-  /** Where the advice-book files live; the platform's file store by default. */
+  /** Where the advice-book and history day files live; the platform's file store by default. */
   fileStore?: FileStore;
   stopBackgroundMonitor?: () => Promise<void>;
   afterMonitorStop?: () => void | Promise<void>;
@@ -124,6 +140,8 @@ export class ApiClient {
   readonly adviceBookCache: AdviceBookCache;
   /** Language → fault meanings book. */
   readonly faultMeaningsByLanguage = new Map<string, AdviceBook>();
+  /** The history day files; `historyStoreProvider` builds the history store over it. */
+  readonly historyFileCache: HistoryFileCache;
 
   private readonly accountChangeHooks = new Set<AccountChangeHook>();
   private readonly stopMonitor: () => Promise<void>;
@@ -133,7 +151,9 @@ export class ApiClient {
     this.secureStore = secureStore;
     this.deviceIdentity = deviceIdentity;
     this.dailyEnergyStore = new DailyEnergyStore(options.dailyEnergySecureStore ?? secureStore);
-    this.adviceBookCache = new AdviceBookCache(options.fileStore ?? appFileStore());
+    const fileStore = options.fileStore ?? appFileStore();
+    this.adviceBookCache = new AdviceBookCache(fileStore);
+    this.historyFileCache = new HistoryFileCache(fileStore);
     this.stopMonitor = options.stopBackgroundMonitor ?? stopBackgroundMonitor;
     this.afterStop = options.afterMonitorStop ?? afterMonitorStop;
 
@@ -162,6 +182,14 @@ export class ApiClient {
       }).onError,
     );
     this.http.interceptors.response.use(undefined, toHttpRequestError);
+
+    // Before a sign-in as another user or to another server, the previous account's cached history
+    // and stored daily energy go.
+    this.onBeforeAccountChange(async () => {
+      clearHistoryMemoryCache();
+      await this.historyFileCache.clear();
+    });
+    this.onBeforeAccountChange(() => this.dailyEnergyStore.clearAll());
   }
 
   // ---- URL and header families ----
@@ -224,6 +252,160 @@ export class ApiClient {
   /** A signed POST with a JSON body (or none). */
   signedPost(path: string, body?: unknown): Promise<unknown> {
     return this.call('POST', path, 'signed', { body });
+  }
+
+  // ---- Plant data ----
+
+  /** GET "/api/v1/mobile/plants"; a list entry that is not an object fails the call. */
+  fetchPlants(): Promise<PlantSummary[]> {
+    return plants.fetchPlants(this);
+  }
+
+  /** The plant's latest snapshot; undefined when the answer has none. */
+  fetchLatest(plantId: string): Promise<PlantSummary | undefined> {
+    return plants.fetchLatest(this, plantId);
+  }
+
+  /** The plant's workspace (30 days, in a language); undefined from an older server (404, 405). */
+  fetchWorkspace(plantId: string, languageCode: string): Promise<PlantWorkspace | undefined> {
+    return plants.fetchWorkspace(this, plantId, languageCode);
+  }
+
+  fetchInverters(plantId: string): Promise<InverterLive[]> {
+    return plants.fetchInverters(this, plantId);
+  }
+
+  /** The rows of the inverter parameter table ("fill" = 1), unparsed, and their update time. */
+  fetchInverterRows(plantId: string): Promise<InverterRows> {
+    return plants.fetchInverterRows(this, plantId);
+  }
+
+  fetchAlarms(plantId: string, limit: number): Promise<AlarmRecord[]> {
+    return plants.fetchAlarms(this, plantId, limit);
+  }
+
+  fetchEnergySummary(plantId: string): Promise<EnergySummary> {
+    return plants.fetchEnergySummary(this, plantId);
+  }
+
+  /** The daily series of the days fromDay to toDay (day keys "YYYY-MM-DD"). */
+  fetchEnergySeries(plantId: string, fromDay: string, toDay: string): Promise<EnergySeries> {
+    return plants.fetchEnergySeries(this, plantId, fromDay, toDay);
+  }
+
+  /** The server's Excel workbook as it arrived; empty bytes for an empty body. */
+  downloadEnergyXlsx(
+    plantId: string,
+    calendar: CalendarSystem,
+    fromDay: string,
+    toDay: string,
+  ): Promise<Uint8Array> {
+    return plants.downloadEnergyXlsx(this, plantId, calendar, fromDay, toDay);
+  }
+
+  /** Empty from an older server (404) or an answer that is no object. */
+  fetchSystemErrors(plantId: string): Promise<SystemErrorItem[]> {
+    return plants.fetchSystemErrors(this, plantId);
+  }
+
+  /** No events from an older server (404) or an answer that is no object. */
+  fetchEvents(plantId: string): Promise<ComputerEventsSummary> {
+    return plants.fetchEvents(this, plantId);
+  }
+
+  /** The user's verdict on an AI finding ("confirmed", "rejected" or "resolved"). */
+  sendFindingFeedback(plantId: string, code: string, outcome: string, target: string): Promise<void> {
+    return plants.sendFindingFeedback(this, plantId, code, outcome, target);
+  }
+
+  /** The plant's snapshots between two instants with a record limit, oldest first, each with a time. */
+  fetchHistory(plantId: string, from: Date, limit: number, to: Date): Promise<TimedHistoryRecord[]> {
+    return plants.fetchHistory(this, plantId, from, limit, to);
+  }
+
+  /**
+   * The plant's daily energy: stored days plus the missing window from the server, stored again.
+   * Fails only when the server call fails and nothing is stored for the plant.
+   */
+  fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
+    return fetchDailyEnergy(this, this.dailyEnergyStore, plantId);
+  }
+
+  /** The ranking of the account's plants by specific yield over a number of days. */
+  fetchFleetRanking(days: number): Promise<FleetRanking> {
+    return plants.fetchFleetRanking(this, days);
+  }
+
+  // ---- Advice books ----
+
+  /** A book from memory, a file younger than 7 days, or the server; fails only when the server fails. */
+  loadAdviceBook(
+    bookName: string,
+    serverPath: string,
+    rootKey: string,
+    memory: Map<string, AdviceBook>,
+    languageCode: string,
+  ): Promise<AdviceBook> {
+    return loadAdviceBook(this, this.adviceBookCache, bookName, serverPath, rootKey, memory, languageCode);
+  }
+
+  /** The remedies of AI findings in a language. */
+  loadRemedies(languageCode: string): Promise<AdviceBook> {
+    return this.loadAdviceBook('remedies', 'ai-remedies', 'remedies', this.remediesByLanguage, languageCode);
+  }
+
+  /** The meanings of inverter fault codes in a language. */
+  loadFaultMeanings(languageCode: string): Promise<AdviceBook> {
+    return this.loadAdviceBook(
+      'faults',
+      'fault-meanings',
+      'faults',
+      this.faultMeaningsByLanguage,
+      languageCode,
+    );
+  }
+
+  // ---- The user ----
+
+  fetchProfile(): Promise<UserProfile> {
+    return account.fetchProfile(this);
+  }
+
+  /** Saves the profile (liability accepted) and gives the profile the server answers. */
+  saveProfile(
+    firstName: string,
+    lastName: string,
+    nationalId: string,
+    phoneNumber: string,
+  ): Promise<UserProfile> {
+    return account.saveProfile(this, firstName, lastName, nationalId, phoneNumber);
+  }
+
+  /** A message to the vendor's team. */
+  sendUserMessage(message: string, category: string): Promise<void> {
+    return account.sendUserMessage(this, message, category);
+  }
+
+  /** The server's announcements. */
+  fetchMessages(): Promise<AppMessage[]> {
+    return account.fetchMessages(this);
+  }
+
+  markMessageRead(id: number): Promise<void> {
+    return account.markMessageRead(this, id);
+  }
+
+  /**
+   * What the background monitor needs to reach the server; undefined unless a server address, an
+   * access token and a device id are stored ("refreshToken" is "" when none is stored).
+   */
+  async readMonitorCredentials(): Promise<MonitorCredentials | undefined> {
+    const baseUrl = await this.resolveBaseUrl();
+    const token = await this.secureStore.read(K.accessToken);
+    const deviceId = await this.secureStore.read(K.deviceId);
+    if (!baseUrl || !token || !deviceId) return undefined;
+    const refreshToken = (await this.secureStore.read(K.refreshToken)) ?? '';
+    return { baseUrl, token, refreshToken, deviceId };
   }
 
   // ---- Session renewal ----

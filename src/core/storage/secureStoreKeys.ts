@@ -18,6 +18,8 @@ export const SecureStoreKeys = {
   calendarSystem: 'app_calendar_system',
   calendarFollowsLanguage: 'app_calendar_follows_language',
   backgroundMonitoring: 'app_background_monitoring',
+  /** JSON list of the plant ids that have daily energy stored (the store cannot list its keys). */
+  dailyEnergyIndex: 'daily_energy_index',
 } as const;
 
 /** "daily_energy:" + plant id: the plant's stored daily energy (JSON object, day → kWh). */

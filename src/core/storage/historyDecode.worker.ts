@@ -1,0 +1,4 @@
+import { serveWorkerTask } from '../../platform/worker';
+import { decodeHistoryTexts } from './historyDecode';
+
+serveWorkerTask(decodeHistoryTexts);

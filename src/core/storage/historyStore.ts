@@ -1,0 +1,233 @@
+import { clock } from '../../platform/clock';
+import { addDays, dayKey, parseDayKey, startOfDay } from '../text/isoTime';
+import { type HistoryFileCache, isBeforeDay } from './historyFileCache';
+import {
+  type HistoryLoadResult,
+  type HistoryRecord,
+  hasTime,
+  sortByTime,
+  type TimedHistoryRecord,
+} from './historyRecord';
+
+/** The server's history resource as the store uses it (`ApiClient.fetchHistory`). */
+export interface HistorySource {
+  fetchHistory(plantId: string, from: Date, limit: number, to: Date): Promise<readonly HistoryRecord[]>;
+}
+
+/** Plant-days kept in memory. */
+export const HISTORY_MEMORY_DAYS = 60;
+/** The newest days of a range that are loaded. */
+export const HISTORY_MAX_RANGE_DAYS = 92;
+/** Consecutive missing days fetched by one request. */
+export const HISTORY_RUN_DAYS = 5;
+/** The record limit of a request, per day it covers. */
+export const HISTORY_RECORDS_PER_DAY = 1000;
+/** Requests in flight at once: runs of a load, or days of one run fetched again one by one. */
+export const HISTORY_CONCURRENCY = 4;
+
+/**
+ * The process-wide memory cache shared by every store: plant id + "|" + day key → the day's records,
+ * oldest write first.
+ */
+const memoryCache = new Map<string, readonly TimedHistoryRecord[]>();
+
+export function memoryCacheKey(plantId: string, day: string): string {
+  return `${plantId}|${day}`;
+}
+
+/** Empties the memory cache of every store (logout, a sign-in to another account). */
+export function clearHistoryMemoryCache(): void {
+  memoryCache.clear();
+}
+
+/** For tests: the memory cache's keys, oldest write first. */
+export function historyMemoryKeys(): string[] {
+  return [...memoryCache.keys()];
+}
+
+/** The day keys from the first date's day to the last date's, stepped by calendar date. */
+export function dayKeysBetween(first: Date, last: Date): string[] {
+  const days: string[] = [];
+  const end = startOfDay(last).getTime();
+  for (let day = startOfDay(first); day.getTime() <= end; day = addDays(day, 1)) days.push(dayKey(day));
+  return days;
+}
+
+function nextDayKey(day: string): string | undefined {
+  const midnight = parseDayKey(day);
+  return midnight && dayKey(addDays(midnight, 1));
+}
+
+/**
+ * Ordered days cut into runs of consecutive calendar days, at most `HISTORY_RUN_DAYS` long:
+ * 1, 2, 3, 4, 5, 6 and 8 give [1..5], [6], [8].
+ */
+export function groupDayRuns(days: readonly string[]): string[][] {
+  const runs: string[][] = [];
+  let run: string[] | undefined;
+  for (const day of days) {
+    const previous = run?.[run.length - 1];
+    if (!run || previous === undefined || nextDayKey(previous) !== day || run.length >= HISTORY_RUN_DAYS) {
+      run = [day];
+      runs.push(run);
+    } else {
+      run.push(day);
+    }
+  }
+  return runs;
+}
+
+/** Runs the task of every item, at most `workers` at once, taking the items in order. */
+export async function runWithWorkers<T>(
+  items: readonly T[],
+  task: (item: T) => Promise<void>,
+  workers = HISTORY_CONCURRENCY,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    for (let i = next++; i < items.length; i = next++) await task(items[i]);
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, items.length) }, worker));
+}
+
+/** The records of each of the days (an empty list for a day without any), oldest first. */
+export function groupRecordsByDay(
+  days: readonly string[],
+  records: readonly TimedHistoryRecord[],
+): Map<string, TimedHistoryRecord[]> {
+  const byDay = new Map<string, TimedHistoryRecord[]>(days.map((d) => [d, []]));
+  for (const record of records) byDay.get(dayKey(record.time))?.push(record);
+  for (const list of byDay.values()) sortByTime(list);
+  return byDay;
+}
+
+/** A fetched day; `complete` is false when its answer filled the record limit (it may lack records). */
+export interface FetchedDay {
+  readonly records: TimedHistoryRecord[];
+  readonly complete: boolean;
+}
+
+/**
+ * A plant's snapshot history over a range of days, with as few server calls as it can: whole past
+ * days come from the memory cache (60 plant-days), then the day files, then the server; today is
+ * always asked for. Missing days are fetched in runs of up to 5 consecutive days, one request a run
+ * (limit 1000 records a day), at most 4 runs at once; a run of several days whose answer fills its
+ * limit is fetched again day by day, at most 4 days at once. A day whose own answer fills its limit
+ * is shown but not cached, as it may lack records.
+ */
+export class HistoryStore {
+  constructor(
+    readonly apiClient: HistorySource | undefined,
+    readonly fileCache: HistoryFileCache,
+  ) {}
+
+  /** The records of the days from a's to b's (either order; the newest 92), and the days that failed. */
+  async loadRange(plantId: string, a: Date, b: Date): Promise<HistoryLoadResult> {
+    const now = clock.now();
+    const [first, last] = b.getTime() < a.getTime() ? [b, a] : [a, b];
+    const days = dayKeysBetween(first, last).slice(-HISTORY_MAX_RANGE_DAYS);
+    const found = new Map<string, readonly TimedHistoryRecord[]>();
+    const failed: string[] = [];
+
+    const missingPast: string[] = [];
+    for (const day of days) {
+      if (!isBeforeDay(day, now)) continue;
+      const remembered = memoryCache.get(memoryCacheKey(plantId, day));
+      if (remembered) found.set(day, remembered);
+      else missingPast.push(day);
+    }
+    for (const [day, records] of await this.fileCache.readDays(plantId, missingPast)) {
+      found.set(day, records);
+      this.rememberDay(plantId, day, records);
+    }
+
+    const runs = groupDayRuns(days.filter((day) => !found.has(day)));
+    await runWithWorkers(runs, async (run) => {
+      const result = await this.fetchRun(plantId, run);
+      for (const day of run) {
+        const fetched = result?.get(day);
+        if (!fetched) {
+          failed.push(day);
+          continue;
+        }
+        found.set(day, fetched.records);
+        if (fetched.complete && isBeforeDay(day, now)) {
+          this.rememberDay(plantId, day, fetched.records);
+          void this.fileCache.writeDay(plantId, day, fetched.records, now);
+        }
+      }
+    });
+
+    const gathered: TimedHistoryRecord[] = [];
+    for (const day of days) gathered.push(...(found.get(day) ?? []));
+    sortByTime(gathered);
+    const records: TimedHistoryRecord[] = [];
+    for (const record of gathered) {
+      if (records.length === 0 || records[records.length - 1].time.getTime() !== record.time.getTime()) {
+        records.push(record);
+      }
+    }
+    return { records, failedDays: failed.sort() };
+  }
+
+  /** Empties the memory cache (shared by every store). */
+  clearMemoryCache(): void {
+    clearHistoryMemoryCache();
+  }
+
+  /** Writes one memory entry at the end of the order; the oldest writes beyond 60 leave. */
+  rememberDay(plantId: string, day: string, records: readonly TimedHistoryRecord[]): void {
+    const key = memoryCacheKey(plantId, day);
+    memoryCache.delete(key);
+    memoryCache.set(key, records);
+    while (memoryCache.size > HISTORY_MEMORY_DAYS) {
+      const oldest = memoryCache.keys().next().value;
+      if (oldest === undefined) break;
+      memoryCache.delete(oldest);
+    }
+  }
+
+  /** One request for the run; undefined when it fails (or there is no client). */
+  async fetchRun(plantId: string, run: readonly string[]): Promise<Map<string, FetchedDay> | undefined> {
+    const start = parseDayKey(run[0]);
+    const lastDay = parseDayKey(run[run.length - 1]);
+    if (!this.apiClient || !start || !lastDay) return undefined;
+    const limit = HISTORY_RECORDS_PER_DAY * run.length;
+    let records: TimedHistoryRecord[];
+    try {
+      records = (await this.apiClient.fetchHistory(plantId, start, limit, addDays(lastDay, 1))).filter(
+        hasTime,
+      );
+    } catch {
+      return undefined;
+    }
+    if (run.length > 1 && records.length >= limit) return this.fetchDaysOneByOne(plantId, run);
+    const complete = records.length < limit;
+    const byDay = new Map<string, FetchedDay>();
+    for (const [day, list] of groupRecordsByDay(run, records)) byDay.set(day, { records: list, complete });
+    return byDay;
+  }
+
+  /** Each day of the run by a request of its own, at most 4 at once; undefined when none came back. */
+  async fetchDaysOneByOne(
+    plantId: string,
+    run: readonly string[],
+  ): Promise<Map<string, FetchedDay> | undefined> {
+    const byDay = new Map<string, FetchedDay>();
+    const client = this.apiClient;
+    if (!client) return undefined;
+    await runWithWorkers(run, async (day) => {
+      const midnight = parseDayKey(day);
+      if (!midnight) return;
+      try {
+        const records = (
+          await client.fetchHistory(plantId, midnight, HISTORY_RECORDS_PER_DAY, addDays(midnight, 1))
+        ).filter(hasTime);
+        byDay.set(day, { records: sortByTime(records), complete: records.length < HISTORY_RECORDS_PER_DAY });
+      } catch {
+        // The day is listed as failed.
+      }
+    });
+    return byDay.size > 0 ? byDay : undefined;
+  }
+}
