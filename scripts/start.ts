@@ -14,7 +14,12 @@ const appPort = option('--app-port', Number(process.env.APP_PORT ?? 4173));
 const demoPort = option('--demo-port', Number(process.env.DEMO_PORT ?? 8787));
 
 if (!flag('--no-build')) {
-  const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  // The sign-in page opens with the local demo server's address in its field.
+  const env = {
+    ...process.env,
+    VITE_DEFAULT_SERVER_URL: process.env.VITE_DEFAULT_SERVER_URL ?? `http://127.0.0.1:${demoPort}`,
+  };
+  const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -17,15 +17,6 @@ vi.mock('../core/settings/settingsNotifier', async () => {
   return { settingsProvider: atom(defaultAppSettings) };
 });
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }));
-// The colour library's files cannot be loaded by Node as published (extensionless imports; Vite and the
-// build resolve them); the root view is tested here with a plain theme of the same brightness and direction.
-vi.mock('./theme/appTheme', async () => {
-  const { createTheme } = await import('@mui/material/styles');
-  return {
-    buildAppTheme: (dark: boolean, rtl: boolean) =>
-      createTheme({ direction: rtl ? 'rtl' : 'ltr', palette: { mode: dark ? 'dark' : 'light' } }),
-  };
-});
 
 const settingsAtom = settingsProvider as unknown as PrimitiveAtom<AppSettings>;
 

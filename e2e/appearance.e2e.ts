@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demoUrl } from './env';
+
+/**
+ * Waits for the plants home and closes the server's announcements, which show over it once after the
+ * first load (whether any is still unread depends on the tests that ran before).
+ */
+async function reachPlants(page: Page): Promise<void> {
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  const heading = page.getByRole('heading', { level: 1, name: 'Plants' });
+  await expect(heading.or(gotIt)).toBeVisible();
+  const until = Date.now() + 2000;
+  while (Date.now() < until) {
+    if (await gotIt.isVisible()) await gotIt.click();
+    else await page.waitForTimeout(200);
+  }
+  await expect(heading).toBeVisible();
+}
+
+test('Persian runs the whole interface right to left; theme and language outlive a restart', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.getByLabel('Server URL').fill(demoUrl);
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  // The demo account's phones are approved at once and its profile is complete.
+  await reachPlants(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Language' }).click();
+  await page.getByRole('radio', { name: 'فارسی' }).check();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.getByRole('heading', { name: 'تنظیمات' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'زبان' })).toHaveAttribute('aria-selected', 'true');
+
+  // The tabs run from the right edge: the first tab lies to the right of the second.
+  const first = await page.getByRole('tab', { name: 'مشخصات' }).boundingBox();
+  const second = await page.getByRole('tab', { name: 'ظاهر' }).boundingBox();
+  expect(first && second && first.x > second.x).toBe(true);
+
+  await page.getByRole('tab', { name: 'ظاهر' }).click();
+  await page.getByRole('radio', { name: 'تاریک' }).check();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 22, 32)');
+  await page.screenshot({ path: 'test-results/rtl.png' });
+
+  // A new start shows the sign-in page in the stored language and theme.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+  await expect(page.getByText('پایش امن نیروگاه خورشیدی')).toBeVisible();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 22, 32)');
+});
+
+test('logout from the settings lands on the sign-in page with nothing behind it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Server URL').fill(demoUrl);
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByLabel(/Sign in automatically/).check();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await reachPlants(page);
+
+  // Automatic sign-in takes the next start straight to the plants.
+  await page.reload();
+  await reachPlants(page);
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByText('Sara Karimi')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+  // Back has nowhere to go, and the next start no longer signs in by itself.
+  await page.evaluate(() => window.dispatchEvent(new Event('velmora-back')));
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByLabel(/Sign in automatically/)).not.toBeChecked();
+});

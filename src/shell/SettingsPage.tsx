@@ -1,0 +1,378 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import Logout from '@mui/icons-material/Logout';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import Person from '@mui/icons-material/Person';
+import Translate from '@mui/icons-material/Translate';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardHeader from '@mui/material/CardHeader';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Switch from '@mui/material/Switch';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'jotai';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { CalendarSystem } from '../core/models/enums';
+import type { UserProfile } from '../core/models/profile';
+import { apiClientProvider } from '../core/providers';
+import { effectiveCalendarSystem, type ThemeModeSetting } from '../core/settings/appSettings';
+import { useAppSettings, useSettingsNotifier } from '../core/settings/settingsNotifier';
+import { CalendarFormatter, formatCalendarDate } from '../core/text/calendar';
+import { type AppStrings, pickText } from '../core/text/pickText';
+import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
+import { clock } from '../platform/clock';
+import { ErrorPanel } from './errors';
+import { HelpButton } from './HelpButton';
+import { useNavigator, useRoute } from './navigation';
+import { ProfileForm } from './ProfileForm';
+import { signOut } from './signOut';
+
+type Icon = ComponentType<{ fontSize?: 'small' | 'medium'; sx?: object }>;
+
+const tabLabels: readonly [string, string][] = [
+  ['Profile', 'مشخصات'],
+  ['Appearance', 'ظاهر'],
+  ['Language', 'زبان'],
+  ['Calendar', 'تقویم'],
+  ['Account', 'حساب'],
+];
+
+/**
+ * The signed-in user's settings in five tabs: Profile, Appearance, Language, Calendar and Account. Every
+ * choice goes through the settings notifier, which applies it to the whole app at once and then stores
+ * it. Only the open tab exists; showing a tab again creates it (and loads again) afresh.
+ */
+export function SettingsPage() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  const t = (en: string, fa: string) => pickText(strings, en, fa);
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack sx={{ transform: strings.isPersian ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>
+            {t('Settings', 'تنظیمات')}
+          </Typography>
+          <HelpButton topic="settings" />
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_e, value: number) => setTab(value)}
+          variant="scrollable"
+          scrollButtons={false}
+          sx={{ px: 1 }}
+        >
+          {tabLabels.map(([en, fa]) => (
+            <Tab key={en} label={t(en, fa)} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {tab === 0 && <ProfileSection />}
+        {tab === 1 && <AppearanceSection />}
+        {tab === 2 && <LanguageSection />}
+        {tab === 3 && <CalendarSection />}
+        {tab === 4 && <AccountSection />}
+      </Box>
+    </Box>
+  );
+}
+
+type ProfileLoad =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | { readonly state: 'loaded'; readonly profile: UserProfile };
+
+/** The profile as one view loads it: started on creation, again on `reload`; late answers are dropped. */
+function useProfileLoad(): [ProfileLoad, () => void] {
+  const store = useStore();
+  const route = useRoute();
+  const [load, setLoad] = useState<ProfileLoad>({ state: 'loading' });
+  const latest = useRef(0);
+
+  function start() {
+    const id = ++latest.current;
+    setLoad({ state: 'loading' });
+    const current = () => route.mounted && id === latest.current;
+    let request: Promise<UserProfile>;
+    try {
+      request = store.get(apiClientProvider).fetchProfile();
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request.then(
+      (profile) => {
+        if (current()) setLoad({ state: 'loaded', profile });
+      },
+      (error: unknown) => {
+        if (current()) setLoad({ state: 'failed', error });
+      },
+    );
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the load starts once per view
+  useEffect(() => {
+    if (latest.current === 0) start();
+  }, []);
+  return [load, start];
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
+function ProfileSection() {
+  const strings = useAppStrings();
+  const [load, reload] = useProfileLoad();
+  if (load.state === 'loading') {
+    return (
+      <Centered>
+        <CircularProgress />
+      </Centered>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <Centered>
+        <ErrorPanel error={load.error} icon={ErrorOutline} onRetry={reload} />
+      </Centered>
+    );
+  }
+  return <ProfileForm initialProfile={load.profile} submitLabel={pickText(strings, 'Save', 'ذخیره')} />;
+}
+
+/** A choice of a choice group: radio, optional icon, title and optional subtitle. */
+function ChoiceTile({
+  value,
+  title,
+  subtitle,
+  icon: IconView,
+  disabled,
+}: {
+  value: string;
+  title: string;
+  subtitle?: string;
+  icon?: Icon;
+  disabled?: boolean;
+}) {
+  return (
+    <FormControlLabel
+      value={value}
+      disabled={disabled}
+      control={<Radio />}
+      sx={{ mx: 0, py: 0.5, px: 1, alignItems: 'center' }}
+      label={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {IconView && <IconView sx={{ color: 'text.secondary' }} />}
+          <Box>
+            <Typography variant="body1">{title}</Typography>
+            {subtitle !== undefined && (
+              <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+                {subtitle}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+      }
+    />
+  );
+}
+
+/** A switch line: icon, title and subtitle at the start, the switch at the end. */
+function SwitchTile({
+  title,
+  subtitle,
+  icon: IconView,
+  checked,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  icon: Icon;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      labelPlacement="start"
+      sx={{ mx: 0, px: 2, py: 1, justifyContent: 'space-between', gap: 2 }}
+      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
+      label={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <IconView sx={{ color: 'text.secondary' }} />
+          <Box>
+            <Typography variant="body1">{title}</Typography>
+            <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        </Box>
+      }
+    />
+  );
+}
+
+function AppearanceSection() {
+  const settings = useAppSettings();
+  const notifier = useSettingsNotifier();
+  const strings = useAppStrings();
+  const t = (en: string, fa: string) => pickText(strings, en, fa);
+  return (
+    <Box sx={{ py: 1 }}>
+      <RadioGroup
+        value={settings.themeMode}
+        onChange={(e) => void notifier.setThemeMode(e.target.value as ThemeModeSetting).catch(() => {})}
+        sx={{ px: 1 }}
+      >
+        <ChoiceTile value="system" icon={BrightnessAuto} title={t('System default', 'پیش‌فرض سیستم')} />
+        <ChoiceTile value="light" icon={LightModeOutlined} title={t('Light', 'روشن')} />
+        <ChoiceTile value="dark" icon={DarkModeOutlined} title={t('Dark', 'تاریک')} />
+      </RadioGroup>
+      <Divider sx={{ my: 1 }} />
+      <SwitchTile
+        icon={NotificationsActiveOutlined}
+        title={t('Background monitoring', 'پایش پس‌زمینه')}
+        subtitle={t(
+          'Keep monitoring plants and send alerts even when the app is not open.',
+          'پایش نیروگاه‌ها و ارسال هشدار حتی وقتی برنامه باز نیست.',
+        )}
+        checked={settings.backgroundMonitoring}
+        // Turning it off also stops the native monitor; turning it on starts nothing here.
+        onChange={(value) => void notifier.setBackgroundMonitoring(value).catch(() => {})}
+      />
+    </Box>
+  );
+}
+
+function LanguageSection() {
+  const settings = useAppSettings();
+  const notifier = useSettingsNotifier();
+  return (
+    <Box sx={{ py: 1 }}>
+      <RadioGroup
+        value={settings.languageCode}
+        onChange={(e) => void notifier.setLanguage(e.target.value).catch(() => {})}
+        sx={{ px: 1 }}
+      >
+        <ChoiceTile value="en" title="English" />
+        <ChoiceTile value="fa" title="فارسی" />
+      </RadioGroup>
+    </Box>
+  );
+}
+
+const calendarLabels: Record<CalendarSystem, [string, string]> = {
+  gregorian: ['Gregorian', 'میلادی'],
+  jalali: ['Solar Hijri (Jalali)', 'شمسی (جلالی)'],
+  hijri: ['Lunar Hijri', 'قمری'],
+};
+
+function todayLine(strings: AppStrings, date: string): string {
+  return `${pickText(strings, 'Today', 'امروز')}: ${date}`;
+}
+
+function CalendarSection() {
+  const settings = useAppSettings();
+  const notifier = useSettingsNotifier();
+  const strings = useAppStrings();
+  const formatter = useCalendarFormatter();
+  const t = (en: string, fa: string) => pickText(strings, en, fa);
+  const now = clock.now();
+  const follows = settings.calendarFollowsLanguage;
+  return (
+    <Box sx={{ py: 1 }}>
+      <SwitchTile
+        icon={Translate}
+        title={t('Follow the app language', 'هماهنگ با زبان برنامه')}
+        subtitle={t(
+          'Persian → Solar, Arabic → Lunar, English → Gregorian. Turn off to pick a calendar yourself.',
+          'فارسی ← شمسی، عربی ← قمری، انگلیسی ← میلادی. برای انتخاب دستی خاموش کنید.',
+        )}
+        checked={follows}
+        onChange={(value) => void notifier.setCalendarFollowsLanguage(value).catch(() => {})}
+      />
+      <Divider sx={{ my: 1 }} />
+      <Typography variant="subtitle2" component="h2" sx={{ px: 2, pt: 1 }}>
+        {t('Calendar system', 'نوع تقویم')}
+      </Typography>
+      <RadioGroup
+        value={effectiveCalendarSystem(settings)}
+        onChange={(e) => {
+          const calendar = CalendarSystem.byName(e.target.value);
+          if (calendar) void notifier.setCalendarSystem(calendar).catch(() => {});
+        }}
+        sx={{ px: 1, opacity: follows ? 0.6 : 1 }}
+      >
+        {CalendarSystem.values.map((calendar) => (
+          <ChoiceTile
+            key={calendar}
+            value={calendar}
+            disabled={follows}
+            title={t(...calendarLabels[calendar])}
+            subtitle={todayLine(
+              strings,
+              formatCalendarDate(new CalendarFormatter(calendar, settings.languageCode), now),
+            )}
+          />
+        ))}
+      </RadioGroup>
+      <Typography variant="body2" sx={{ px: 2, pt: 2 }} data-testid="calendar-today">
+        {todayLine(strings, formatter.dayMonthYear(now))}
+      </Typography>
+    </Box>
+  );
+}
+
+function AccountSection() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const store = useStore();
+  const [load] = useProfileLoad();
+  const profile = load.state === 'loaded' ? load.profile : undefined;
+  const name = profile ? `${profile.firstName} ${profile.lastName}`.trim() : '—';
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Card data-testid="account-card">
+        <CardHeader
+          avatar={<Person color="primary" />}
+          title={<span data-testid="account-name">{name}</span>}
+          subheader={<span data-testid="account-username">{profile?.username ?? ''}</span>}
+          slotProps={{ title: { variant: 'subtitle1', fontWeight: 600 } }}
+        />
+      </Card>
+      <Box>
+        <Button
+          variant="outlined"
+          color="error"
+          startIcon={<Logout />}
+          onClick={() => void signOut(navigator, () => route.mounted, store)}
+        >
+          {pickText(strings, 'Logout', 'خروج')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
