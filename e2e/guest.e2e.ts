@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+
+// Guest mode runs on built-in demo data: every figure below is the demo data's own, and the phone
+// sends nothing anywhere.
+
+test('a guest sees the two demo plants with their figures, and nothing is sent', async ({
+  page,
+  baseURL,
+}) => {
+  // Everything but the app's own files counts.
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
+      requests.push(r.url());
+  });
+  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants — Guest' })).toBeVisible();
+  // Only the help action: no message, compare or settings for a guest.
+  await expect(page.getByRole('banner').getByRole('button')).toHaveCount(1);
+  await expect(page.getByRole('banner').getByRole('button', { name: 'Help' })).toBeVisible();
+
+  const summary = page.getByTestId('fleet-summary');
+  await expect(summary.getByText('Total plants: 2')).toBeVisible();
+  await expect(summary.locator('[data-tile="Power now"]')).toContainText('1.16 MW');
+  await expect(summary.locator('[data-tile="Energy today"]')).toContainText('5739 kWh');
+  await expect(summary.locator('[data-tile="Capacity"]')).toHaveCount(0);
+  // Both demo plants carry the status "guest mode", which is not in service: "No data".
+  await expect(summary.locator('[data-status="inactive"]')).toContainText('2No data');
+  for (const status of ['noContact', 'fault', 'inverterAlarm', 'inverterOffline', 'ai', 'ok']) {
+    await expect(summary.locator(`[data-status="${status}"]`)).toContainText('0');
+  }
+
+  await expect(page.locator('[data-group]')).toHaveCount(1);
+  await expect(page.locator('[data-group="inactive"]')).toHaveText('No data2');
+  const cards = page.getByTestId('plant-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Velmora Demo Plant');
+  await expect(cards.nth(0)).toContainText('Guest preview');
+  await expect(cards.nth(0)).toContainText('842.6 kW');
+  await expect(cards.nth(0)).toContainText('4260.4 kWh');
+  await expect(cards.nth(0)).toContainText('12/12');
+  await expect(cards.nth(1)).toContainText('East Field Demo');
+  await expect(cards.nth(1)).toContainText('Sample site');
+  await expect(cards.nth(1)).toContainText('316.8 kW');
+  await expect(cards.nth(1)).toContainText('1478.2 kWh');
+  // Two plants: no search field, no sort menu.
+  await expect(page.getByRole('textbox', { name: 'Search plants' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sort' })).toHaveCount(0);
+
+  // A pull from the top builds the demo list again; still no request.
+  const list = page.locator('[data-pull-to-refresh]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 5 });
+  await page.mouse.up();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('842.6 kW');
+
+  // A card opens the plant's page with the same figures.
+  await cards.nth(1).click();
+  const plantPage = page.getByTestId('plant-page');
+  await expect(plantPage.getByRole('heading', { level: 1, name: 'East Field Demo' })).toBeVisible();
+  await expect(plantPage).toContainText('316.8 kW');
+  await expect(plantPage).toHaveAttribute('data-guest', 'true');
+  await plantPage.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants — Guest' })).toBeVisible();
+
+  // A minute and more pass: a guest has no timer, so nothing is asked for.
+  await page.clock.runFor(5 * 60_000);
+  expect(requests).toEqual([]);
+});

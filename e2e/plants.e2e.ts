@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demoUrl } from './env';
+
+// The demo account sees all nine demo plants, built to show every health class by day. The demo
+// server is shared with other test files, so nothing here changes its state.
+
+/** Signs in as the demo account and waits for the plants home (announcements are closed as they come). */
+async function signInToPlants(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
+    await button.click();
+  });
+  await page.goto('/');
+  await page.getByLabel('Server URL').fill(demoUrl);
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
+  await expect(page.getByTestId('fleet-summary')).toBeVisible();
+}
+
+const priority = ['inactive', 'noContact', 'fault', 'inverterAlarm', 'inverterOffline', 'ai', 'ok'];
+
+const cardNames = (page: Page) =>
+  page.locator('[data-testid="plant-card"] [data-plant-name]').allTextContents();
+
+/** Cards are drawn as they come near the screen: scrolls the list through so that all are drawn. */
+async function drawAllCards(page: Page, count: number): Promise<void> {
+  const list = page.locator('[data-pull-to-refresh]');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('plant-card')).toHaveCount(count);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+}
+
+test('the demo account sees its plants grouped by health, searches, sorts, and the list reloads every minute', async ({
+  page,
+}) => {
+  const plantRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/mobile/plants') plantRequests.push(r.method());
+  });
+  await page.clock.install();
+  await signInToPlants(page);
+
+  const summary = page.getByTestId('fleet-summary');
+  await expect(summary.getByText('Total plants: 9')).toBeVisible();
+  const counts = await Promise.all(
+    priority.map(async (s) =>
+      Number((await summary.locator(`[data-status="${s}"]`).innerText()).match(/\d+/)?.[0]),
+    ),
+  );
+  expect(counts.reduce((a, b) => a + b, 0)).toBe(9);
+  // The commissioning plant is in every sky "No data", and the plant that stopped reporting is silent.
+  expect(counts[0]).toBeGreaterThanOrEqual(1);
+  expect(counts[1]).toBeGreaterThanOrEqual(1);
+
+  await drawAllCards(page, 9);
+  const groups = await page
+    .locator('[data-group]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-group')));
+  expect(groups).toEqual(priority.filter((_, i) => counts[i] > 0));
+  expect(groups.length).toBeGreaterThanOrEqual(3);
+
+  // Nine plants: the search row is there; the search ignores case and blanks.
+  const search = page.getByRole('textbox', { name: 'Search plants' });
+  await search.fill('  YAZD ');
+  await expect(page.getByTestId('plant-card')).toHaveCount(1);
+  await expect(page.getByTestId('plant-card')).toContainText('Yazd Desert Array');
+  await expect(summary.getByText('Total plants: 9')).toBeVisible();
+  await search.fill('no such plant');
+  await expect(page.getByText('No plant matches the search.')).toBeVisible();
+  await search.fill('');
+
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: 'By name' }).click();
+  await expect(page.locator('[data-group]')).toHaveCount(0);
+  await drawAllCards(page, 9);
+  const names = await cardNames(page);
+  expect(names).toHaveLength(9);
+  expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+
+  // The reload of every minute: one more plant list, and the chosen sort stays.
+  const before = plantRequests.length;
+  await page.clock.fastForward(61_000);
+  await expect.poll(() => plantRequests.length).toBe(before + 1);
+  await expect(page.locator('[data-group]')).toHaveCount(0);
+  expect(await cardNames(page)).toEqual(names);
+
+  // A card opens the plant.
+  await page.getByTestId('plant-card').filter({ hasText: 'Karaj Solar One' }).click();
+  await expect(
+    page.getByTestId('plant-page').getByRole('heading', { level: 1, name: 'Karaj Solar One' }),
+  ).toBeVisible();
+});
+
+test('the fleet comparison ranks the plants by specific yield over the chosen period', async ({ page }) => {
+  const rankingDays: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/mobile/fleet/ranking') rankingDays.push(url.searchParams.get('days') ?? '');
+  });
+  await signInToPlants(page);
+  await page.getByRole('button', { name: 'Compare plants' }).click();
+
+  const fleet = page.getByTestId('fleet-page');
+  await expect(fleet.getByRole('heading', { level: 1, name: 'Compare plants' })).toBeVisible();
+  await expect(fleet.getByRole('button', { name: '30 days' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(fleet.getByText(/^Specific yield = energy ÷ plant capacity/)).toBeVisible();
+  await expect(fleet.getByTestId('fleet-plant')).toHaveCount(9);
+  await expect(fleet.getByTestId('fleet-median')).toHaveText(/^Fleet median: \d+\.\d\d kWh\/kWp per day$/);
+  await expect(fleet.getByTestId('fleet-period')).toHaveText(/^\d{4}\/\d\d\/\d\d — \d{4}\/\d\d\/\d\d$/);
+  const bars = await fleet.getByTestId('fleet-bar').count();
+  expect(bars).toBeGreaterThan(0);
+  expect(bars).toBeLessThanOrEqual(9);
+
+  // Ranks 1, 2, … in the server's order; a plant without capacity is not ranked.
+  const ranks = await fleet
+    .getByTestId('fleet-plant')
+    .evaluateAll((cards) => cards.map((c) => c.firstElementChild?.firstElementChild?.textContent ?? ''));
+  const ranked = ranks.filter((r) => r !== '—').map(Number);
+  expect(ranked).toEqual(ranked.map((_, i) => i + 1));
+  if (ranks.includes('—'))
+    await expect(fleet.getByText('No capacity entered — not ranked').first()).toBeVisible();
+
+  // The best plant fills its bar; the median marker lies within the bar area.
+  const fills = await fleet
+    .locator('[data-fill]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-fill'))));
+  expect(Math.max(...fills)).toBe(1);
+
+  await fleet.getByRole('button', { name: '7 days' }).click();
+  await expect(fleet.getByRole('button', { name: '7 days' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(fleet.getByTestId('fleet-plant')).toHaveCount(9);
+  await fleet.getByRole('button', { name: 'Today' }).click();
+  await expect(fleet.getByTestId('fleet-plant')).toHaveCount(9);
+  expect(rankingDays).toEqual(['30', '7', '1']);
+
+  await fleet.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
+});

@@ -1,0 +1,63 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { pickText } from '../core/text/pickText';
+import { useAppStrings } from '../core/text/textProviders';
+import { useNavigator } from '../shell/navigation';
+
+/** The app bar of the plant screens: an optional back button, the title and the actions. */
+export function PageBar({
+  title,
+  back = false,
+  actions,
+}: {
+  title: string;
+  back?: boolean;
+  actions?: ReactNode;
+}) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const backLabel = pickText(strings, 'Back', 'بازگشت');
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar sx={{ gap: 0.5 }}>
+        {back ? (
+          <Tooltip title={backLabel}>
+            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
+              <ArrowBackRounded
+                sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+              />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** An app bar action: an icon button with its tooltip as its name. */
+export function BarAction({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { SnackbarProvider } from 'notistack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlantSummary } from '../core/models/plantSummary';
+import { installTestProviders } from '../core/providers';
+import { resetClock, setClock } from '../platform/clock';
+import { MemorySecureStore } from '../platform/secureStore';
+import { createNavigator, NavigatorHost } from '../shell/navigation';
+import { guestDemoPlants } from './guestDemoData';
+import { PlantsHomePage } from './PlantsHomePage';
+import type { PlantsHomeServices } from './plantsHomeState';
+
+const now = new Date('2025-06-01T09:30:00Z');
+const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
+
+function plant(id: string, name: string, location: string, latest: Record<string, unknown>) {
+  return PlantSummary.fromJson({
+    id,
+    name,
+    location_name: location,
+    status: 'active',
+    latest: { timestamp_utc: ago(1), ...latest },
+  });
+}
+
+function services(fetchPlants: () => Promise<PlantSummary[]>): PlantsHomeServices {
+  return {
+    fetchPlants: vi.fn(fetchPlants),
+    readDeviceId: async () => 'dev-42',
+    guestPlants: guestDemoPlants,
+    notifyAlerts: vi.fn(),
+    startBackgroundMonitor: vi.fn(async () => {}),
+    checkServerMessages: vi.fn(async () => {}),
+    afterNextFrame: () => {},
+    onLifecycleChange: () => () => {},
+  };
+}
+
+function renderHome(guest: boolean, svc: PlantsHomeServices) {
+  const store = createStore();
+  installTestProviders({ secureStore: new MemorySecureStore() }, store);
+  const navigator = createNavigator();
+  render(
+    <Provider store={store}>
+      <SnackbarProvider>
+        <NavigatorHost
+          navigator={navigator}
+          home={{ key: 'home', render: () => <PlantsHomePage guest={guest} services={svc} /> }}
+        />
+      </SnackbarProvider>
+    </Provider>,
+  );
+  return navigator;
+}
+
+const cardNames = () =>
+  screen.getAllByTestId('plant-card').map((c) => c.querySelector('[data-plant-name]')?.textContent);
+
+// jsdom has no pointer events; a mouse event with the pointer fields stands in for them.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  readonly isPrimary: boolean;
+  readonly pointerType: string;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+    this.isPrimary = init.isPrimary ?? true;
+    this.pointerType = init.pointerType ?? 'touch';
+  }
+}
+if (typeof window.PointerEvent === 'undefined') {
+  (window as unknown as { PointerEvent: typeof TestPointerEvent }).PointerEvent = TestPointerEvent;
+}
+
+beforeEach(() => setClock(() => now));
+afterEach(() => resetClock());
+
+describe('PlantsHomePage', () => {
+  it('shows a guest the two demo plants under "No data", the demo figures and only the help action', async () => {
+    const svc = services(async () => []);
+    renderHome(true, svc);
+    expect(await screen.findByRole('heading', { name: 'Plants — Guest' })).toBeInTheDocument();
+    const bar = screen.getByRole('banner');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Help']);
+
+    const summary = await screen.findByTestId('fleet-summary');
+    expect(within(summary).getByText('Total plants: 2')).toBeInTheDocument();
+    expect(within(summary).getByText('1.16 MW')).toBeInTheDocument();
+    expect(within(summary).getByText('5739 kWh')).toBeInTheDocument();
+    expect(within(summary).queryByText('Capacity')).toBeNull();
+
+    const cards = await screen.findAllByTestId('plant-card');
+    const headers = [...document.querySelectorAll('[data-group]')];
+    expect(headers.map((h) => [h.getAttribute('data-group'), h.textContent])).toEqual([
+      ['inactive', 'No data2'],
+    ]);
+    expect(cards.map((c) => c.getAttribute('data-plant-id'))).toEqual([
+      'guest-plant-main',
+      'guest-plant-east',
+    ]);
+    expect(within(cards[0]).getByText('842.6 kW')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('4260.4 kWh')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('12/12')).toBeInTheDocument();
+    expect(within(cards[1]).getByText('316.8 kW')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(svc.fetchPlants).not.toHaveBeenCalled();
+  });
+
+  it('words an empty plant list with the device id, and "Retry" loads again', async () => {
+    const svc = services(async () => []);
+    renderHome(false, svc);
+    expect(await screen.findByText('No approved plant is available for this phone.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Ask your plant administrator to approve this phone in the admin panel.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Device ID: dev-42')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('banner'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Message to Velmora', 'Help', 'Compare plants', 'Settings']);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('No approved plant is available for this phone.');
+    expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
+  });
+
+  it('searches and sorts above three plants, keeps the summary whole, and a card opens the plant', async () => {
+    const plants = [
+      plant('1', 'karaj b', 'Alborz', { current_power_kw: 10 }),
+      plant('2', 'Yazd', 'Desert', {
+        current_power_kw: 30,
+        inverter_online_count: 1,
+        inverter_total_count: 2,
+      }),
+      plant('3', 'Karaj A', 'Alborz', { current_power_kw: 20 }),
+      plant('4', 'Tabriz', 'KARAJ road', { timestamp_utc: ago(30), current_power_kw: 99 }),
+    ];
+    const navigator = renderHome(
+      false,
+      services(async () => plants),
+    );
+    await screen.findByText('Total plants: 4');
+    await screen.findAllByTestId('plant-card');
+    // Grouped by health, most urgent first.
+    expect([...document.querySelectorAll('[data-group]')].map((s) => s.getAttribute('data-group'))).toEqual([
+      'noContact',
+      'inverterOffline',
+      'ok',
+    ]);
+
+    const search = screen.getByRole('textbox', { name: 'Search plants' });
+    await userEvent.type(search, '  KARAJ ');
+    await vi.waitFor(() => expect(cardNames()).toEqual(['Tabriz', 'karaj b', 'Karaj A']));
+    await userEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'By name' }));
+    await vi.waitFor(() => expect(cardNames()).toEqual(['Karaj A', 'Tabriz', 'karaj b']));
+    await userEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'By power' }));
+    await vi.waitFor(() => expect(cardNames()).toEqual(['Karaj A', 'karaj b', 'Tabriz']));
+
+    await userEvent.clear(search);
+    await userEvent.type(search, 'zzz');
+    expect(await screen.findByText('No plant matches the search.')).toBeInTheDocument();
+    expect(screen.getByText('Total plants: 4')).toBeInTheDocument();
+
+    await userEvent.clear(search);
+    const yazd = await screen.findByText('Yazd');
+    await userEvent.click(yazd);
+    expect(navigator.entries.map((e) => e.spec.key)).toEqual(['home', 'plant:2']);
+    expect(await screen.findByTestId('plant-page')).toHaveTextContent('30.0 kW');
+  });
+
+  it('a pull from the top refreshes through the loading state', async () => {
+    let n = 0;
+    const svc = services(async () => [plant(String(++n), `Plant ${n}`, 'x', {})]);
+    renderHome(false, svc);
+    await screen.findByText('Plant 1');
+    const list = document.querySelector('[data-pull-to-refresh]') as HTMLElement;
+    await act(async () => {
+      fireEvent.pointerDown(list, {
+        pointerId: 1,
+        isPrimary: true,
+        clientY: 100,
+        button: 0,
+        pointerType: 'touch',
+      });
+      fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 160, pointerType: 'touch' });
+      fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
+      fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
+    });
+    expect(await screen.findByText('Plant 2')).toBeInTheDocument();
+    expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
+  });
+});

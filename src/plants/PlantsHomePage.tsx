@@ -1,0 +1,202 @@
+import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
+import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { appStore } from '../core/appStore';
+import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
+import { apiClientProvider } from '../core/providers';
+import { type AppStrings, pickText } from '../core/text/pickText';
+import { useAppStrings } from '../core/text/textProviders';
+import { appLifecycle } from '../platform/lifecycle';
+import { monitorTexts, notifyAlerts } from '../shell/alerts';
+import { DeviceBlockedView, FriendlyError } from '../shell/errors';
+import { HelpButton } from '../shell/HelpButton';
+import { checkServerMessages } from '../shell/messages';
+import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
+import { showSnackBar } from '../shell/snackBar';
+import { PullToRefresh } from '../shell/views/PullToRefresh';
+import { FleetComparePage } from './FleetComparePage';
+import { guestDemoPlants } from './guestDemoData';
+import { BarAction, PageBar } from './PageBar';
+import { PlantListView } from './PlantListView';
+import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
+
+// The settings page loads with its first opening.
+const LazySettingsPage = lazy(() =>
+  import('../shell/SettingsPage').then((m) => ({ default: m.SettingsPage })),
+);
+
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** The app's services for the home's data cycle. */
+function appServices(home: {
+  state?: PlantsHomeState;
+  route?: RouteState;
+  navigator?: Navigator;
+}): PlantsHomeServices {
+  const client = () => appStore.get(apiClientProvider);
+  return {
+    fetchPlants: () => client().fetchPlants(),
+    readDeviceId: () => client().readDeviceId(),
+    guestPlants: guestDemoPlants,
+    notifyAlerts,
+    startBackgroundMonitor: (state) => startBackgroundMonitor(state, { monitorTexts }),
+    checkServerMessages: () => {
+      const { state, route, navigator } = home;
+      if (!state || !navigator) return Promise.resolve();
+      return checkServerMessages({
+        guest: state.guest,
+        get mounted() {
+          return state.mounted && (route?.mounted ?? true);
+        },
+        navigator,
+      });
+    },
+    afterNextFrame,
+    onLifecycleChange: (listener) => appLifecycle.onChange(listener),
+  };
+}
+
+/** Asks for a message to the vendor's team; thanks the user when it was sent. */
+async function messageTeam(route: RouteState, navigator: Navigator, strings: AppStrings): Promise<void> {
+  const { openContactForm } = await import('../shell/ContactForm');
+  const sent = await openContactForm(navigator, appStore.get(apiClientProvider), strings);
+  if (sent === true && route.mounted)
+    showSnackBar(pickText(strings, 'Message sent. Thank you.', 'پیام ارسال شد. سپاس.'));
+}
+
+/** What the home shows for an empty plant list: the phone is not approved for any plant. */
+export function emptyPlantListError(strings: AppStrings): FriendlyError {
+  return new FriendlyError(
+    pickText(
+      strings,
+      'No approved plant is available for this phone.',
+      'هیچ نیروگاه تأییدشده‌ای برای این گوشی موجود نیست.',
+    ),
+    pickText(
+      strings,
+      'Ask your plant administrator to approve this phone in the admin panel.',
+      'از مدیر نیروگاه بخواهید این گوشی را در پنل مدیریت تأیید کند.',
+    ),
+    'HTTP 200 · GET /api/v1/mobile/plants · empty list',
+  );
+}
+
+function ignore(): void {}
+
+export interface PlantsHomePageProps {
+  guest: boolean;
+  /** Replaces the app's services (tests). */
+  services?: PlantsHomeServices;
+}
+
+/**
+ * The first screen after sign-in and the entry of guest mode: the plant list under an app bar with
+ * the message, help, compare and settings actions (a guest sees only help). It reloads every minute
+ * while it exists, also under other pages and in the background.
+ */
+export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => {
+    const holder: { state?: PlantsHomeState; route?: RouteState; navigator?: Navigator } = {};
+    const s = new PlantsHomeState(guest, services ?? appServices(holder));
+    holder.state = s;
+    return { home: s, holder };
+  });
+  const home = state.home;
+  state.holder.route = route;
+  state.holder.navigator = navigator;
+
+  // A new list is drawn as a transition: a long list is laid out in slices between frames.
+  const [, setVersion] = useState(0);
+  useEffect(() => home.subscribe(() => startTransition(() => setVersion(home.version))), [home]);
+
+  useEffect(() => {
+    home.start();
+    return () => home.dispose();
+  }, [home]);
+
+  const refresh = () => home.refresh();
+  const retry = () => void home.refresh().catch(ignore);
+  const view = home.view;
+
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (view.kind === 'error') {
+    body = <DeviceBlockedView deviceId={home.deviceId} error={view.error} onRetry={retry} />;
+  } else if (view.plants.length === 0) {
+    body = (
+      <DeviceBlockedView deviceId={home.deviceId} error={emptyPlantListError(strings)} onRetry={retry} />
+    );
+  } else {
+    body = <PlantListView plants={view.plants} guest={guest} />;
+  }
+
+  const title = guest
+    ? pickText(strings, 'Plants — Guest', 'نیروگاه‌ها — مهمان')
+    : pickText(strings, 'Plants', 'نیروگاه‌ها');
+  const actions = (
+    <>
+      {guest ? null : (
+        <BarAction
+          label={pickText(strings, 'Message to Velmora', 'پیام به ولمورا')}
+          onClick={() => void messageTeam(route, navigator, strings).catch(ignore)}
+        >
+          <MailOutlineOutlined />
+        </BarAction>
+      )}
+      <HelpButton topic="plants" />
+      {guest ? null : (
+        <BarAction
+          label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
+          onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
+        >
+          <LeaderboardOutlined />
+        </BarAction>
+      )}
+      {guest ? null : (
+        <BarAction
+          label={pickText(strings, 'Settings', 'تنظیمات')}
+          onClick={() =>
+            void navigator.push({
+              key: 'settings',
+              render: () => (
+                <Suspense fallback={<PageLoading />}>
+                  <LazySettingsPage />
+                </Suspense>
+              ),
+            })
+          }
+        >
+          <SettingsOutlined />
+        </BarAction>
+      )}
+    </>
+  );
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+      data-testid="plants-home"
+      data-guest={guest ? 'true' : 'false'}
+    >
+      <PageBar title={title} actions={actions} />
+      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </Box>
+  );
+}
