@@ -183,6 +183,24 @@ describe('PlantsHomeState', () => {
     home.dispose();
   });
 
+  it('a pull that fails after a reload has replaced its loading state leaves that list on screen', async () => {
+    const fake = fakeServices();
+    const home = new PlantsHomeState(false, fake.services);
+    home.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await fake.answer([plant('first')]);
+
+    await nextMinute();
+    const pull = home.refresh();
+    const pullFailed = expect(pull).rejects.toThrow('offline');
+    await vi.advanceTimersByTimeAsync(0);
+    await fake.answer([plant('tick')]);
+    await fake.answer(new Error('offline'));
+    await pullFailed;
+    expect(home.view).toMatchObject({ kind: 'list', plants: [expect.objectContaining({ id: 'tick' })] });
+    home.dispose();
+  });
+
   it('after the screen has gone, the timer stops and a late reload still alerts but is not shown', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);

@@ -63,6 +63,8 @@ export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
   private requestSeq = 0;
   /** The number of the request whose answer is on screen (or was last fed to the alerts). */
   private answeredSeq = 0;
+  /** The number of the load whose loading state was put on screen last. */
+  private loadingSeq = 0;
   private stopLifecycle: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -129,12 +131,16 @@ export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
    */
   async refresh(): Promise<void> {
     const seq = ++this.requestSeq;
+    this.loadingSeq = seq;
     this.show({ kind: 'loading' });
     try {
       const plants = await this.loadPlants(seq);
       if (this.takeAnswer(seq) && this.mounted) this.show({ kind: 'list', plants });
     } catch (error) {
-      if (this.takeAnswer(seq) && this.mounted) this.show({ kind: 'error', error });
+      // Shown only while this load's loading state is still on screen: when a reload has answered
+      // meanwhile, its list stays, and the failure reaches only the caller.
+      const ownLoading = this.view.kind === 'loading' && this.loadingSeq === seq;
+      if (ownLoading && this.takeAnswer(seq) && this.mounted) this.show({ kind: 'error', error });
       throw error;
     }
   }
