@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
@@ -17,6 +16,7 @@ import { appStringsProvider } from '../core/text/textProviders';
 import { ErrorPanel, errorTexts, FriendlyError } from './errors';
 import { useRoute } from './navigation';
 import { showSnackBar } from './snackBar';
+import { schemeColors } from './theme/appTheme';
 
 /** The four texts of the form, as typed. */
 export interface ProfileFields {
@@ -208,7 +208,7 @@ export function ProfileForm({ initialProfile, onSaved, submitLabel }: ProfileFor
             p: 1.5,
             borderRadius: 2,
             border: `1px solid ${theme.palette.error.main}`,
-            bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.16 : 0.08),
+            bgcolor: schemeColors(theme.palette.mode === 'dark').errorContainer,
           })}
         >
           <GavelOutlined sx={{ color: 'error.main' }} />

@@ -7,6 +7,10 @@ import { sessionGateRoute } from './accountRoutes';
 import { AccountKit, answer403 } from './accountTestKit';
 import { APPROVAL_POLL_MS } from './DevicePendingPage';
 import { isPasswordChangeRequired } from './SessionGate';
+import { schemeColors } from './theme/appTheme';
+
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 vi.mock('../plants/PlantsHomePage', () => ({
   PlantsHomePage: ({ guest }: { guest: boolean }) => <p>{guest ? 'guest plants home' : 'plants home'}</p>,
@@ -80,6 +84,12 @@ describe('SessionGate', () => {
     await act(() => vi.advanceTimersByTimeAsync(APPROVAL_POLL_MS));
     expect(await screen.findByRole('heading', { name: 'Your profile' })).toBeInTheDocument();
     expect(screen.getByText('Please complete your profile before viewing plants.')).toBeInTheDocument();
+    // The notice band is drawn in the scheme's secondary-container colours.
+    const scheme = schemeColors(false);
+    expect(screen.getByTestId('profile-notice')).toHaveStyle({
+      backgroundColor: rgb(scheme.secondaryContainer),
+      color: rgb(scheme.onSecondaryContainer),
+    });
     expect(screen.getByLabelText('First name')).toHaveValue('Sara');
     const afterApproval = verifies(kit).length;
     await act(() => vi.advanceTimersByTimeAsync(3 * APPROVAL_POLL_MS));

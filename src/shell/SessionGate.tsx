@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
@@ -20,6 +19,7 @@ import { ErrorPanel } from './errors';
 import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
+import { schemeColors } from './theme/appTheme';
 
 const PASSWORD_CHANGE_HEADER = 'x-password-change-required';
 
@@ -140,12 +140,16 @@ export function SessionGate() {
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <GateAppBar title={t('Your profile', 'مشخصات شما')} />
           <Box
-            sx={(theme) => ({
-              px: 2,
-              py: 1.5,
-              bgcolor: alpha(theme.palette.secondary.main, theme.palette.mode === 'dark' ? 0.3 : 0.16),
-              color: theme.palette.mode === 'dark' ? 'secondary.light' : 'secondary.dark',
-            })}
+            data-testid="profile-notice"
+            sx={(theme) => {
+              const scheme = schemeColors(theme.palette.mode === 'dark');
+              return {
+                px: 2,
+                py: 1.5,
+                bgcolor: scheme.secondaryContainer,
+                color: scheme.onSecondaryContainer,
+              };
+            }}
           >
             <Typography variant="body2">
               {t(

@@ -39,8 +39,12 @@ export interface SchemeColors {
   readonly onPrimaryContainer: string;
   readonly secondary: string;
   readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly onSecondaryContainer: string;
   readonly error: string;
   readonly onError: string;
+  readonly errorContainer: string;
+  readonly onErrorContainer: string;
   readonly surface: SurfaceColors;
 }
 
@@ -59,8 +63,12 @@ export function schemeColors(dark: boolean): SchemeColors {
     onPrimaryContainer: hex(s.onPrimaryContainer),
     secondary: hex(s.secondary),
     onSecondary: hex(s.onSecondary),
+    secondaryContainer: hex(s.secondaryContainer),
+    onSecondaryContainer: hex(s.onSecondaryContainer),
     error: hex(s.error),
     onError: hex(s.onError),
+    errorContainer: hex(s.errorContainer),
+    onErrorContainer: hex(s.onErrorContainer),
     surface: {
       main: hex(s.surface),
       onSurface: hex(s.onSurface),
