@@ -171,9 +171,23 @@ class CapacitorDirectory implements FileDirectory {
   async locate(path: string): Promise<string> {
     try {
       const { uri } = await this.fs.getUri({ path: pathSegments(path).join('/'), directory: this.directory });
-      return uri;
+      return fileUriToPath(uri);
     } catch (e) {
       throw translate(e, path);
     }
+  }
+}
+
+/**
+ * The plugin names a file by its file URI ("file:///storage/…/energy-meter%20A.pdf"); the user is
+ * shown the plain path ("/storage/…/energy-meter A.pdf"). Other URIs (content://) stay as they are.
+ */
+export function fileUriToPath(uri: string): string {
+  if (!/^file:\/\//i.test(uri)) return uri;
+  try {
+    const path = decodeURIComponent(new URL(uri).pathname);
+    return path === '' ? uri : path;
+  } catch {
+    return uri;
   }
 }

@@ -328,9 +328,10 @@ export function createCapacitorAdapter(options: HttpAdapterOptions = {}): AxiosA
     const ok = accepts(config, answer.status);
     let data: unknown = answer.data;
     if (ok && wantsBytes) {
+      // The native side writes the bytes as base64 with a line break every 76 characters.
       data =
         typeof data === 'string'
-          ? base64ToBytes(data)
+          ? base64ToBytes(data.replace(/\s+/g, ''))
           : new TextEncoder().encode(data === undefined || data === null ? '' : JSON.stringify(data));
     } else if (typeof data === 'string') {
       data = decodeAnswerText(data, contentType);

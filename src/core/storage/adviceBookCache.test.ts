@@ -164,6 +164,20 @@ describe('book files', () => {
     expect(await dir.list('books')).toEqual([]);
   });
 
+  it('clear goes on past a file that cannot be deleted', async () => {
+    const { dir, cache, load, settle } = await setup();
+    await load('en');
+    await load('fa');
+    await settle();
+    const remove = dir.delete.bind(dir);
+    dir.delete = async (path: string) => {
+      if (path.endsWith('_en.json')) throw new Error('locked');
+      return remove(path);
+    };
+    await cache.clear();
+    expect((await dir.list('books')).map((e) => e.name)).toEqual(['remedies_en.json']);
+  });
+
   it('reads an entry lenient: texts of any value, steps as texts without the empty ones', () => {
     expect(AdviceEntry.fromJson({ what: 12, steps: [null, 'a', ''], safety: null })).toEqual({
       what: '12',

@@ -134,7 +134,9 @@ export class AdviceBookCache {
       if (!location) return;
       const entries = await location.directory.list(location.folder);
       for (const entry of entries) {
-        if (entry.kind === 'file') await location.directory.delete(`${location.folder}/${entry.name}`);
+        if (entry.kind !== 'file') continue;
+        // One file that cannot be deleted must not keep the others.
+        await location.directory.delete(`${location.folder}/${entry.name}`).catch(() => undefined);
       }
     } catch {
       // The files are only a cache; the next fetch rewrites them.
