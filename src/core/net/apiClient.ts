@@ -5,7 +5,6 @@ import axios, {
   type AxiosRequestTransformer,
   type ResponseType,
 } from 'axios';
-import type { FleetRanking } from '../models/fleetRanking';
 import { clock } from '../../platform/clock';
 import { appFileStore } from '../../platform/createFileStore';
 import type { FileStore } from '../../platform/fileStore';
@@ -15,6 +14,7 @@ import { appStore } from '../appStore';
 import type { AlarmRecord, ComputerEventsSummary, SystemErrorItem } from '../models/alarm';
 import type { EnergySeries, EnergySummary } from '../models/energy';
 import type { CalendarSystem } from '../models/enums';
+import type { FleetRanking } from '../models/fleetRanking';
 import type { InverterLive } from '../models/inverterLive';
 import type { PlantSummary } from '../models/plantSummary';
 import type { UserProfile } from '../models/profile';

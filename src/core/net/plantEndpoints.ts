@@ -5,10 +5,10 @@
  * as a method of the same name.
  */
 
-import { FleetRanking } from '../models/fleetRanking';
 import { AlarmRecord, ComputerEventsSummary, SystemErrorItem } from '../models/alarm';
 import { EnergySeries, EnergySummary } from '../models/energy';
 import type { CalendarSystem } from '../models/enums';
+import { FleetRanking } from '../models/fleetRanking';
 import { InverterLive } from '../models/inverterLive';
 import { isJsonMap, type JsonMap, textForm } from '../models/json';
 import { PlantSummary } from '../models/plantSummary';
