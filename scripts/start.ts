@@ -26,5 +26,8 @@ if (!flag('--no-build')) {
 const demo = await startDemoServer({ port: demoPort, fast: flag('--fast') });
 await serveStatic('dist', appPort);
 console.log(`Velmora app:         http://127.0.0.1:${appPort}/`);
-console.log(`Demo server address: ${demo.url}   (already in the sign-in page's Server URL field)`);
+const where = flag('--no-build')
+  ? 'enter it on the sign-in page'
+  : "already in the sign-in page's Server URL field";
+console.log(`Demo server address: ${demo.url}   (${where})`);
 console.log(`Demo accounts:       ${demo.accounts.map((a) => `${a.username} / ${a.password}`).join(', ')}`);
