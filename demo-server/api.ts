@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { PLANTS, type PlantDef, plantById } from './fixtures';
 import { type Answer, dayQuery, HttpError, intQuery, json, textField, timeQuery } from './http';
 import { checkSignedRequest } from './identity';
-import type { ModelCache } from './model';
+import { type ModelCache, modelDay } from './model';
 import * as records from './records';
 import { DAY, dayText, HOUR, tehranDay, tehranDayStart } from './solar';
 import type { Account, DemoState, Device, Session } from './state';
@@ -150,11 +150,9 @@ function langOf(query: URLSearchParams): Lang {
   return query.get('lang') === 'fa' ? 'fa' : 'en';
 }
 
-const today = (ctx: MobileContext) => tehranDay(ctx.env.clock.now + ctx.env.clock.shift);
-
 /** A from_day / to_day pair: at most two years, not after today. */
 function dayRange(ctx: MobileContext): [number, number] {
-  const t = today(ctx);
+  const t = modelDay(ctx.env.clock);
   const to = Math.min(dayQuery(ctx.req.query, 'to_day') ?? t, t);
   const from = dayQuery(ctx.req.query, 'from_day') ?? to - 29;
   if (from > to) throw new HttpError(422, 'from_day must not be after to_day');
@@ -231,7 +229,7 @@ const mobileRoutes: { method: string; path: string[]; handler: Handler }[] = [
       const def = plantOf(ctx);
       const since = dayQuery(ctx.req.query, 'since_day');
       const days = intQuery(ctx.req.query, 'days', 1, 730, 365);
-      const t = today(ctx);
+      const t = modelDay(ctx.env.clock);
       return json(
         records.dailyEnergy(ctx.env, def, since === undefined ? t - days + 1 : Math.max(since, t - 730)),
       );

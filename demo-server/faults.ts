@@ -1,5 +1,6 @@
 // Scripted faults for tests: the next N requests that match a method and a path pattern get a
 // chosen answer, a delay, or a cut connection.
+import { DEFAULT_DOWNLOAD_URL } from './fixtures';
 
 /** A wrong control input (HTTP control answers it 422). */
 export class ControlError extends Error {}
@@ -48,8 +49,6 @@ export interface FaultRule {
   body?: Buffer;
 }
 
-const DEFAULT_DOWNLOAD = 'https://downloads.velmora.example/velmora-mobile.apk';
-
 function fail(message: string): never {
   throw new ControlError(message);
 }
@@ -59,7 +58,7 @@ function defaultBody(spec: FaultSpec, status: number): unknown {
     return {
       detail: 'update required',
       minimum_build: spec.minimumBuild ?? 44,
-      download_url: spec.downloadUrl ?? DEFAULT_DOWNLOAD,
+      download_url: spec.downloadUrl ?? DEFAULT_DOWNLOAD_URL,
     };
   }
   if (status === 401) return { detail: 'token expired' };

@@ -61,6 +61,9 @@ export interface PlantDef {
   aiFindings: string[];
 }
 
+/** Where the update notice sends an outdated phone unless told otherwise. */
+export const DEFAULT_DOWNLOAD_URL = 'https://downloads.velmora.example/velmora-mobile.apk';
+
 export const LATEST_DESKTOP = '8.9.1';
 export const LATEST_LINK = '2.4.0';
 

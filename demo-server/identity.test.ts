@@ -1,4 +1,4 @@
-import { constants, generateKeyPairSync, sign } from 'node:crypto';
+import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   checkSignedRequest,
@@ -7,13 +7,8 @@ import {
   publicKeyText,
   signedValue,
 } from './identity';
+import { publicKey, signText } from './testPhoneKey';
 
-const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048, publicExponent: 65537 });
-const signText = (text: string) =>
-  sign('sha256', Buffer.from(text, 'utf8'), {
-    key: privateKey,
-    padding: constants.RSA_PKCS1_PADDING,
-  }).toString('base64');
 const b64 = (value: unknown) =>
   Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64');
 

@@ -30,6 +30,12 @@ export interface ModelClock {
   shift: number;
 }
 
+/** The model day (Tehran) of the clock's now: the shifted sun's today. */
+export const modelDay = (clock: ModelClock) => tehranDay(clock.now + clock.shift);
+
+/** The Tehran day a plant was set up. */
+export const createdDay = (def: PlantDef) => tehranDay(Date.parse(`${def.createdAt}Z`));
+
 interface DayProfile {
   /** Plant AC power per slot, kW. */
   power: Float64Array;
@@ -88,7 +94,7 @@ export class ModelCache {
 /** The instant (model time) at which an outage of the plant starts. */
 function outageStart(def: PlantDef, index: number, clock: ModelClock): number {
   const o = def.outages[index];
-  return tehranDayStart(tehranDay(clock.now + clock.shift) - o.daysBack) + o.minute * MINUTE;
+  return tehranDayStart(modelDay(clock) - o.daysBack) + o.minute * MINUTE;
 }
 
 /** Whether an inverter produces at a model instant (not offline and not in fault). */
@@ -189,15 +195,13 @@ function computeDay(def: PlantDef, day: number, clock: ModelClock): DayProfile {
   return { power, expected, cum, inverterCum, expectedTotal };
 }
 
-const anchorOf = (clock: ModelClock) => tehranDay(clock.now + clock.shift);
-
 export function dayProfile(cache: ModelCache, def: PlantDef, day: number, clock: ModelClock): DayProfile {
-  return cache.profile(`${def.id}|${day}|${anchorOf(clock)}`, () => computeDay(def, day, clock));
+  return cache.profile(`${def.id}|${day}|${modelDay(clock)}`, () => computeDay(def, day, clock));
 }
 
 /** Energy of a whole (model) day in kWh. */
 export function dayEnergy(cache: ModelCache, def: PlantDef, day: number, clock: ModelClock): number {
-  const key = `${def.id}|${day}|${anchorOf(clock)}`;
+  const key = `${def.id}|${day}|${modelDay(clock)}`;
   return cache.total(key, () => (cache.peek(key) ?? computeDay(def, day, clock)).cum[SLOTS_PER_DAY]);
 }
 
@@ -265,7 +269,7 @@ function inverterCounters(cache: ModelCache, def: PlantDef, inverter: string, m:
 
 /** Lifetime energy of the plant up to a model instant (typical yield since commissioning). */
 export function lifetimeEnergy(cache: ModelCache, def: PlantDef, m: number, clock: ModelClock): number {
-  const created = tehranDay(Date.parse(`${def.createdAt}Z`));
+  const created = createdDay(def);
   const days = Math.max(0, tehranDay(m) - created);
   return days * capacityKwp(def) * 4.8 * def.quality + readingAt(cache, def, m, clock).energyKwh;
 }

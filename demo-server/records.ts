@@ -11,6 +11,7 @@ import {
 } from './fixtures';
 import {
   clamp,
+  createdDay,
   dayEnergy,
   dayExpected,
   hasData,
@@ -19,6 +20,7 @@ import {
   lifetimeEnergy,
   type ModelCache,
   type ModelClock,
+  modelDay,
   outageOf,
   readingAt,
   round,
@@ -51,13 +53,11 @@ type Json = Record<string, unknown>;
 
 const hhmm = (minute: number) =>
   `${String(Math.floor(minute / 60) % 24).padStart(2, '0')}:${String(Math.floor(minute % 60)).padStart(2, '0')}`;
-const modelDay = (env: DataEnv) => tehranDay(env.clock.now + env.clock.shift);
 /** Real instant of a model instant. */
 const real = (env: DataEnv, m: number) => m - env.clock.shift;
 /** Real instant of a Tehran minute on a model day. */
 const at = (env: DataEnv, day: number, minute: number) => real(env, tehranDayStart(day) + minute * MINUTE);
 
-const createdDay = (def: PlantDef) => tehranDay(Date.parse(`${def.createdAt}Z`));
 /** The last real instant with data (the last upload), or undefined for a plant without data. */
 export function lastDataAt(env: DataEnv, def: PlantDef): number | undefined {
   return hasData(def) ? lastUpload(def, env.clock.now) : undefined;
@@ -461,7 +461,7 @@ function energyOfDay(env: DataEnv, def: PlantDef, day: number): number | undefin
 
 /** Daily energy from `fromDay` (model day number) to today. */
 export function dailyEnergy(env: DataEnv, def: PlantDef, fromDay: number): Json {
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   const daily = [];
   for (let d = Math.max(fromDay, today - 730); d <= today; d++) {
     const e = energyOfDay(env, def, d);
@@ -500,7 +500,7 @@ interface AlarmItem {
 
 function alarmItems(env: DataEnv, def: PlantDef): AlarmItem[] {
   if (!hasData(def)) return [];
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   const items: AlarmItem[] = [];
   const plain = (o: Json) => ({
     kind: 'real',
@@ -681,7 +681,7 @@ interface OutageItem {
 
 function outageItems(env: DataEnv, def: PlantDef): OutageItem[] {
   if (!hasData(def)) return [];
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   const out: OutageItem[] = [];
   def.outages
     .filter((o) => o.kind === 'offline')
@@ -835,7 +835,7 @@ export function computerEvents(env: DataEnv, def: PlantDef, days: number): Json 
     }
   }
   if (hasData(def)) {
-    const today = modelDay(env);
+    const today = modelDay(env.clock);
     // A nightly shutdown and clean start of the plant computer, every third day.
     for (let d = today - 1; d >= today - days; d--) {
       if ((d + def.syncMinutes) % 3 !== 0 || d < createdDay(def)) continue;
@@ -872,7 +872,7 @@ export function computerEvents(env: DataEnv, def: PlantDef, days: number): Json 
 // Workspace
 
 export function workspace(env: DataEnv, def: PlantDef, days: number, lang: Lang): Json {
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   const cap = capacityKwp(def);
   const lastModel = (lastDataAt(env, def) ?? env.clock.now) + env.clock.shift;
   const todayReading = hasData(def) ? readingAt(env.cache, def, lastModel, env.clock) : undefined;
@@ -1080,7 +1080,7 @@ export function inverters(env: DataEnv, def: PlantDef, fill: boolean): Json {
 
 /** The energy summary: per inverter by period, forecast, tariff. */
 export function energySummary(env: DataEnv, def: PlantDef): Json {
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   const data = hasData(def);
   const ids = inverterIds(def);
   const periods = {
@@ -1140,7 +1140,7 @@ export function energySeries(env: DataEnv, def: PlantDef, fromDay: number, toDay
   const totalsDaily: number[] = [];
   const perInverter = ids.map(() => [] as number[]);
   let estimated = 0;
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   for (let d = fromDay; d <= toDay; d++) {
     days.push(dayText(d));
     const e = energyOfDay(env, def, d) ?? 0;
@@ -1188,7 +1188,7 @@ const median = (xs: number[]) => {
 
 /** The fleet ranking by specific yield over the last `days` days. */
 export function fleetRanking(env: DataEnv, defs: PlantDef[], days: number): Json {
-  const today = modelDay(env);
+  const today = modelDay(env.clock);
   const from = today - days + 1;
   const rows = defs.map((def) => {
     const cap = capacityKwp(def);

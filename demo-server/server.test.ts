@@ -1,18 +1,12 @@
-import { constants, generateKeyPairSync, sign } from 'node:crypto';
+import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoServer, publicKeyText, signedValue, startDemoServer } from './server';
+import { publicKey, signText } from './testPhoneKey';
 
 // Noon in Tehran on a June day: every figure of the demo fleet is fixed by this clock.
 const T0 = Date.parse('2025-06-15T08:30:00.000Z');
 let clock = T0;
 let demo: DemoServer;
-
-const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048, publicExponent: 65537 });
-const signText = (text: string) =>
-  sign('sha256', Buffer.from(text, 'utf8'), {
-    key: privateKey,
-    padding: constants.RSA_PKCS1_PADDING,
-  }).toString('base64');
 
 interface Reply {
   status: number;

@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import { type ApiRequest, handleApi } from './api';
 import { DemoControl, type DemoCore, handleControl } from './control';
 import { ControlError, FaultQueue, type FaultRule } from './faults';
-import { type AccountDef, accountsFromEnv } from './fixtures';
+import { type AccountDef, accountsFromEnv, DEFAULT_DOWNLOAD_URL } from './fixtures';
 import { type Answer, HttpError, parseJsonObject, readBody } from './http';
 import { ModelCache } from './model';
 import { DemoState, type Settings } from './state';
@@ -48,7 +48,6 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-const DEFAULT_DOWNLOAD = 'https://downloads.velmora.example/velmora-mobile.apk';
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const ALLOWED_HEADERS =
   'Authorization, Content-Type, X-App-Version, X-Device-Id, X-Device-Signed, X-Device-Signature';
@@ -98,7 +97,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     accessTtlMs: accessSeconds * 1000,
     refreshTtlMs: 30 * 86_400_000,
     minimumBuild: null,
-    downloadUrl: DEFAULT_DOWNLOAD,
+    downloadUrl: DEFAULT_DOWNLOAD_URL,
     solarShiftMs: 0,
     skewMs: 5 * 60_000,
     challengeTtlMs: 2 * 60_000,

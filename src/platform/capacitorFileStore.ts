@@ -7,8 +7,10 @@ import {
   type FileEntry,
   type FileStat,
   type FileStore,
-  FileStoreError,
+  type FileStoreError,
+  isFileNotFound,
   pathSegments,
+  platformFileError,
 } from './fileStore';
 
 /**
@@ -46,13 +48,9 @@ function codeOf(e: unknown): string | undefined {
     : undefined;
 }
 
-function translate(e: unknown, what: string): Error {
-  if (e instanceof FileStoreError) return e;
+function translate(e: unknown, what: string): FileStoreError {
   const reason = e instanceof Error ? e.message : String(e);
-  if (codeOf(e) === DOES_NOT_EXIST || /does not exist/i.test(reason)) {
-    return new FileStoreError('notFound', `no such file or folder: ${what}`, { cause: e });
-  }
-  return new FileStoreError('failed', `${what}: ${reason}`, { cause: e });
+  return platformFileError(e, what, codeOf(e) === DOES_NOT_EXIST || /does not exist/i.test(reason));
 }
 
 class CapacitorDirectory implements FileDirectory {
@@ -140,7 +138,7 @@ class CapacitorDirectory implements FileDirectory {
       await this.fs.deleteFile({ path: pathSegments(path).join('/'), directory: this.directory });
     } catch (e) {
       const error = translate(e, path);
-      if (error instanceof FileStoreError && error.code === 'notFound') return;
+      if (isFileNotFound(error)) return;
       throw error;
     }
   }
@@ -158,7 +156,7 @@ class CapacitorDirectory implements FileDirectory {
       };
     } catch (e) {
       const error = translate(e, path);
-      if (error instanceof FileStoreError && error.code === 'notFound') return undefined;
+      if (isFileNotFound(error)) return undefined;
       throw error;
     }
   }

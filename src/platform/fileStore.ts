@@ -71,6 +71,17 @@ export function isFileNotFound(e: unknown): boolean {
   return e instanceof FileStoreError && e.code === 'notFound';
 }
 
+/**
+ * A platform's file failure about `what` as a `FileStoreError`: `notFound` when the platform said
+ * nothing is there (`missing`), else `failed` with the platform's reason. A FileStoreError stays as it is.
+ */
+export function platformFileError(e: unknown, what: string, missing: boolean): FileStoreError {
+  if (e instanceof FileStoreError) return e;
+  if (missing) return new FileStoreError('notFound', `no such file or folder: ${what}`, { cause: e });
+  const reason = e instanceof Error ? e.message : String(e);
+  return new FileStoreError('failed', `${what}: ${reason}`, { cause: e });
+}
+
 /** The checked segments of a relative path; "" gives no segments (the directory itself) when allowed. */
 export function pathSegments(path: string, allowRoot = false): string[] {
   if (path === '' && allowRoot) return [];

@@ -81,7 +81,14 @@ export function createHttpAdapter(options: HttpAdapterOptions = {}): AxiosAdapte
   return Capacitor.isNativePlatform() ? createCapacitorAdapter(options) : createFetchAdapter(options);
 }
 
-function requestUrl(config: InternalAxiosRequestConfig): string {
+const methodOf = (config: InternalAxiosRequestConfig) => (config.method ?? 'get').toUpperCase();
+
+/** The call's absolute http(s) URL, its upper-case method, and the request record its errors carry. */
+function callTarget(config: InternalAxiosRequestConfig): {
+  url: string;
+  method: string;
+  request: { url: string; method: string };
+} {
   const url = axios.getUri(config);
   let parsed: URL | undefined;
   try {
@@ -96,7 +103,8 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
       config,
     );
   }
-  return url;
+  const method = methodOf(config);
+  return { url, method, request: { url, method } };
 }
 
 function outgoingHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
@@ -110,7 +118,7 @@ function outgoingHeaders(config: InternalAxiosRequestConfig): Record<string, str
 }
 
 function outgoingBody(config: InternalAxiosRequestConfig): string | Uint8Array | undefined {
-  const method = (config.method ?? 'get').toUpperCase();
+  const method = methodOf(config);
   if (method === 'GET' || method === 'HEAD') return undefined;
   const data: unknown = config.data;
   if (data === undefined || data === null) return undefined;
@@ -166,9 +174,7 @@ export function createFetchAdapter(options: HttpAdapterOptions = {}): AxiosAdapt
   const receiveMs = options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
 
   return async (config) => {
-    const url = requestUrl(config);
-    const method = (config.method ?? 'get').toUpperCase();
-    const request = { url, method };
+    const { url, method, request } = callTarget(config);
     const fetchFn = options.fetch ?? globalThis.fetch;
     const controller = new AbortController();
     let reason: 'connect' | 'receive' | 'cancel' | undefined;
@@ -285,9 +291,7 @@ export function createCapacitorAdapter(options: HttpAdapterOptions = {}): AxiosA
   const receiveMs = options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
 
   return async (config) => {
-    const url = requestUrl(config);
-    const method = (config.method ?? 'get').toUpperCase();
-    const request = { url, method };
+    const { url, method, request } = callTarget(config);
     const wantsBytes = config.responseType === 'arraybuffer';
     const signal = config.signal as AbortSignal | undefined;
     if (signal?.aborted) throw new CanceledError(undefined, config, request);

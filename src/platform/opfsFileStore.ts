@@ -5,8 +5,10 @@ import {
   type FileEntry,
   type FileStat,
   type FileStore,
-  FileStoreError,
+  type FileStoreError,
+  isFileNotFound,
   pathSegments,
+  platformFileError,
 } from './fileStore';
 
 /**
@@ -54,13 +56,8 @@ interface MovableFileHandle extends FileSystemFileHandle {
   move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
 }
 
-function translate(e: unknown, what: string): Error {
-  if (e instanceof FileStoreError) return e;
-  const name = e instanceof DOMException ? e.name : '';
-  if (name === 'NotFoundError')
-    return new FileStoreError('notFound', `no such file or folder: ${what}`, { cause: e });
-  const reason = e instanceof Error ? e.message : String(e);
-  return new FileStoreError('failed', `${what}: ${reason}`, { cause: e });
+function translate(e: unknown, what: string): FileStoreError {
+  return platformFileError(e, what, e instanceof DOMException && e.name === 'NotFoundError');
 }
 
 class OpfsDirectory implements FileDirectory {
@@ -164,7 +161,7 @@ class OpfsDirectory implements FileDirectory {
       if (file) await dir.removeEntry(name);
     } catch (e) {
       const error = translate(e, path);
-      if (error instanceof FileStoreError && error.code === 'notFound') return;
+      if (isFileNotFound(error)) return;
       throw error;
     }
   }
@@ -186,7 +183,7 @@ class OpfsDirectory implements FileDirectory {
       }
     } catch (e) {
       const error = translate(e, path);
-      if (error instanceof FileStoreError && error.code === 'notFound') return undefined;
+      if (isFileNotFound(error)) return undefined;
       throw error;
     }
   }
