@@ -15,7 +15,7 @@ import { apiClientProvider } from '../core/providers';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { ErrorPanel } from '../shell/errors';
-import { PullToRefresh } from '../shell/views/PullToRefresh';
+import { PullToRefresh } from '../shell/views';
 import { FleetRankingList } from './FleetRankingList';
 import { PageBar } from './PageBar';
 

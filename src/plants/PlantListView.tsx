@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { PlantSort } from '../core/models/enums';
 import type { PlantSummary } from '../core/models/plantSummary';
-import { type AppStrings, pickText, type TextPair } from '../core/text/pickText';
+import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
@@ -72,7 +72,7 @@ function SortMenu({
               onSort(s);
             }}
           >
-            {pickText(strings, sortTexts[s].en, sortTexts[s].fa)}
+            {pickPair(strings, sortTexts[s])}
           </MenuItem>
         ))}
       </Menu>

@@ -7,16 +7,16 @@ import { lazy, type ReactNode, Suspense, startTransition, useEffect, useState } 
 import { appStore } from '../core/appStore';
 import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
 import { apiClientProvider } from '../core/providers';
-import { type AppStrings, pickText } from '../core/text/pickText';
+import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
 import { monitorTexts, notifyAlerts } from '../shell/alerts';
-import { DeviceBlockedView, FriendlyError } from '../shell/errors';
+import { DeviceBlockedView, errorTexts, FriendlyError } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
 import { showSnackBar } from '../shell/snackBar';
-import { PullToRefresh } from '../shell/views/PullToRefresh';
+import { PullToRefresh } from '../shell/views';
 import { FleetComparePage } from './FleetComparePage';
 import { guestDemoPlants } from './guestDemoData';
 import { BarAction, PageBar } from './PageBar';
@@ -81,11 +81,7 @@ export function emptyPlantListError(strings: AppStrings): FriendlyError {
       'No approved plant is available for this phone.',
       'هیچ نیروگاه تأییدشده‌ای برای این گوشی موجود نیست.',
     ),
-    pickText(
-      strings,
-      'Ask your plant administrator to approve this phone in the admin panel.',
-      'از مدیر نیروگاه بخواهید این گوشی را در پنل مدیریت تأیید کند.',
-    ),
+    pickPair(strings, errorTexts.askApproval),
     'HTTP 200 · GET /api/v1/mobile/plants · empty list',
   );
 }

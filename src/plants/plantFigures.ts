@@ -30,16 +30,20 @@ export function fleetSum(
   let sum = 0;
   for (const plant of plants) {
     if (skipStale && isPlantDataStale(plant, now)) continue;
-    const value = plant.latest?.[key];
-    if (typeof value === 'number' && Number.isFinite(value)) sum += value;
+    sum += snapshotNumber(plant.latest, key);
   }
   return sum;
 }
 
+/** A snapshot value when it is a JSON number (numeric text does not count), else 0. */
+export function snapshotNumber(latest: JsonMap | undefined, key: string): number {
+  const value = latest?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
 /** "plant_capacity_kw" when it is a JSON number, else 0. */
 export function plantCapacityKw(latest: JsonMap | undefined): number {
-  const value = latest?.plant_capacity_kw;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return snapshotNumber(latest, 'plant_capacity_kw');
 }
 
 /** A location the server wrote from coordinates ("Lat 35.70, Lon 51.40"). */

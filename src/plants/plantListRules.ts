@@ -2,6 +2,7 @@
 import type { PlantSort, PlantStatus } from '../core/models/enums';
 import { classifyPlantStatus, plantStatusBySeverity } from '../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../core/models/plantSummary';
+import { snapshotNumber } from './plantFigures';
 
 /** The search text as it is compared: trimmed and lower-cased. */
 export function normalizeQuery(query: string): string {
@@ -25,8 +26,7 @@ export function shownPlants(plants: readonly PlantSummary[], query: string): rea
  */
 export function plantSortValue(plant: PlantSummary, key: string, now: Date = new Date()): number {
   if (isPlantDataStale(plant, now)) return -1;
-  const value = plant.latest?.[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return snapshotNumber(plant.latest, key);
 }
 
 /** Plain comparison by UTF-16 code units: upper-case letters before lower-case ones, no locale rules. */

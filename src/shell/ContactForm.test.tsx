@@ -2,17 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../core/text/pickText';
-import { AccountKit, type Route } from './accountTestKit';
+import { AccountKit, type Route, signedInStore } from './accountTestKit';
 import { categoryLabel, openContactForm } from './ContactForm';
 
 const MESSAGES = '/api/v1/mobile/user-messages';
 
 function openForm(route?: Route, languageCode = 'en') {
-  const kit = new AccountKit({
-    access_token: 'a',
-    device_id: 'device-9',
-    api_base_url: 'https://plants.example.com',
-  });
+  const kit = new AccountKit(signedInStore);
   if (route) kit.on(`POST ${MESSAGES}`, route);
   kit.renderView(<p>plants home</p>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);

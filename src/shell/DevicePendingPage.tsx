@@ -12,7 +12,7 @@ import { apiClientProvider } from '../core/providers';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { useRoute } from './navigation';
-import { GateAppBar } from './SessionGate';
+import { GateLogoutPage } from './SessionGate';
 
 /** How often the pending page asks whether an administrator has approved the phone. */
 export const APPROVAL_POLL_MS = 6000;
@@ -85,67 +85,60 @@ export function DevicePendingPage({ onApproved, onLogout }: DevicePendingPagePro
   }, []);
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <GateAppBar title="Velmora">
-        <Button color="inherit" onClick={onLogout}>
-          {t('Logout', 'خروج')}
-        </Button>
-      </GateAppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
-        <Box
-          sx={{
-            m: 'auto',
-            width: '100%',
-            maxWidth: 460,
-            p: 3,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-          }}
-        >
-          <HourglassTop sx={{ fontSize: 64, color: 'primary.main' }} />
-          <Typography variant="h6" component="h2" sx={{ textAlign: 'center', fontWeight: 600 }}>
-            {t('Device pending approval', 'دستگاه در انتظار تأیید')}
+    <GateLogoutPage onLogout={onLogout}>
+      <Box
+        sx={{
+          m: 'auto',
+          width: '100%',
+          maxWidth: 460,
+          p: 3,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <HourglassTop sx={{ fontSize: 64, color: 'primary.main' }} />
+        <Typography variant="h6" component="h2" sx={{ textAlign: 'center', fontWeight: 600 }}>
+          {t('Device pending approval', 'دستگاه در انتظار تأیید')}
+        </Typography>
+        <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+          {t(
+            'Your device has been registered and is waiting for an administrator to approve it. This screen updates automatically.',
+            'دستگاه شما ثبت شد و در انتظار تأیید مدیر است. این صفحه به‌صورت خودکار به‌روز می‌شود.',
+          )}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CircularProgress size={16} thickness={5} />
+          <Typography variant="body2">
+            {t('Checking approval status…', 'در حال بررسی وضعیت تأیید…')}
           </Typography>
-          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-            {t(
-              'Your device has been registered and is waiting for an administrator to approve it. This screen updates automatically.',
-              'دستگاه شما ثبت شد و در انتظار تأیید مدیر است. این صفحه به‌صورت خودکار به‌روز می‌شود.',
-            )}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CircularProgress size={16} thickness={5} />
-            <Typography variant="body2">
-              {t('Checking approval status…', 'در حال بررسی وضعیت تأیید…')}
-            </Typography>
-          </Box>
-          <Card sx={{ alignSelf: 'stretch' }}>
-            <CardContent>
-              <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                {t('Device ID', 'شناسه دستگاه')}
-              </Typography>
-              <Typography
-                variant="body1"
-                dir="ltr"
-                data-testid="device-id"
-                sx={{
-                  userSelect: 'text',
-                  fontFamily: 'monospace',
-                  wordBreak: 'break-all',
-                  textAlign: 'start',
-                }}
-              >
-                {deviceId === '' ? '—' : deviceId}
-              </Typography>
-            </CardContent>
-          </Card>
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void checkApproval()}>
-            {t('Refresh', 'به‌روزرسانی')}
-          </Button>
         </Box>
+        <Card sx={{ alignSelf: 'stretch' }}>
+          <CardContent>
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+              {t('Device ID', 'شناسه دستگاه')}
+            </Typography>
+            <Typography
+              variant="body1"
+              dir="ltr"
+              data-testid="device-id"
+              sx={{
+                userSelect: 'text',
+                fontFamily: 'monospace',
+                wordBreak: 'break-all',
+                textAlign: 'start',
+              }}
+            >
+              {deviceId === '' ? '—' : deviceId}
+            </Typography>
+          </CardContent>
+        </Card>
+        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void checkApproval()}>
+          {t('Refresh', 'به‌روزرسانی')}
+        </Button>
       </Box>
-    </Box>
+    </GateLogoutPage>
   );
 }

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserProfile } from '../core/models/profile';
-import { AccountKit, type Route } from './accountTestKit';
+import { AccountKit, type Route, signedInStore } from './accountTestKit';
 import { invalidProfileFields, type ProfileFields, ProfileForm } from './ProfileForm';
 
 const valid: ProfileFields = {
@@ -35,11 +35,7 @@ function renderForm(
   props: { initialProfile?: UserProfile; onSaved?: (p: UserProfile) => void; submitLabel?: string } = {},
   route?: Route,
 ) {
-  const kit = new AccountKit({
-    access_token: 'a',
-    device_id: 'device-9',
-    api_base_url: 'https://plants.example.com',
-  });
+  const kit = new AccountKit(signedInStore);
   if (route) kit.on('POST /api/v1/mobile/profile', route);
   kit.renderView(<ProfileForm {...props} />);
   return { kit, user: userEvent.setup() };

@@ -120,18 +120,11 @@ export function SessionGate() {
       );
     case 'error':
       return (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <GateAppBar title="Velmora">
-            <Button color="inherit" onClick={logout}>
-              {t('Logout', 'خروج')}
-            </Button>
-          </GateAppBar>
-          <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
-            <Box sx={{ m: 'auto', width: '100%', maxWidth: 560, p: 2, boxSizing: 'border-box' }}>
-              <ErrorPanel error={error ?? ''} icon={ErrorOutline} onRetry={() => void check()} />
-            </Box>
+        <GateLogoutPage onLogout={logout}>
+          <Box sx={{ m: 'auto', width: '100%', maxWidth: 560, p: 2, boxSizing: 'border-box' }}>
+            <ErrorPanel error={error ?? ''} icon={ErrorOutline} onRetry={() => void check()} />
           </Box>
-        </Box>
+        </GateLogoutPage>
       );
     case 'pending':
       return <DevicePendingPage onApproved={() => void check()} onLogout={logout} />;
@@ -184,5 +177,20 @@ export function GateAppBar({ title, children }: { title: string; children?: Reac
         {children}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A gate stage's page under the app bar with "Logout": the content scrolls, and may centre itself. */
+export function GateLogoutPage({ onLogout, children }: { onLogout: () => void; children: ReactNode }) {
+  const strings = useAtomValue(appStringsProvider);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <GateAppBar title="Velmora">
+        <Button color="inherit" onClick={onLogout}>
+          {pickText(strings, 'Logout', 'خروج')}
+        </Button>
+      </GateAppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>{children}</Box>
+    </Box>
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CalendarFormatter } from '../core/text/calendar';
 import { type FakeChannels, installFakeChannels, uninstallFakeChannels } from '../platform/channels';
 import { resetClock, setClock } from '../platform/clock';
-import { AccountKit, type Route } from './accountTestKit';
+import { AccountKit, type Route, signedInStore } from './accountTestKit';
 import { SettingsPage } from './SettingsPage';
 
 // 20 March 2024, noon local time: 1 Farvardin 1403.
@@ -23,12 +23,7 @@ afterEach(() => {
 });
 
 function openSettings(initial: Record<string, string> = {}, profileRoute?: Route) {
-  const kit = new AccountKit({
-    access_token: 'a',
-    device_id: 'device-9',
-    api_base_url: 'https://plants.example.com',
-    ...initial,
-  });
+  const kit = new AccountKit({ ...signedInStore, ...initial });
   if (profileRoute) kit.on('GET /api/v1/mobile/profile', profileRoute);
   kit.renderRoute({ key: 'plants', render: () => <p>plants home</p> });
   act(() => {

@@ -163,12 +163,29 @@ function ProfileSection() {
   return <ProfileForm initialProfile={load.profile} submitLabel={pickText(strings, 'Save', 'ذخیره')} />;
 }
 
+/** The label of a choice or switch line: optional icon, title and optional subtitle under it. */
+function TileLabel({ icon: IconView, title, subtitle }: { icon?: Icon; title: string; subtitle?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      {IconView && <IconView sx={{ color: 'text.secondary' }} />}
+      <Box>
+        <Typography variant="body1">{title}</Typography>
+        {subtitle !== undefined && (
+          <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
 /** A choice of a choice group: radio, optional icon, title and optional subtitle. */
 function ChoiceTile({
   value,
   title,
   subtitle,
-  icon: IconView,
+  icon,
   disabled,
 }: {
   value: string;
@@ -183,19 +200,7 @@ function ChoiceTile({
       disabled={disabled}
       control={<Radio />}
       sx={{ mx: 0, py: 0.5, px: 1, alignItems: 'center' }}
-      label={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          {IconView && <IconView sx={{ color: 'text.secondary' }} />}
-          <Box>
-            <Typography variant="body1">{title}</Typography>
-            {subtitle !== undefined && (
-              <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
-                {subtitle}
-              </Typography>
-            )}
-          </Box>
-        </Box>
-      }
+      label={<TileLabel icon={icon} title={title} subtitle={subtitle} />}
     />
   );
 }
@@ -204,7 +209,7 @@ function ChoiceTile({
 function SwitchTile({
   title,
   subtitle,
-  icon: IconView,
+  icon,
   checked,
   onChange,
 }: {
@@ -219,17 +224,7 @@ function SwitchTile({
       labelPlacement="start"
       sx={{ mx: 0, px: 2, py: 1, justifyContent: 'space-between', gap: 2 }}
       control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
-      label={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <IconView sx={{ color: 'text.secondary' }} />
-          <Box>
-            <Typography variant="body1">{title}</Typography>
-            <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
-              {subtitle}
-            </Typography>
-          </Box>
-        </Box>
-      }
+      label={<TileLabel icon={icon} title={title} subtitle={subtitle} />}
     />
   );
 }

@@ -22,6 +22,13 @@ export type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 export const SERVER = 'https://plants.example.com';
 
+/** The secure store of a phone signed in on `SERVER`, registered as "device-9". */
+export const signedInStore: Readonly<Record<string, string>> = {
+  access_token: 'a',
+  device_id: 'device-9',
+  api_base_url: SERVER,
+};
+
 export const completeProfile = {
   username: 'sara',
   first_name: 'Sara',

@@ -2,9 +2,44 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
+/** Scales the text down until it fits its box; returns the box's width it was fitted to. */
+function fitToBox(box: HTMLElement, text: HTMLElement): number {
+  // Left alone when unscaled, so that a text that fits changes no style before the next one is read.
+  if (text.style.fontSize !== '') text.style.fontSize = '';
+  const natural = text.scrollWidth;
+  const room = box.clientWidth;
+  if (natural > 0 && room > 0 && natural > room) {
+    text.style.fontSize = `${(room / natural) * 100}%`;
+  }
+  return room;
+}
+
+interface Fitted {
+  readonly text: HTMLElement;
+  /** The box's width at the last fit. */
+  width: number;
+}
+
+const fitted = new WeakMap<Element, Fitted>();
+let resizeObserver: ResizeObserver | undefined;
+
+/** The one observer of every FitText box: a box whose width changed is fitted again. */
+function boxObserver(): ResizeObserver | undefined {
+  if (typeof ResizeObserver === 'undefined') return undefined;
+  resizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.target as HTMLElement;
+      const state = fitted.get(box);
+      if (state && box.clientWidth !== state.width) state.width = fitToBox(box, state.text);
+    }
+  });
+  return resizeObserver;
+}
+
 /**
- * One line of text that is scaled down (never up, never wrapped) until it fits its box. The scale is set
- * on the element directly after layout, so a change of width costs no redraw of the view.
+ * One line of text that is scaled down (never up, never wrapped) until it fits its box. The page is
+ * measured only when the text or the box's width changes, and the scale is set on the element directly
+ * after layout, so neither a redraw with the same text nor a change of width costs a redraw of the view.
  */
 export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   const boxRef = useRef<HTMLSpanElement>(null);
@@ -14,20 +49,21 @@ export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Th
     const box = boxRef.current;
     const text = textRef.current;
     if (!box || !text) return;
-    const refit = () => {
-      text.style.fontSize = '';
-      const natural = text.scrollWidth;
-      const room = box.clientWidth;
-      if (natural > 0 && room > 0 && natural > room) {
-        text.style.fontSize = `${(room / natural) * 100}%`;
-      }
+    const observer = boxObserver();
+    fitted.set(box, { text, width: -1 });
+    observer?.observe(box);
+    return () => {
+      observer?.unobserve(box);
+      fitted.delete(box);
     };
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(refit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  });
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const state = box ? fitted.get(box) : undefined;
+    if (box && state) state.width = fitToBox(box, state.text);
+  }, [children]);
 
   return (
     <Box component="span" ref={boxRef} sx={{ display: 'block', overflow: 'hidden', minWidth: 0, ...sx }}>

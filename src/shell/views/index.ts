@@ -1,4 +1,5 @@
 export { FitText } from './FitText';
+export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export {
   type AppIcon,
   ChartCard,
