@@ -8,12 +8,12 @@ import { type CalendarFormatter, formatCalendarDateTime } from '../text/calendar
 import { pickText } from '../text/pickText';
 import {
   asDoubleOrNull,
-  asList,
   asLocalTime,
   asMap,
   asText,
   hasKey,
   isJsonMap,
+  listMember,
   mapEntries,
   textForm,
 } from './json';
@@ -436,12 +436,8 @@ export class ComputerEventsSummary {
    */
   static fromJson(json: unknown): ComputerEventsSummary {
     if (!isJsonMap(json)) throw new TypeError('events answer: not a JSON object');
-    const events = json.events;
-    if (events !== null && events !== undefined && !Array.isArray(events)) {
-      throw new TypeError('events answer: "events" is not a list');
-    }
     return new ComputerEventsSummary(
-      asList(events).map((entry, i) => {
+      listMember(json, 'events', 'events answer').map((entry, i) => {
         if (!isJsonMap(entry)) throw new TypeError(`events answer: "events"[${i}] is not an object`);
         return ComputerEvent.fromJson(entry);
       }),

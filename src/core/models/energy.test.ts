@@ -12,8 +12,8 @@ import {
   isoDateLabel,
   isoDay,
   kwhText,
-  parseDoubleLoose,
 } from './energy';
+import { asDouble } from './json';
 
 const en = new AppStrings('en');
 const gregorian = new CalendarFormatter('gregorian', 'en');
@@ -147,8 +147,8 @@ describe('number texts', () => {
     ['', 0],
     ['word', 0],
     [true, 0],
-  ])('parseDoubleLoose(%j) is %j', (value, expected) => {
-    expect(parseDoubleLoose(value)).toBe(expected);
+  ])('asDouble(%j) is %j', (value, expected) => {
+    expect(asDouble(value)).toBe(expected);
   });
 });
 

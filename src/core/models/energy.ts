@@ -7,35 +7,21 @@ import { type CalendarFormatter, formatCalendarDate } from '../text/calendar';
 import { dayKey, parseServerTime } from '../text/isoTime';
 import { pickText } from '../text/pickText';
 import {
+  asDouble,
   asLocalTime,
   asMap,
   asText,
   isJsonMap,
   type JsonMap,
+  listMember,
   mapEntries,
-  parseDecimalText,
   textForm,
 } from './json';
 
 type Language = { readonly languageCode: string };
 
-/** A number as it is; anything else read from its text; 0 when that fails (a missing value too). */
-export function parseDoubleLoose(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined) return 0;
-  return parseDecimalText(textForm(value)) ?? 0;
-}
-
 function jsonNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A list member: absent or null is empty; any other non-list makes the answer unreadable. */
-function listMember(map: JsonMap, key: string, what: string): readonly unknown[] {
-  const value = map[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what}: "${key}" is not a list`);
-  return value;
 }
 
 function requireObject(json: unknown, what: string): JsonMap {
@@ -56,7 +42,7 @@ export const InverterDailyEnergy = {
     const map = asMap(json);
     return {
       inverterId: asText(map.inverter_id),
-      daily: listMember(map, 'daily', 'energy-series inverter').map(parseDoubleLoose),
+      daily: listMember(map, 'daily', 'energy-series inverter').map(asDouble),
     };
   },
 };
@@ -127,15 +113,15 @@ export class EnergySeries implements EnergySeriesFields {
       inverters: listMember(map, 'inverters', what)
         .filter(isJsonMap)
         .map((i) => InverterDailyEnergy.fromJson(i)),
-      totalsDaily: listMember(map, 'totals_daily', what).map(parseDoubleLoose),
+      totalsDaily: listMember(map, 'totals_daily', what).map(asDouble),
       tariff: jsonNumber(map.tariff),
       currency: asText(map.currency),
       from: asText(map.from),
       to: asText(map.to),
       estimatedDays: Math.trunc(jsonNumber(map.estimated_days)) + 0,
-      salesDaily: listMember(map, 'sales_daily', what).map(parseDoubleLoose),
-      energyCumulative: listMember(map, 'energy_cumulative', what).map(parseDoubleLoose),
-      salesCumulative: listMember(map, 'sales_cumulative', what).map(parseDoubleLoose),
+      salesDaily: listMember(map, 'sales_daily', what).map(asDouble),
+      energyCumulative: listMember(map, 'energy_cumulative', what).map(asDouble),
+      salesCumulative: listMember(map, 'sales_cumulative', what).map(asDouble),
       totalSales: jsonNumber(map.total_sales),
     });
   }
@@ -162,11 +148,11 @@ export const EnergyTotals = {
   fromJson(json: unknown): EnergyTotals {
     const map = asMap(json);
     return {
-      today: parseDoubleLoose(map.today),
-      week: parseDoubleLoose(map.week),
-      month: parseDoubleLoose(map.month),
-      year: parseDoubleLoose(map.year),
-      total: parseDoubleLoose(map.total),
+      today: asDouble(map.today),
+      week: asDouble(map.week),
+      month: asDouble(map.month),
+      year: asDouble(map.year),
+      total: asDouble(map.total),
     };
   },
 };
@@ -215,7 +201,7 @@ export const EnergySummary = {
         .map((i) => InverterEnergySummary.fromJson(i)),
       forecast,
       forecastAt: asLocalTime(map.forecast_at),
-      tariff: parseDoubleLoose(map.tariff),
+      tariff: asDouble(map.tariff),
     };
   },
 };

@@ -6,21 +6,9 @@
 
 import { pickText } from '../text/pickText';
 import type { PlantStatus } from './enums';
-import { isJsonMap, parseDecimalText, parseWholeText, textForm } from './json';
+import { asDoubleOrNull, asInt, asText, isJsonMap, textForm } from './json';
 
 type Language = { readonly languageCode: string };
-
-/** A JSON number as it is; the text form of anything else read as a decimal number; else undefined. */
-export function parseNumOrNull(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return parseDecimalText(value === null || value === undefined ? '' : textForm(value));
-}
-
-/** A JSON number cut to a whole number; the text form of anything else read as a whole number; else 0. */
-export function parseIntOrZero(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  return parseWholeText(value === null || value === undefined ? '' : textForm(value)) ?? 0;
-}
 
 const wireStatuses: Readonly<Record<string, PlantStatus>> = {
   ok: 'ok',
@@ -34,10 +22,6 @@ const wireStatuses: Readonly<Record<string, PlantStatus>> = {
 /** The health word of the ranking; every other value (also a known word in capitals) is `inactive`. */
 export function plantStatusFromWire(value: unknown): PlantStatus {
   return typeof value === 'string' && Object.hasOwn(wireStatuses, value) ? wireStatuses[value] : 'inactive';
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
 }
 
 function textOrNone(value: unknown): string | undefined {
@@ -73,24 +57,24 @@ export const FleetRankingPlant = {
     if (!isJsonMap(json)) throw new TypeError('a fleet ranking entry is not an object');
     const rank = json.rank;
     return {
-      name: textOrEmpty(json.name),
+      name: asText(json.name),
       rank: typeof rank === 'number' && Number.isFinite(rank) ? Math.trunc(rank) + 0 : undefined,
       status: plantStatusFromWire(json.health),
-      energyKwh: parseNumOrNull(json.energy_kwh) ?? 0,
-      yieldKwhKwp: parseNumOrNull(json.yield_kwh_kwp),
-      yieldPerDay: parseNumOrNull(json.yield_per_day),
-      vsMedianPct: parseNumOrNull(json.vs_median_pct),
+      energyKwh: asDoubleOrNull(json.energy_kwh) ?? 0,
+      yieldKwhKwp: asDoubleOrNull(json.yield_kwh_kwp),
+      yieldPerDay: asDoubleOrNull(json.yield_per_day),
+      vsMedianPct: asDoubleOrNull(json.vs_median_pct),
       bestDay: textOrNone(json.best_day),
-      bestYield: parseNumOrNull(json.best_yield),
+      bestYield: asDoubleOrNull(json.best_yield),
       worstDay: textOrNone(json.worst_day),
-      worstYield: parseNumOrNull(json.worst_yield),
-      daysWithData: parseIntOrZero(json.days_with_data),
-      daysInPeriod: parseIntOrZero(json.days_in_period),
-      coveragePct: parseNumOrNull(json.coverage_pct),
-      prPct: parseNumOrNull(json.pr_pct),
-      availabilityPct: parseNumOrNull(json.availability_pct),
-      errors: parseIntOrZero(json.errors),
-      alarms: parseIntOrZero(json.alarms),
+      worstYield: asDoubleOrNull(json.worst_yield),
+      daysWithData: asInt(json.days_with_data),
+      daysInPeriod: asInt(json.days_in_period),
+      coveragePct: asDoubleOrNull(json.coverage_pct),
+      prPct: asDoubleOrNull(json.pr_pct),
+      availabilityPct: asDoubleOrNull(json.availability_pct),
+      errors: asInt(json.errors),
+      alarms: asInt(json.alarms),
       noCapacity: json.no_capacity === true,
     };
   },
@@ -114,9 +98,9 @@ export const FleetRanking = {
       throw new TypeError('"plants" of the fleet ranking is not a list');
     }
     return {
-      fromDay: textOrEmpty(json.from_day),
-      toDay: textOrEmpty(json.to_day),
-      medianYieldPerDay: parseNumOrNull(json.median_yield_per_day),
+      fromDay: asText(json.from_day),
+      toDay: asText(json.to_day),
+      medianYieldPerDay: asDoubleOrNull(json.median_yield_per_day),
       plants: (plants ?? []).map((p) => FleetRankingPlant.fromJson(p)),
     };
   },

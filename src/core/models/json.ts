@@ -96,9 +96,15 @@ export function asDoubleList(value: unknown): number[] {
   return Array.isArray(value) ? value.map(asDouble) : [];
 }
 
-/** A list as it is; anything else an empty list. */
-export function asList(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
+/**
+ * A list member of an answer that must be read strictly: absent or null gives an empty list; another
+ * kind than a list makes the answer unreadable and throws a TypeError naming `what` and the key.
+ */
+export function listMember(map: JsonMap, key: string, what: string): readonly unknown[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${what}: "${key}" is not a list`);
+  return value;
 }
 
 /** The entries of a JSON object in its key order; anything else none. */

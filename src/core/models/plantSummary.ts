@@ -2,17 +2,7 @@
  * One plant as the server lists it, with its latest snapshot kept as a JSON map; the figures the
  * plant screens derive from that snapshot are computed on every call.
  */
-import {
-  asDouble,
-  asInt,
-  asLocalTime,
-  asMap,
-  asText,
-  isJsonMap,
-  type JsonMap,
-  parseWholeText,
-  textForm,
-} from './json';
+import { asDouble, asInt, asLocalTime, asMap, asText, isJsonMap, type JsonMap, textForm } from './json';
 
 /** Sync interval used when the snapshot states none (or a useless one). */
 export const DEFAULT_SYNC_INTERVAL_MINUTES = 15;
@@ -163,14 +153,9 @@ export class PlantSummary implements PlantSummaryFields {
 
   /** Upload interval of the plant computer in minutes; 15 when missing, unreadable or below 1. */
   get syncIntervalMinutes(): number {
-    const raw = this.snapshot.sync_interval_minutes;
-    const minutes =
-      typeof raw === 'number'
-        ? Number.isFinite(raw)
-          ? Math.trunc(raw)
-          : undefined
-        : parseWholeText(raw === undefined ? '' : textForm(raw));
-    return minutes === undefined || minutes < 1 ? DEFAULT_SYNC_INTERVAL_MINUTES : minutes;
+    // An unreadable value reads as 0, which is below 1 too.
+    const minutes = asInt(this.snapshot.sync_interval_minutes);
+    return minutes < 1 ? DEFAULT_SYNC_INTERVAL_MINUTES : minutes;
   }
 
   /** The plant screens' staleness rule. */

@@ -7,6 +7,7 @@
 import { ChannelError, invoke } from '../../platform/channels';
 import { appFileStore } from '../../platform/createFileStore';
 import type { FileStore } from '../../platform/fileStore';
+import type { MonitorCredentials, MonitorTexts } from './backgroundMonitor';
 
 const NOTIFICATIONS = 'velmora/notifications';
 const MONITOR = 'velmora/monitor';
@@ -66,17 +67,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /** What the background monitor is started with: the credentials, its five texts and the interval. */
-export interface MonitorStartValues {
-  readonly baseUrl: string;
-  readonly token: string;
-  readonly refreshToken: string;
-  readonly deviceId: string;
-  readonly faultTitle: string;
-  readonly offlineTitle: string;
-  readonly noContactTitle: string;
-  readonly recoveredTitle: string;
-  readonly ongoing: string;
-}
+export type MonitorStartValues = MonitorCredentials & MonitorTexts;
 
 /** Starts (or restarts) the native background monitor; a native failure is ignored. */
 export async function startMonitorService(values: MonitorStartValues): Promise<void> {

@@ -3,7 +3,7 @@
  * and the server's announcements. `ApiClient` exposes each as a method of the same name.
  */
 import { APP_VERSION } from '../appVersion';
-import { type JsonMap, textForm } from '../models/json';
+import { asText, type JsonMap } from '../models/json';
 import { UserProfile } from '../models/profile';
 import { objectEntries, requireAnswerObject } from './answerReaders';
 import { apiPath } from './apiPath';
@@ -30,19 +30,14 @@ function wholeNumber(map: JsonMap, key: string): number {
   return Math.trunc(value) + 0;
 }
 
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
 export const AppMessage = {
   /** A present "id" or "views" that is not a number is a TypeError. */
   fromJson(map: JsonMap): AppMessage {
     return {
       id: wholeNumber(map, 'id'),
-      title: text(map, 'title'),
-      body: text(map, 'body'),
-      createdAt: text(map, 'created_at'),
+      title: asText(map.title),
+      body: asText(map.body),
+      createdAt: asText(map.created_at),
       read: map.read === true,
       views: wholeNumber(map, 'views'),
     };

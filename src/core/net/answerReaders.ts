@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../models/json';
+import { isJsonMap, type JsonMap, listMember } from '../models/json';
 import { isHttpRequestError } from './httpRequestError';
 
 /**
@@ -11,14 +11,6 @@ import { isHttpRequestError } from './httpRequestError';
 export function requireAnswerObject(answer: unknown, what: string): JsonMap {
   if (!isJsonMap(answer)) throw new TypeError(`${what}: the answer is not a JSON object`);
   return answer;
-}
-
-/** A list member: absent or null gives an empty list; another kind than a list is a TypeError. */
-export function listMember(map: JsonMap, key: string, what: string): readonly unknown[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what}: "${key}" is not a list`);
-  return value;
 }
 
 /** The JSON objects of a list member, in order; entries of other kinds are skipped. */

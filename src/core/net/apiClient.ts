@@ -16,13 +16,14 @@ import type { EnergySeries, EnergySummary } from '../models/energy';
 import type { CalendarSystem } from '../models/enums';
 import type { FleetRanking } from '../models/fleetRanking';
 import type { InverterLive } from '../models/inverterLive';
+import { asMap, isJsonMap } from '../models/json';
 import type { PlantSummary } from '../models/plantSummary';
 import type { UserProfile } from '../models/profile';
 import type { PlantWorkspace } from '../models/workspace';
 import type { MonitorCredentials } from '../native/backgroundMonitor';
 import { afterMonitorStop, stopBackgroundMonitor } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
-import { signedValue, toUtcIsoTime } from '../session/signing';
+import { signedValue } from '../session/signing';
 import { type AdviceBook, AdviceBookCache, loadAdviceBook } from '../storage/adviceBookCache';
 import { type DailyEnergyPoint, DailyEnergyStore, fetchDailyEnergy } from '../storage/dailyEnergyStore';
 import { HistoryFileCache } from '../storage/historyFileCache';
@@ -36,6 +37,7 @@ import {
   readDeviceId,
   saveCredentials,
 } from '../storage/secureStoreKeys';
+import { toUtcIso } from '../text/isoTime';
 import type { AppMessage } from './accountEndpoints';
 import * as account from './accountEndpoints';
 import { apiPath } from './apiPath';
@@ -105,12 +107,6 @@ const jsonBody: AxiosRequestTransformer = (data, headers) => {
 
 function stripTrailingSlashes(text: string): string {
   return text.replace(/\/+$/, '');
-}
-
-function asObject(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -203,7 +199,7 @@ export class ApiClient {
   async signedRequestOptions(method: string, path: string): Promise<RequestOptions> {
     const token = await this.secureStore.read(K.accessToken);
     const deviceId = (await this.secureStore.read(K.deviceId)) ?? '';
-    const signed = await signedValue(method, path, toUtcIsoTime(clock.now()));
+    const signed = await signedValue(method, path, toUtcIso(clock.now()));
     const signature = await this.deviceIdentity.sign(signed);
     return {
       headers: {
@@ -478,20 +474,20 @@ export class ApiClient {
     await this.storeBaseUrl(baseUrl);
     if (ownerChanged) await this.deleteDeviceId();
     const deviceId = await this.readDeviceId();
-    const answer = asObject(
+    const answer = asMap(
       await this.call('POST', '/api/v1/auth/login', 'none', {
         body: { username, password, ...(deviceId ? { device_id: deviceId } : {}), platform: platformName },
       }),
     );
-    const accessToken = answer?.access_token;
+    const accessToken = answer.access_token;
     if (typeof accessToken !== 'string')
       throw new AnswerShapeError('The sign-in answer holds no access token.');
     await this.secureStore.write(K.accessToken, accessToken);
-    const refreshToken = nonEmptyText(answer?.refresh_token);
+    const refreshToken = nonEmptyText(answer.refresh_token);
     if (refreshToken) await this.secureStore.write(K.refreshToken, refreshToken);
     await this.secureStore.write(K.deviceOwner, username);
     await this.saveCredentials({ password, baseUrl: await this.resolveBaseUrl(), username });
-    return answer?.must_change_password === true;
+    return answer.must_change_password === true;
   }
 
   /** Writes "api_base_url", "saved_username" and "saved_password", in this order. */
@@ -519,15 +515,15 @@ export class ApiClient {
       const refreshToken = await this.secureStore.read(K.refreshToken);
       if (!refreshToken) return false;
       const deviceId = await this.readDeviceId();
-      const answer = asObject(
+      const answer = asMap(
         await this.call('POST', '/api/v1/auth/refresh', 'none', {
           body: { refresh_token: refreshToken, ...(deviceId ? { device_id: deviceId } : {}) },
         }),
       );
-      const accessToken = nonEmptyText(answer?.access_token);
+      const accessToken = nonEmptyText(answer.access_token);
       if (!accessToken) return false;
       await this.secureStore.write(K.accessToken, accessToken);
-      const newRefreshToken = nonEmptyText(answer?.refresh_token);
+      const newRefreshToken = nonEmptyText(answer.refresh_token);
       if (newRefreshToken) await this.secureStore.write(K.refreshToken, newRefreshToken);
       return true;
     } catch {
@@ -537,14 +533,14 @@ export class ApiClient {
 
   /** Changes the password; the tokens sent back and the remembered password are stored. */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    const answer = asObject(
+    const answer = asMap(
       await this.call('POST', '/api/v1/auth/change-password', 'none', {
         body: { current_password: currentPassword, new_password: newPassword },
       }),
     );
-    const accessToken = nonEmptyText(answer?.access_token);
+    const accessToken = nonEmptyText(answer.access_token);
     if (accessToken) await this.secureStore.write(K.accessToken, accessToken);
-    const refreshToken = nonEmptyText(answer?.refresh_token);
+    const refreshToken = nonEmptyText(answer.refresh_token);
     if (refreshToken) await this.secureStore.write(K.refreshToken, refreshToken);
     const saved = await this.readSavedCredentials();
     if (saved) {
@@ -559,12 +555,12 @@ export class ApiClient {
   /** Registers the phone's public key; stores and returns the new device id. */
   async registerDevice(platform: string): Promise<string> {
     const publicKey = await this.deviceIdentity.publicKeyText();
-    const answer = asObject(
+    const answer = asMap(
       await this.call('POST', '/api/v1/devices/register', 'bearer', {
         body: { device_public_key: publicKey, device_name: 'Velmora Mobile', platform },
       }),
     );
-    const deviceId = answer?.device_id;
+    const deviceId = answer.device_id;
     if (typeof deviceId !== 'string')
       throw new AnswerShapeError('The registration answer holds no device id.');
     await this.secureStore.write(K.deviceId, deviceId);
@@ -589,16 +585,16 @@ export class ApiClient {
   }
 
   private async answerChallenge(deviceId: string): Promise<Record<string, unknown>> {
-    const challengeAnswer = asObject(
+    const challengeAnswer = asMap(
       await this.call('POST', apiPath`/api/v1/devices/${deviceId}/challenge`, 'bearer'),
     );
-    const challenge = challengeAnswer?.challenge;
+    const challenge = challengeAnswer.challenge;
     if (typeof challenge !== 'string') throw new AnswerShapeError('The challenge answer holds no challenge.');
     const signature = await this.deviceIdentity.sign(challenge);
-    const verified = asObject(
-      await this.call('POST', apiPath`/api/v1/devices/${deviceId}/verify`, 'bearer', { body: { signature } }),
-    );
-    if (!verified) throw new AnswerShapeError('The verify answer is not an object.');
+    const verified = await this.call('POST', apiPath`/api/v1/devices/${deviceId}/verify`, 'bearer', {
+      body: { signature },
+    });
+    if (!isJsonMap(verified)) throw new AnswerShapeError('The verify answer is not an object.');
     return verified;
   }
 

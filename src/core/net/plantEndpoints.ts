@@ -13,8 +13,8 @@ import { InverterLive } from '../models/inverterLive';
 import { isJsonMap, type JsonMap, textForm } from '../models/json';
 import { PlantSummary } from '../models/plantSummary';
 import { PlantWorkspace } from '../models/workspace';
-import { toUtcIsoTime } from '../session/signing';
 import { HistoryRecord, hasTime, sortByTime, type TimedHistoryRecord } from '../storage/historyRecord';
+import { toUtcIso } from '../text/isoTime';
 import { hasStatus, objectEntries, requireAnswerObject } from './answerReaders';
 import { apiPath } from './apiPath';
 
@@ -192,8 +192,8 @@ export async function fetchHistory(
   const map = requireAnswerObject(
     await api.signedGet(plantPath(plantId, 'history'), {
       limit: Math.trunc(limit),
-      from_utc: toUtcIsoTime(from),
-      to_utc: toUtcIsoTime(to),
+      from_utc: toUtcIso(from),
+      to_utc: toUtcIso(to),
     }),
     'history',
   );

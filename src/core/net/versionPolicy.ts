@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { DEFAULT_DOWNLOAD_URL } from '../appVersion';
+import { asMap, textForm } from '../models/json';
 
 /** The forced-update record taken from the body of an HTTP 426 answer. */
 export interface VersionPolicy {
@@ -21,10 +22,7 @@ export const updateRequiredNotifier = atom<VersionPolicy | undefined>(undefined)
  * text form.
  */
 export function versionPolicyFromBody(body: unknown): VersionPolicy | undefined {
-  const map =
-    body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
+  const map = asMap(body);
   const rawBuild = map.minimum_build;
   let minimumBuild = 0;
   if (rawBuild !== undefined && rawBuild !== null) {
@@ -32,14 +30,6 @@ export function versionPolicyFromBody(body: unknown): VersionPolicy | undefined 
     minimumBuild = Math.trunc(rawBuild);
   }
   const rawUrl = map.download_url;
-  const downloadUrl = rawUrl === undefined || rawUrl === null ? DEFAULT_DOWNLOAD_URL : textOf(rawUrl);
+  const downloadUrl = rawUrl === undefined || rawUrl === null ? DEFAULT_DOWNLOAD_URL : textForm(rawUrl);
   return { minimumBuild, downloadUrl };
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
 }

@@ -4,7 +4,7 @@ import { MemorySecureStore } from '../../platform/secureStore';
 import { DeviceIdentity } from './deviceIdentity';
 import { generateDeviceKeyPair } from './keyGeneration';
 import { encodePrivateKeyText, encodePublicKeyText, type RsaPrivateNumbers } from './keyTexts';
-import { signedValue, toUtcIsoTime } from './signing';
+import { signedValue } from './signing';
 
 // An independent reading of the stored public key text: only Node's own base64, JSON and crypto.
 function nodePublicKey(publicKeyText: string) {
@@ -95,14 +95,6 @@ describe('signing', () => {
     const value = await signedValue('GET', '/api/v1/mobile/plants', time);
     expect(value).toBe(`${time}:${expected}`);
     expect(value.slice(time.length + 1)).toMatch(/^[0-9a-f]{64}$/);
-  });
-
-  it.each([
-    [new Date(Date.UTC(2025, 2, 1, 10, 0, 0, 0)), '2025-03-01T10:00:00.000Z'],
-    [new Date(Date.UTC(2024, 11, 31, 23, 59, 59, 7)), '2024-12-31T23:59:59.007Z'],
-    [new Date(Date.UTC(987, 0, 2, 3, 4, 5, 600)), '0987-01-02T03:04:05.600Z'],
-  ])('writes %s in UTC with milliseconds as %s', (date, text) => {
-    expect(toUtcIsoTime(date)).toBe(text);
   });
 });
 

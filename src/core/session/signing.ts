@@ -13,19 +13,3 @@ export async function sha256Hex(text: string): Promise<string> {
   for (const b of digest) hex += b.toString(16).padStart(2, '0');
   return hex;
 }
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/**
- * A moment in UTC as ISO-8601 extended text: "YYYY-MM-DDTHH:MM:SS.mmmZ". The form also allows three
- * more digits of microseconds when they are not zero; a JavaScript date holds none.
- */
-export function toUtcIsoTime(date: Date): string {
-  return (
-    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}` +
-    `T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}` +
-    `.${pad(date.getUTCMilliseconds(), 3)}Z`
-  );
-}

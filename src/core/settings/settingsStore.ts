@@ -1,14 +1,15 @@
 import type { SecureStore } from '../../platform/secureStore';
 import type { CalendarSystem } from '../models/enums';
+import { SecureStoreKeys } from '../storage/secureStoreKeys';
 import type { ThemeModeSetting } from './appSettings';
 
 /** The secure-store keys of the settings. All values are texts. */
 export const SETTINGS_KEYS = Object.freeze({
-  themeMode: 'app_theme_mode',
-  languageCode: 'app_language_code',
-  calendarSystem: 'app_calendar_system',
-  calendarFollowsLanguage: 'app_calendar_follows_language',
-  backgroundMonitoring: 'app_background_monitoring',
+  themeMode: SecureStoreKeys.themeMode,
+  languageCode: SecureStoreKeys.languageCode,
+  calendarSystem: SecureStoreKeys.calendarSystem,
+  calendarFollowsLanguage: SecureStoreKeys.calendarFollowsLanguage,
+  backgroundMonitoring: SecureStoreKeys.backgroundMonitoring,
 });
 
 /** The stored theme text as written, or undefined. */

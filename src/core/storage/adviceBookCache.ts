@@ -1,8 +1,8 @@
 import { clock } from '../../platform/clock';
 import type { FileDirectory, FileStore } from '../../platform/fileStore';
-import { isJsonMap, type JsonMap, textForm } from '../models/json';
+import { asText, isJsonMap, type JsonMap, listMember } from '../models/json';
 import type { SignedCalls } from '../net/plantEndpoints';
-import { writeFileAtomically } from './atomicFileWrite';
+import { applicationSupportFolder, writeFileAtomically } from './atomicFileWrite';
 
 /** One explanation of an advice book (an AI finding's remedy or an inverter fault code's meaning). */
 export interface AdviceEntry {
@@ -11,21 +11,15 @@ export interface AdviceEntry {
   readonly safety: string;
 }
 
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
 export const AdviceEntry = {
   /** A "steps" that is present and not a list is a TypeError; empty steps are dropped. */
   fromJson(map: JsonMap): AdviceEntry {
-    const steps = map.steps;
-    if (steps !== undefined && steps !== null && !Array.isArray(steps)) {
-      throw new TypeError('advice entry: "steps" is not a list');
-    }
     return {
-      what: textOrEmpty(map.what),
-      steps: (steps ?? []).map(textOrEmpty).filter((s) => s !== ''),
-      safety: textOrEmpty(map.safety),
+      what: asText(map.what),
+      steps: listMember(map, 'steps', 'advice entry')
+        .map(asText)
+        .filter((s) => s !== ''),
+      safety: asText(map.safety),
     };
   },
 };
@@ -60,26 +54,16 @@ function bookFromObject(object: JsonMap): AdviceBook {
  * result, also a failed one, serves every later caller.
  */
 export class AdviceBookCache {
-  private location: BooksLocation | undefined;
-  private pendingLookup: Promise<BooksLocation | undefined> | undefined;
+  private lookup: Promise<BooksLocation | undefined> | undefined;
 
   constructor(private readonly fileStore: FileStore) {}
 
   /** The books folder, made with its parents when missing; undefined when the platform gives none. */
   directory(): Promise<BooksLocation | undefined> {
-    if (this.location) return Promise.resolve(this.location);
-    this.pendingLookup ??= (async () => {
-      try {
-        const directory = await this.fileStore.directory('applicationSupport');
-        if (!directory) return undefined;
-        await directory.mkdir(BOOKS_FOLDER);
-        this.location = { directory, folder: BOOKS_FOLDER };
-        return this.location;
-      } catch {
-        return undefined;
-      }
-    })();
-    return this.pendingLookup;
+    this.lookup ??= applicationSupportFolder(this.fileStore, BOOKS_FOLDER).then(
+      (directory) => directory && { directory, folder: BOOKS_FOLDER },
+    );
+    return this.lookup;
   }
 
   /**

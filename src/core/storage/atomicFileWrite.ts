@@ -1,4 +1,22 @@
-import type { FileDirectory } from '../../platform/fileStore';
+import type { FileDirectory, FileStore } from '../../platform/fileStore';
+
+/**
+ * The application-support directory with a cache folder made in it; undefined when the platform
+ * gives none or making the folder fails.
+ */
+export async function applicationSupportFolder(
+  fileStore: FileStore,
+  folder: string,
+): Promise<FileDirectory | undefined> {
+  try {
+    const directory = await fileStore.directory('applicationSupport');
+    if (!directory) return undefined;
+    await directory.mkdir(folder);
+    return directory;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Work on one cache file, one job after another. Two writes of the same file (two loads of the same

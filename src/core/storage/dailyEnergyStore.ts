@@ -1,6 +1,7 @@
 import { clock } from '../../platform/clock';
 import type { SecureStore } from '../../platform/secureStore';
-import { asDouble, asLocalTime, isJsonMap, type JsonMap, textForm } from '../models/json';
+import { asDouble, asLocalTime, asMap, isJsonMap, textForm } from '../models/json';
+import { objectEntries, requireAnswerObject } from '../net/answerReaders';
 import { apiPath } from '../net/apiPath';
 import type { SignedCalls } from '../net/plantEndpoints';
 import { dayKey, localDate } from '../text/isoTime';
@@ -73,7 +74,7 @@ export class DailyEnergyPoint {
   ) {}
 
   static fromJson(json: unknown): DailyEnergyPoint {
-    const map = isJsonMap(json) ? json : {};
+    const map = asMap(json);
     return new DailyEnergyPoint(asLocalTime(map.date), asDouble(map.energy_kwh));
   }
 }
@@ -103,6 +104,13 @@ export function keepNewestDays(map: DailyEnergyMap): DailyEnergyMap {
   if (map.size <= DAILY_ENERGY_KEEP_DAYS) return map;
   const dropped = new Set([...map.keys()].sort().slice(0, map.size - DAILY_ENERGY_KEEP_DAYS));
   return new Map([...map].filter(([day]) => !dropped.has(day)));
+}
+
+/** The newest day (plain text order) and the number of days of a stored map. */
+function cacheInfoOf(map: DailyEnergyMap): DailyEnergyCacheInfo {
+  if (map.size === 0) return { newestDay: undefined, dayCount: 0 };
+  const days = [...map.keys()].sort();
+  return { newestDay: days[days.length - 1], dayCount: days.length };
 }
 
 function parseDayMap(text: string | undefined): DailyEnergyMap {
@@ -158,10 +166,7 @@ export class DailyEnergyStore {
   }
 
   async cacheInfo(plantId: string): Promise<DailyEnergyCacheInfo> {
-    const map = await this.read(plantId);
-    if (map.size === 0) return { newestDay: undefined, dayCount: 0 };
-    const days = [...map.keys()].sort();
-    return { newestDay: days[days.length - 1], dayCount: days.length };
+    return cacheInfoOf(await this.read(plantId));
   }
 
   /**
@@ -216,16 +221,11 @@ export class DailyEnergyStore {
 }
 
 function fetchedDays(answer: unknown): DailyEnergyMap {
-  if (!isJsonMap(answer)) throw new TypeError('daily energy: the answer is not a JSON object');
-  const daily = answer.daily;
-  if (daily !== undefined && daily !== null && !Array.isArray(daily)) {
-    throw new TypeError('daily energy: "daily" is not a list');
-  }
+  const map = requireAnswerObject(answer, 'daily energy');
   const fetched: DailyEnergyMap = new Map();
-  for (const element of daily ?? []) {
-    if (!isJsonMap(element)) continue;
-    const date = (element as JsonMap).date;
-    const kwh = (element as JsonMap).energy_kwh;
+  for (const element of objectEntries(map, 'daily', 'daily energy')) {
+    const date = element.date;
+    const kwh = element.energy_kwh;
     if (date === undefined || date === null) continue;
     const day = textForm(date);
     if (day === '' || typeof kwh !== 'number' || !Number.isFinite(kwh)) continue;
@@ -246,7 +246,7 @@ export async function fetchDailyEnergy(
   plantId: string,
 ): Promise<DailyEnergyPoint[]> {
   const stored = await store.read(plantId);
-  const window = DailyEnergyWindow.fromCacheInfo(await store.cacheInfo(plantId));
+  const window = DailyEnergyWindow.fromCacheInfo(cacheInfoOf(stored));
   let result = stored;
   try {
     const answer = await api.signedGet(

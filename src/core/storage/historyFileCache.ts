@@ -1,7 +1,7 @@
 import { clock } from '../../platform/clock';
 import { type FileDirectory, type FileStore, isFileNotFound } from '../../platform/fileStore';
 import { dayKey } from '../text/isoTime';
-import { serializeFileJob, writeFileAtomically } from './atomicFileWrite';
+import { applicationSupportFolder, serializeFileJob, writeFileAtomically } from './atomicFileWrite';
 import { decodeHistoryTextsOnWorker } from './historyDecode';
 import { HistoryRecord, hasTime, sortByTime, type TimedHistoryRecord } from './historyRecord';
 
@@ -42,8 +42,7 @@ export function isBeforeDay(day: string, instant: Date): boolean {
  * day comes from the server.
  */
 export class HistoryFileCache {
-  private known: FileDirectory | undefined;
-  private pendingLookup: Promise<FileDirectory | undefined> | undefined;
+  private lookup: Promise<FileDirectory | undefined> | undefined;
   /** Raised by `clear`: writes begun before it are dropped rather than put back in place. */
   private generation = 0;
 
@@ -54,19 +53,8 @@ export class HistoryFileCache {
 
   /** The application-support directory with its "history" folder made; looked up once per process. */
   directory(): Promise<FileDirectory | undefined> {
-    if (this.known) return Promise.resolve(this.known);
-    this.pendingLookup ??= (async () => {
-      try {
-        const directory = await this.fileStore.directory('applicationSupport');
-        if (!directory) return undefined;
-        await directory.mkdir(HISTORY_FOLDER);
-        this.known = directory;
-        return directory;
-      } catch {
-        return undefined;
-      }
-    })();
-    return this.pendingLookup;
+    this.lookup ??= applicationSupportFolder(this.fileStore, HISTORY_FOLDER);
+    return this.lookup;
   }
 
   /**

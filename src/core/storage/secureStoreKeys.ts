@@ -81,9 +81,7 @@ export async function enableAutoLogin(store: SecureStore, credentials: Credentia
 
 /** Remembers the credentials (the server address as passed in), then turns fingerprint sign-in on. */
 export async function enableFingerprintLogin(store: SecureStore, credentials: Credentials): Promise<void> {
-  await store.write(K.apiBaseUrl, credentials.baseUrl);
-  await store.write(K.savedUsername, credentials.username);
-  await store.write(K.savedPassword, credentials.password);
+  await saveCredentials(store, credentials);
   await store.write(K.biometricEnabled, '1');
 }
 

@@ -93,6 +93,14 @@ describe('toUtcIso', () => {
     const local = new Date(2024, 10, 3, 1, 30);
     expect(parseServerTime(toUtcIso(local))?.getTime()).toBe(local.getTime());
   });
+
+  it.each([
+    [new Date(Date.UTC(2025, 2, 1, 10, 0, 0, 0)), '2025-03-01T10:00:00.000Z'],
+    [new Date(Date.UTC(2024, 11, 31, 23, 59, 59, 7)), '2024-12-31T23:59:59.007Z'],
+    [new Date(Date.UTC(987, 0, 2, 3, 4, 5, 600)), '0987-01-02T03:04:05.600Z'],
+  ])('writes %s in UTC with milliseconds as %s', (date, text) => {
+    expect(toUtcIso(date)).toBe(text);
+  });
 });
 
 describe('day keys', () => {

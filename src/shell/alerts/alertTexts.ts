@@ -2,6 +2,8 @@
  * The words of the alert notifications, and the texts the native background monitor is started with,
  * in English and Persian.
  */
+
+import type { MonitorTexts } from '../../core/native/backgroundMonitor';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import type { AlertTransition } from './alertRules';
 
@@ -31,14 +33,7 @@ export function monitorFaultTitle(strings: Language): string {
   return pickText(strings, 'One or more inverters report a fault.', 'یک یا چند اینورتر خطا دارند.');
 }
 
-/** The five texts handed to the native monitor's start. */
-export interface MonitorTexts {
-  readonly faultTitle: string;
-  readonly offlineTitle: string;
-  readonly noContactTitle: string;
-  readonly recoveredTitle: string;
-  readonly ongoing: string;
-}
+export type { MonitorTexts };
 
 export function monitorTexts(strings: Language): MonitorTexts {
   return {
