@@ -62,8 +62,8 @@ describe('SessionGate', () => {
     });
     expect(await screen.findByRole('heading', { name: 'Device pending approval' })).toBeInTheDocument();
     expect(screen.getByText('Checking approval status…')).toBeInTheDocument();
-    expect(await screen.findByTestId('device-id')).toHaveTextContent('device-9');
-    expect(verifies(kit)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('device-id')).toHaveTextContent('device-9'));
+    await waitFor(() => expect(verifies(kit)).toHaveLength(1));
 
     // "Refresh" while a check runs does nothing more.
     let release: () => void = () => {};

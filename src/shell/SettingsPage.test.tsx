@@ -37,7 +37,9 @@ describe('SettingsPage', () => {
     const { kit, user } = openSettings();
     await user.click(screen.getByRole('tab', { name: 'Language' }));
     await user.click(screen.getByRole('radio', { name: 'فارسی' }));
-    expect(await screen.findByRole('tab', { name: 'زبان' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'زبان' })).toHaveAttribute('aria-selected', 'true'),
+    );
     expect(screen.getByRole('heading', { name: 'تنظیمات' })).toBeInTheDocument();
     await waitFor(() => expect(kit.secureStore.values.get('app_language_code')).toBe('fa'));
 
@@ -91,7 +93,7 @@ describe('SettingsPage', () => {
     expect(await screen.findByText('The server ran into an internal problem.')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByLabelText('First name')).toHaveValue('Sara');
+    await waitFor(() => expect(screen.getByLabelText('First name')).toHaveValue('Sara'));
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
   });
 
