@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
 import { ChangePasswordPage } from './ChangePasswordPage';
+import { lazyPage } from './errors';
 import type { RouteSpec } from './navigation';
 import { SessionGate } from './SessionGate';
 
@@ -30,21 +28,9 @@ export function plantsHomeRoute(guest: boolean): RouteSpec {
 }
 
 // The plants home is its own chunk: the sign-in page's first load stays small.
-const LazyPlantsHomePage = lazy(() =>
-  import('../plants/PlantsHomePage').then((m) => ({ default: m.PlantsHomePage })),
-);
+const LazyPlantsHomePage = lazyPage(() => import('../plants/PlantsHomePage').then((m) => m.PlantsHomePage));
 
 /** The plants home as the session gate and the guest sign-in show it. */
 export function PlantsHome({ guest }: { guest: boolean }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
-      }
-    >
-      <LazyPlantsHomePage guest={guest} />
-    </Suspense>
-  );
+  return <LazyPlantsHomePage guest={guest} />;
 }
