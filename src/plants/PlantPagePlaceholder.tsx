@@ -5,7 +5,7 @@ import type { PlantSummary } from '../core/models/plantSummary';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
-import { IconTextChip } from '../shell/views';
+import { IconTextChip, ServerText } from '../shell/views';
 import { PageBar } from './PageBar';
 import { plantCardFigures, plantStatusVisuals } from './plantFigures';
 
@@ -42,14 +42,14 @@ export function PlantPagePlaceholder({ plant, guest }: { plant: PlantSummary; gu
       >
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography variant="h6" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+            <ServerText variant="h6" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
               {plant.name}
-            </Typography>
+            </ServerText>
             <IconTextChip color={v.color} text={v.label} icon={v.icon} />
           </Box>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          <ServerText variant="body2" sx={{ color: 'text.secondary' }}>
             {f.placeLine}
-          </Typography>
+          </ServerText>
           {rows.map(([label, value]) => (
             <Box key={label} sx={{ display: 'flex', gap: 1 }}>
               <Typography variant="body2" sx={{ flex: 1, color: 'text.secondary' }}>
