@@ -354,8 +354,16 @@ function AccountSection() {
       <Card data-testid="account-card">
         <CardHeader
           avatar={<Person color="primary" />}
-          title={<span data-testid="account-name">{name}</span>}
-          subheader={<span data-testid="account-username">{profile?.username ?? ''}</span>}
+          title={
+            <span data-testid="account-name" dir="auto">
+              {name}
+            </span>
+          }
+          subheader={
+            <span data-testid="account-username" dir="auto">
+              {profile?.username ?? ''}
+            </span>
+          }
           slotProps={{ title: { variant: 'subtitle1', fontWeight: 600 } }}
         />
       </Card>
