@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { closeAnnouncements } from './announcements';
 import { demoUrl } from './env';
+import { expect, type Page, test } from './fixtures';
 
 /** Waits for the plants home, closing the server's announcements over it. */
 function reachPlants(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // A page loaded on demand whose chunk cannot be fetched (offline, or an old tab after a new build)
 // shows the error with Retry instead of blanking the app.

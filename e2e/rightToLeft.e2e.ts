@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { closeAnnouncements } from './announcements';
 import { demoUrl } from './env';
+import { expect, test } from './fixtures';
 
 // Persian runs right to left, but what the server sent keeps its own direction, the pull spinner stays
 // centred and the technical details stay left to right.

@@ -2,7 +2,6 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { appStore } from '../core/appStore';
 import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
@@ -11,22 +10,19 @@ import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
 import { monitorTexts, notifyAlerts } from '../shell/alerts';
-import { DeviceBlockedView, errorTexts, FriendlyError, lazyPage, toFriendlyError } from '../shell/errors';
+import { DeviceBlockedView, errorTexts, FriendlyError, toFriendlyError } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
+import { pageRoute } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
 import { FleetComparePage } from './FleetComparePage';
 import { guestDemoPlants } from './guestDemoData';
 import { BarAction, PageBar } from './PageBar';
 import { PlantListView } from './PlantListView';
+import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
 import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
-
-// The settings page loads with its first opening.
-const LazySettingsPage = lazyPage(() => import('../shell/SettingsPage').then((m) => m.SettingsPage), {
-  back: true,
-});
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -129,11 +125,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <PlantListLoading />;
   } else if (view.kind === 'error') {
     body = <DeviceBlockedView deviceId={home.deviceId} error={view.error} onRetry={retry} />;
   } else if (view.plants.length === 0) {
@@ -144,9 +136,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
     body = <PlantListView plants={view.plants} guest={guest} />;
   }
 
-  const title = guest
-    ? pickText(strings, 'Plants — Guest', 'نیروگاه‌ها — مهمان')
-    : pickText(strings, 'Plants', 'نیروگاه‌ها');
+  const title = plantsHomeTitle(strings, guest);
   const actions = (
     <>
       {guest ? null : (
@@ -169,12 +159,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
       {guest ? null : (
         <BarAction
           label={pickText(strings, 'Settings', 'تنظیمات')}
-          onClick={() =>
-            void navigator.push({
-              key: 'settings',
-              render: () => <LazySettingsPage />,
-            })
-          }
+          onClick={() => void navigator.push(pageRoute('settings', {}))}
         >
           <SettingsOutlined />
         </BarAction>

@@ -2,33 +2,15 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
 import type { HelpTopic } from '../core/models/enums';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
-import { lazyPage } from './errors';
 import { type Navigator, useNavigator } from './navigation';
-
-type HelpPageComponent = ComponentType<{ topic: HelpTopic }>;
-
-// The guide is its own chunk: it loads on the first press of a help button.
-const LazyHelpPage = lazyPage(
-  () =>
-    import('../guide/HelpPage').then((m) => {
-      const mod = m as { HelpPage?: HelpPageComponent; default?: HelpPageComponent };
-      const page = mod.HelpPage ?? mod.default;
-      if (!page) throw new Error('the guide page is missing');
-      return page;
-    }),
-  { back: true },
-);
+import { pageRoute } from './pageRoutes';
 
 /** Puts the guide, opened at `topic`, above the current page (the result is not awaited). */
 export function openHelp(navigator: Navigator, topic: HelpTopic): void {
-  void navigator.push({
-    key: `help:${topic}`,
-    render: () => <LazyHelpPage topic={topic} />,
-  });
+  void navigator.push(pageRoute('help', { topic }, { key: `help:${topic}` }));
 }
 
 /** The app bar's help button: opens the guide at the page's chapter. */

@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { AppMessage } from '../../core/net/accountEndpoints';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { RouteDialog, useNavigator } from '../navigation';
 import { ServerText } from '../views/ServerText';
-import type { AppMessage } from './messagePoller';
 
 /** One server announcement; only "Got it" closes it (a tap outside does not). */
 export function AnnouncementDialog({ message, strings }: { message: AppMessage; strings: AppStrings }) {
