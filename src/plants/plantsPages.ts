@@ -9,5 +9,7 @@ export function registerPlantsPages(): void {
   registerPage('plants-home', {
     load: () => import('./PlantsHomePage').then((m) => m.PlantsHomePage),
     loading: PlantsHomeLoading,
+    // The home is the root page: its error view has nowhere to go back to.
+    back: false,
   });
 }
