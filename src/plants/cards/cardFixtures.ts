@@ -81,7 +81,7 @@ export const workspaceJson: JsonMap = {
         inverter_id: '2',
         model: 'SG50CX',
         energy_kwh: 1290,
-        yield_kwh_kwp: 65.2,
+        yield_kwh_kwp: 60,
         errors: 1,
         alarms: 0,
         peak_temp_c: 71,
