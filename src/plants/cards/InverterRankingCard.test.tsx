@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
+import { visibleText } from './bidi';
 import { workspace } from './cardFixtures';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 import { InverterRankingCard, type InverterRankingCardProps } from './InverterRankingCard';
@@ -56,10 +57,14 @@ describe('InverterRankingCard', () => {
     await renderRanking();
     const [, second, third] = screen.getAllByTestId('ranking-entry');
     expect(second.querySelector('[data-pill="alarms"]')).toHaveTextContent('2 alarms');
-    expect(second.querySelector('[data-pill="temperature"]')).toHaveTextContent('Peak temp. 52°C');
+    expect(visibleText(second.querySelector('[data-pill="temperature"]')?.textContent ?? '')).toBe(
+      'Peak temp. 52°C',
+    );
     expect(third.querySelector('[data-pill="errors"]')).toHaveTextContent('1 errors');
     expect(
-      within(third.querySelector('[data-pill="temperature"]') as HTMLElement).getByText('Peak temp. 71°C'),
+      within(third.querySelector('[data-pill="temperature"]') as HTMLElement).getByText(
+        (_, el) => el?.tagName === 'SPAN' && visibleText(el.textContent ?? '') === 'Peak temp. 71°C',
+      ),
     ).toHaveStyle({ color: 'rgb(239, 68, 68)' });
     // The best unit has no issue and no temperature: no pill row at all.
     expect(screen.getAllByTestId('ranking-entry')[0].querySelector('[data-pill]')).toBeNull();

@@ -81,7 +81,6 @@ function EntryBody({ entry }: { entry: RankingEntry }) {
         </Typography>
         <Typography
           component="span"
-          dir="auto"
           sx={{
             flex: 1,
             minWidth: 0,
@@ -90,11 +89,12 @@ function EntryBody({ entry }: { entry: RankingEntry }) {
             ...twoLinesSx,
           }}
         >
-          {entry.title}
+          <bdi>{entry.title}</bdi>
         </Typography>
         <Typography
           component="span"
           data-value=""
+          dir="ltr"
           sx={{
             fontSize: 12.5,
             fontWeight: 800,

@@ -69,23 +69,20 @@ export function PlantHeaderCard({ plant, language }: PlantHeaderCardProps) {
           <Typography
             variant="h5"
             component="h2"
-            dir="auto"
-            sx={{ fontWeight: 800, lineHeight: 1.25, textAlign: 'start', overflowWrap: 'anywhere' }}
+            sx={{ fontWeight: 800, lineHeight: 1.25, overflowWrap: 'anywhere' }}
           >
-            {plant.name}
+            <bdi>{plant.name}</bdi>
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, minWidth: 0 }}>
             <LocationCity sx={{ color: primary, fontSize: 18 }} />
-            <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary', minWidth: 0 }}>
-              {headerPlaceText(plant, language)}
+            <Typography variant="body2" sx={{ color: 'text.secondary', minWidth: 0 }}>
+              <bdi>{headerPlaceText(plant, language)}</bdi>
             </Typography>
           </Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 2 }}>
-        <Box dir="auto" sx={{ display: 'contents' }}>
-          <IconChip icon={CloudOutlined} color={WEATHER_CHIP_COLOR} text={weatherChipText(snapshot)} />
-        </Box>
+        <IconChip icon={CloudOutlined} color={WEATHER_CHIP_COLOR} text={weatherChipText(snapshot)} />
         <IconChip
           icon={Update}
           color={UPDATE_CHIP_COLOR}

@@ -1,15 +1,20 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlantEquipment } from '../../core/models/workspace';
+import { visibleText } from './bidi';
 import { latestJson, latestPlant, workspace } from './cardFixtures';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
+
+/** Matches the shown characters, whatever direction isolates the text holds. */
+const shown = { normalizer: (text: string) => visibleText(text).trim() };
+
 import { GuestPreviewBanner, PlantHeaderCard } from './PlantHeaderCard';
 import { EquipmentCard, PlantInfoCard, PlantSoftwareCard, PvArrayCard } from './PlantInfoCards';
 
 const rows = (card: HTMLElement) =>
   within(card)
     .getAllByTestId('info-row')
-    .map((r) => r.textContent);
+    .map((r) => visibleText(r.textContent ?? ''));
 
 describe('PlantHeaderCard', () => {
   it('names the plant and shows weather, last update and coordinates chips in the chosen calendar', async () => {
@@ -24,11 +29,11 @@ describe('PlantHeaderCard', () => {
       },
     );
     const card = screen.getByTestId('plant-header-card');
-    expect(within(card).getByRole('heading', { name: 'Karaj Solar' })).toHaveAttribute('dir', 'auto');
+    expect(within(card).getByRole('heading', { name: 'Karaj Solar' }).firstElementChild?.tagName).toBe('BDI');
     expect(within(card).getByText('Karaj')).toBeInTheDocument();
-    expect(within(card).getByText('Clear | 24.5 C')).toBeInTheDocument();
-    expect(within(card).getByText('آخرین به\u200cروزرسانی: 1403/01/01 12:00:00')).toBeInTheDocument();
-    expect(within(card).getByText('35.8400, 50.9391')).toBeInTheDocument();
+    expect(within(card).getByText('Clear | 24.5 C', shown)).toBeInTheDocument();
+    expect(within(card).getByText('آخرین به\u200cروزرسانی: 1403/01/01 12:00:00', shown)).toBeInTheDocument();
+    expect(within(card).getByText('35.8400, 50.9391', shown)).toBeInTheDocument();
   });
 
   it('says the location is not set and shows dashes for a bare snapshot', async () => {
@@ -36,9 +41,9 @@ describe('PlantHeaderCard', () => {
       <PlantHeaderCard plant={latestPlant({ location_name: 'Lat 35.70, Lon 51.40' })} language={en} />,
     );
     expect(screen.getByText('Location not set')).toBeInTheDocument();
-    expect(screen.getByText('- | - C')).toBeInTheDocument();
-    expect(screen.getByText('Last update: —')).toBeInTheDocument();
-    expect(screen.getByText('0.0000, 0.0000')).toBeInTheDocument();
+    expect(screen.getByText('- | - C', shown)).toBeInTheDocument();
+    expect(screen.getByText('Last update: —', shown)).toBeInTheDocument();
+    expect(screen.getByText('0.0000, 0.0000', shown)).toBeInTheDocument();
   });
 });
 

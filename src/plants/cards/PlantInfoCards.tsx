@@ -237,19 +237,18 @@ function PvArrayRow({ panels, language }: { panels: InverterPanels; language: Ap
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           variant="body2"
-          dir="auto"
           sx={{
             fontWeight: 700,
             ...twoLinesSx,
           }}
         >
-          {pvArrayTitle(panels, language)}
+          <bdi>{pvArrayTitle(panels, language)}</bdi>
         </Typography>
         <Typography variant="caption" component="div" sx={{ color: 'text.secondary' }}>
-          {pvArrayDetails(panels, language)}
+          <bdi>{pvArrayDetails(panels, language)}</bdi>
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 800, flex: 'none', whiteSpace: 'nowrap' }}>
+      <Typography dir="ltr" sx={{ fontWeight: 800, flex: 'none', whiteSpace: 'nowrap' }}>
         {`${inverterKwp(panels).toFixed(2)} kWp`}
       </Typography>
     </Box>

@@ -29,7 +29,7 @@ describe('PowerAnalyzersCard', () => {
     await renderCard(<PowerAnalyzersCard latest={latest} title="Power analyzers" language={en} />);
     expect(screen.getByRole('heading', { name: 'Power analyzers' })).toBeInTheDocument();
     const [first, second] = screen.getAllByTestId('analyzer');
-    expect(within(first).getByText('Grid connection TR1 · PM2220')).toHaveAttribute('dir', 'auto');
+    expect(within(first).getByText('Grid connection TR1 · PM2220').tagName).toBe('BDI');
     expect(within(first).getByText('Online')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     // Every group of the card, the comparison and energy today first (their order is the rule's).
     const titles = groupTitles(first);

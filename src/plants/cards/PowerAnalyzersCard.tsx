@@ -49,7 +49,12 @@ export function MetricChip({ metric }: { metric: AnalyzerMetric }) {
       <Typography variant="caption" component="span" sx={{ color: 'text.secondary' }}>
         {metric.label}:{' '}
       </Typography>
-      <Typography variant="caption" component="span" sx={{ fontWeight: 600, color: 'text.primary' }}>
+      <Typography
+        variant="caption"
+        component="span"
+        dir="ltr"
+        sx={{ fontWeight: 600, color: 'text.primary' }}
+      >
         {metric.valueText}
       </Typography>
     </Box>
@@ -82,7 +87,7 @@ function MetricGroup({ group }: { group: AnalyzerMetricGroup }) {
   return (
     <Box data-testid="metric-group" sx={{ mb: '8px' }}>
       <Typography variant="caption" component="div" sx={{ fontWeight: 600, color: 'text.secondary' }}>
-        {group.title}
+        <bdi>{group.title}</bdi>
       </Typography>
       <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
         {group.metrics.map((m) => (
@@ -107,8 +112,8 @@ export function AnalyzerCard({ analyzer, language }: AnalyzerCardProps) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography dir="auto" sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: 'start' }}>
-          {analyzerTitle(analyzer)}
+        <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+          <bdi>{analyzerTitle(analyzer)}</bdi>
         </Typography>
         <OnlinePill online={analyzerOnline(analyzer)} />
       </Box>

@@ -1,10 +1,9 @@
 /** Style pieces shared by the plant page's cards. */
 
-/** A server text of at most two lines, cut with an ellipsis, aligned to the reading start. */
+/** A text of at most two lines, cut with an ellipsis. */
 export const twoLinesSx = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  textAlign: 'start',
 } as const;

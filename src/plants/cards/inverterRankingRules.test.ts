@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
+import { ltrRun, visibleText } from './bidi';
 import {
   BAR_COLOR,
   BELOW_AVERAGE_COLOR,
@@ -108,7 +109,13 @@ describe('ranking texts', () => {
     [{ peak_temp_c: 80.4 }, fa, [['temperature', 'بیشینهٔ دما 80°C', HOT_COLOR]]],
     [{ errors: 0, alarms: 0 }, en, []],
   ])('pills of %j', (json, strings, pills) => {
-    expect(rankingPills(stat(json), strings).map((p) => [p.kind, p.text, p.color])).toEqual(pills);
+    expect(rankingPills(stat(json), strings).map((p) => [p.kind, visibleText(p.text), p.color])).toEqual(
+      pills,
+    );
+  });
+
+  it('keeps the temperature in its own left-to-right run inside Persian text', () => {
+    expect(rankingPills(stat({ peak_temp_c: 52 }), fa)[0].text).toBe(`بیشینهٔ دما ${ltrRun('52°C')}`);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { CalendarFormatter } from '../../core/text/calendar';
 import { parseServerTimeFields } from '../../core/text/isoTime';
 import { formatEnergy } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
+import { ltrRun } from './bidi';
 
 type Language = { readonly languageCode: string };
 
@@ -80,7 +81,7 @@ export function rankingPills(stat: InverterStat, strings: Language): RankingPill
   if (peak !== undefined) {
     pills.push({
       kind: 'temperature',
-      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${peak.toFixed(0)}°C`,
+      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${ltrRun(`${peak.toFixed(0)}°C`)}`,
       // The colour follows the value itself, not its rounded text.
       color: peak >= HOT_FROM_C ? HOT_COLOR : undefined,
     });

@@ -9,6 +9,7 @@ import {
 } from '../../core/models/workspace';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
+import { ltrRun, visibleText } from './bidi';
 import { latestJson, workspaceJson } from './cardFixtures';
 import {
   coordinatesText,
@@ -43,7 +44,7 @@ describe('header card texts', () => {
     [{ weather_condition: 'صاف', weather_temperature_c: '24.0' }, 'صاف | 24.0 C'],
     [{ weather_condition: null, weather_temperature_c: 18.5 }, '- | 18.5 C'],
   ])('weather chip of %j', (snapshot, text) => {
-    expect(weatherChipText(snapshot)).toBe(text);
+    expect(visibleText(weatherChipText(snapshot))).toBe(text);
   });
 
   describe('in Asia/Tehran (UTC+03:30)', () => {
@@ -77,10 +78,11 @@ describe('header card texts', () => {
   });
 
   it('writes the last update caption in the language and the calendar', () => {
+    // The date and the time stay in their order inside the Persian caption.
     expect(lastUpdateChipText(jalali, { timestamp_utc: '2024-03-20T12:00:00' }, fa)).toBe(
-      'آخرین به\u200cروزرسانی: 1403/01/01 12:00:00',
+      `آخرین به\u200cروزرسانی: ${ltrRun('1403/01/01 12:00:00')}`,
     );
-    expect(lastUpdateChipText(gregorian, { timestamp_utc: 42 }, en)).toBe('Last update: —');
+    expect(visibleText(lastUpdateChipText(gregorian, { timestamp_utc: 42 }, en))).toBe('Last update: —');
   });
 
   it.each([
@@ -94,14 +96,14 @@ describe('header card texts', () => {
   });
 
   it('writes coordinates with 4 decimals, 0.0000 when missing', () => {
-    expect(coordinatesText(plant({ latitude: 35.7, longitude: '51.4' }))).toBe('35.7000, 51.4000');
-    expect(coordinatesText(plant({}))).toBe('0.0000, 0.0000');
+    expect(coordinatesText(plant({ latitude: 35.7, longitude: '51.4' }))).toBe(ltrRun('35.7000, 51.4000'));
+    expect(visibleText(coordinatesText(plant({})))).toBe('0.0000, 0.0000');
   });
 });
 
 describe('plantInfoRows', () => {
   const rows = (latest: Record<string, unknown>, ws: PlantWorkspace | undefined, strings = en) =>
-    plantInfoRows(plant(latest), ws, gregorian, strings).map((r) => `${r.label}: ${r.value}`);
+    plantInfoRows(plant(latest), ws, gregorian, strings).map((r) => `${r.label}: ${visibleText(r.value)}`);
 
   it('lists every row of a plant with a workspace, the creation date as written', () => {
     expect(rows(latestJson, PlantWorkspace.fromJson(workspaceJson))).toEqual([

@@ -17,6 +17,7 @@ import { type CalendarFormatter, formatCalendarDate, formatCalendarDateTime } fr
 import { parseServerTime } from '../../core/text/isoTime';
 import { pickText } from '../../core/text/pickText';
 import { isAutoLocationText } from '../plantFigures';
+import { autoRun, ltrRun } from './bidi';
 
 type Language = { readonly languageCode: string };
 
@@ -69,7 +70,8 @@ function plainValue(snapshot: JsonMap, key: string): string {
 
 /** "Clear | 24.5 C": the weather condition and the temperature as sent, "-" for a missing key. */
 export function weatherChipText(snapshot: JsonMap): string {
-  return `${plainValue(snapshot, 'weather_condition')} | ${plainValue(snapshot, 'weather_temperature_c')} C`;
+  const condition = autoRun(plainValue(snapshot, 'weather_condition'));
+  return `${condition} | ${ltrRun(`${plainValue(snapshot, 'weather_temperature_c')} C`)}`;
 }
 
 /** "Last update: 1403/01/01 12:00:00". */
@@ -79,15 +81,14 @@ export function lastUpdateChipText(
   strings: Language,
 ): string {
   const time = snapshot.timestamp_utc;
-  return `${pickText(strings, 'Last update', 'آخرین به\u200cروزرسانی')}: ${lastUpdateText(
-    calendar,
-    typeof time === 'string' ? time : time === null || time === undefined ? undefined : textForm(time),
-  )}`;
+  const text =
+    typeof time === 'string' ? time : time === null || time === undefined ? undefined : textForm(time);
+  return `${pickText(strings, 'Last update', 'آخرین به\u200cروزرسانی')}: ${ltrRun(lastUpdateText(calendar, text))}`;
 }
 
 /** "35.7000, 51.4000" (0.0000 for a missing coordinate). */
 export function coordinatesText(plant: PlantSummary): string {
-  return `${plant.latitude.toFixed(4)}, ${plant.longitude.toFixed(4)}`;
+  return ltrRun(`${plant.latitude.toFixed(4)}, ${plant.longitude.toFixed(4)}`);
 }
 
 // ---------------------------------------------------------------------------------------------
