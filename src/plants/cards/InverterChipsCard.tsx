@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { InverterLive } from '../../core/models/inverterLive';
 import { pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
-import { InverterTile } from './InverterTile';
+import { InverterTile, inverterTileSx } from './InverterTile';
 
 /** Opens the inverter page of one record of the plant. */
 export type OpenInverterPage = (plantId: string, plantName: string, inverter: InverterLive) => void;
@@ -32,7 +32,7 @@ export function InverterChipsCard({ inverters, plantId, plantName, openInverter 
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
           {pickText(strings, 'Inverter details', 'جزییات اینورترها')}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', ...inverterTileSx }}>
           {inverters.map((inverter, k) => (
             <InverterTile
               // Ids may repeat; the position keeps every tile apart.

@@ -61,11 +61,10 @@ describe('InverterRankingCard', () => {
       'Peak temp. 52°C',
     );
     expect(third.querySelector('[data-pill="errors"]')).toHaveTextContent('1 errors');
-    expect(
-      within(third.querySelector('[data-pill="temperature"]') as HTMLElement).getByText(
-        (_, el) => el?.tagName === 'SPAN' && visibleText(el.textContent ?? '') === 'Peak temp. 71°C',
-      ),
-    ).toHaveStyle({ color: 'rgb(239, 68, 68)' });
+    const hot = third.querySelector('[data-pill="temperature"]') as HTMLElement;
+    expect(visibleText(hot.textContent ?? '')).toBe('Peak temp. 71°C');
+    expect(hot).toHaveStyle({ color: 'rgb(239, 68, 68)' });
+    expect(second.querySelector('[data-pill="temperature"]')).not.toHaveStyle({ color: 'rgb(239, 68, 68)' });
     // The best unit has no issue and no temperature: no pill row at all.
     expect(screen.getAllByTestId('ranking-entry')[0].querySelector('[data-pill]')).toBeNull();
   });

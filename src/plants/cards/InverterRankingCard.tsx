@@ -4,18 +4,15 @@
  * alarms and peak temperature. The only state is the user's choice of measure.
  */
 import LeaderboardRounded from '@mui/icons-material/LeaderboardRounded';
-import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { InverterStat } from '../../core/models/workspace';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
-import { SectionCard, TagPill } from '../../shell/views';
+import { SectionCard, TINT } from '../../shell/views';
 import { twoLinesSx } from './cardStyles';
 import {
   hasYield,
@@ -48,121 +45,171 @@ export function initialRankingState(stats: readonly InverterStat[]): InverterRan
   return { perKwpSelected: hasYield(stats) };
 }
 
-function Pill({ pill }: { pill: RankingPill }) {
-  const theme = useTheme();
-  const color = pill.color ?? theme.palette.text.secondary;
+const THERMOMETER_PATH =
+  'M15 13V5c0-1.66-1.34-3-3-3S9 3.34 9 5v8c-1.21.91-2 2.37-2 4 0 2.76 2.24 5 5 5s5-2.24 5-5c0-1.63-.79-3.09-2-4m-2-2h-2V5c0-.55.45-1 1-1s1 .45 1 1h-.5c-.28 0-.5.22-.5.5s.22.5.5.5h.5v2h-.5c-.28 0-.5.22-.5.5s.22.5.5.5h.5z';
+
+/**
+ * The entries' shared style rule. A plant may rank dozens of units, so the entries are plain
+ * elements under this one rule with only their colours and bar widths set per entry; the pills
+ * take the look of `TagPill`.
+ */
+function entriesSx(theme: Theme) {
+  const track = theme.palette.surface?.containerHighest ?? alpha(theme.palette.text.primary, 0.1);
+  return {
+    '& .rk-entry': {
+      display: 'block',
+      border: 0,
+      margin: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      width: '100%',
+      boxSizing: 'border-box',
+      padding: '6px 2px',
+      borderRadius: '10px',
+      textAlign: 'start',
+    },
+    '& button.rk-entry': {
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:hover, &:focus-visible': { outline: 'none', backgroundColor: theme.palette.action.hover },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+    },
+    '& .rk-track, & .rk-bar': { display: 'block' },
+    '& .rk-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
+    '& .rk-pos': { width: 26, flex: 'none', fontWeight: 900, color: theme.palette.text.secondary },
+    // A server text in its own direction, aligned with the page (the right-to-left style
+    // plugin turns "left" into "right" for Persian).
+    '& .rk-title': {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 13,
+      fontWeight: 700,
+      ...twoLinesSx,
+      textAlign: 'left',
+    },
+    '& .rk-value': {
+      flex: 'none',
+      marginInlineStart: '8px',
+      fontSize: 12.5,
+      fontWeight: 800,
+      whiteSpace: 'nowrap',
+    },
+    '& .rk-track': {
+      marginTop: '5px',
+      marginInlineStart: '26px',
+      height: 8,
+      borderRadius: '5px',
+      backgroundColor: track,
+      overflow: 'hidden',
+    },
+    '& .rk-bar': { height: '100%', borderRadius: '5px' },
+    '& .rk-pills': {
+      marginTop: '5px',
+      marginInlineStart: '26px',
+      display: 'flex',
+      flexWrap: 'wrap',
+      columnGap: '6px',
+      rowGap: '4px',
+    },
+    '& .rk-pill': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: '4px',
+      maxWidth: '100%',
+      padding: '2px 8px',
+      borderRadius: 999,
+      borderWidth: 1,
+      borderStyle: 'solid',
+      ...theme.typography.caption,
+      fontWeight: 700,
+      whiteSpace: 'nowrap',
+    },
+    // The thermometer of the temperature pill, drawn without elements of its own.
+    '& .rk-pill[data-pill="temperature"]::before': {
+      content: '""',
+      width: 14,
+      height: 14,
+      flex: 'none',
+      backgroundColor: 'currentColor',
+      mask: `url("data:image/svg+xml,${encodeURIComponent(
+        `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${THERMOMETER_PATH}'/></svg>`,
+      )}") center / contain no-repeat`,
+    },
+  } as const;
+}
+
+function Pill({ pill, neutral }: { pill: RankingPill; neutral: string }) {
+  const color = pill.color ?? neutral;
   return (
-    <Box data-pill={pill.kind} sx={{ display: 'inline-flex' }}>
-      <TagPill
-        text={pill.text}
-        color={color}
-        icon={pill.kind === 'temperature' ? ThermostatRounded : undefined}
-      />
-    </Box>
+    <span
+      className="rk-pill"
+      data-pill={pill.kind}
+      style={{
+        color,
+        backgroundColor: alpha(color, TINT.tagPill),
+        borderColor: alpha(color, TINT.tagPillBorder),
+      }}
+    >
+      {pill.text}
+    </span>
   );
 }
 
-function EntryBody({ entry }: { entry: RankingEntry }) {
-  const theme = useTheme();
-  const track = theme.palette.surface?.containerHighest ?? alpha(theme.palette.text.primary, 0.1);
-  return (
-    <Box sx={{ width: '100%', minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography
-          component="span"
-          sx={{
-            width: 26,
-            flex: 'none',
-            fontWeight: 900,
-            color: entry.positionColor ?? 'text.secondary',
-          }}
-        >
+const Entry = memo(function Entry({
+  entry,
+  neutral,
+  onInverter,
+}: {
+  entry: RankingEntry;
+  neutral: string;
+  onInverter?: (id: string) => void;
+}) {
+  const open = onInverter ? () => onInverter(entry.stat.inverterId) : undefined;
+  const content = (
+    <>
+      <span className="rk-row">
+        <span className="rk-pos" style={entry.positionColor ? { color: entry.positionColor } : undefined}>
           {entry.position}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 13,
-            fontWeight: 700,
-            ...twoLinesSx,
-          }}
-        >
-          <bdi>{entry.title}</bdi>
-        </Typography>
-        <Typography
-          component="span"
-          data-value=""
-          dir="ltr"
-          sx={{
-            fontSize: 12.5,
-            fontWeight: 800,
-            flex: 'none',
-            marginInlineStart: '8px',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        </span>
+        <span className="rk-title" dir="auto">
+          {entry.title}
+        </span>
+        <span className="rk-value" data-value="" dir="ltr">
           {entry.valueText}
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          mt: '5px',
-          marginInlineStart: '26px',
-          height: 8,
-          borderRadius: '5px',
-          bgcolor: track,
-          overflow: 'hidden',
-        }}
-      >
-        <Box
+        </span>
+      </span>
+      <span className="rk-track">
+        <span
+          className="rk-bar"
           data-bar=""
           data-fill={entry.fill}
           data-color={entry.barColor}
-          sx={{ height: '100%', width: `${entry.fill * 100}%`, bgcolor: entry.barColor, borderRadius: '5px' }}
+          style={{ width: `${entry.fill * 100}%`, backgroundColor: entry.barColor }}
         />
-      </Box>
+      </span>
       {entry.pills.length > 0 ? (
-        <Box
-          sx={{
-            mt: '5px',
-            marginInlineStart: '26px',
-            display: 'flex',
-            flexWrap: 'wrap',
-            columnGap: '6px',
-            rowGap: '4px',
-          }}
-        >
+        <span className="rk-pills">
           {entry.pills.map((p) => (
-            <Pill key={p.kind} pill={p} />
+            <Pill key={p.kind} pill={p} neutral={neutral} />
           ))}
-        </Box>
+        </span>
       ) : null}
-    </Box>
+    </>
   );
-}
-
-function Entry({ entry, onInverter }: { entry: RankingEntry; onInverter?: (id: string) => void }) {
-  const space = { px: '2px', py: '6px', borderRadius: '10px', width: '100%' };
-  const body: ReactNode = <EntryBody entry={entry} />;
-  if (!onInverter) {
+  if (!open) {
     return (
-      <Box data-testid="ranking-entry" sx={space}>
-        {body}
-      </Box>
+      <div className="rk-entry" data-testid="ranking-entry">
+        {content}
+      </div>
     );
   }
   return (
-    <ButtonBase
-      data-testid="ranking-entry"
-      onClick={() => onInverter(entry.stat.inverterId)}
-      sx={{ ...space, display: 'block', textAlign: 'inherit' }}
-    >
-      {body}
-    </ButtonBase>
+    <button type="button" className="rk-entry" data-testid="ranking-entry" onClick={open}>
+      {content}
+    </button>
   );
-}
+});
 
 /** "Inverter ranking": the units by yield per kWp or by energy, best first, with their issues. */
 export function InverterRankingCard({
@@ -174,7 +221,11 @@ export function InverterRankingCard({
   onInverter,
 }: InverterRankingCardProps) {
   const [state, setState] = useState<InverterRankingCardState>(() => initialRankingState(stats));
-  const ranking = rankInverters(stats, state.perKwpSelected, language);
+  const theme = useTheme();
+  const ranking = useMemo(
+    () => rankInverters(stats, state.perKwpSelected, language),
+    [stats, state.perKwpSelected, language],
+  );
   const withYield = hasYield(stats);
   return (
     <SectionCard
@@ -197,9 +248,14 @@ export function InverterRankingCard({
               <ToggleButton value="energy">{pickText(language, 'Energy', 'انرژی')}</ToggleButton>
             </ToggleButtonGroup>
           ) : null}
-          <Box sx={{ mt: '10px' }}>
+          <Box sx={{ mt: '10px', ...entriesSx(theme) }}>
             {ranking.entries.map((entry) => (
-              <Entry key={entry.position} entry={entry} onInverter={onInverter} />
+              <Entry
+                key={entry.position}
+                entry={entry}
+                neutral={theme.palette.text.secondary}
+                onInverter={onInverter}
+              />
             ))}
           </Box>
         </Box>

@@ -6,7 +6,7 @@
 import ElectricMeterOutlined from '@mui/icons-material/ElectricMeterOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../core/models/json';
 import type { AppStrings } from '../../core/text/pickText';
@@ -33,32 +33,41 @@ export interface AnalyzerCardProps {
   language: AppStrings;
 }
 
-/** One reading: "L1: 231.2" on a small rounded box. */
+/** One reading: "L1: 231.2" on a small rounded box; drawn by the rule of its `AnalyzerCard`. */
 export function MetricChip({ metric }: { metric: AnalyzerMetric }) {
-  const theme = useTheme();
   return (
-    <Box
-      data-testid="metric-chip"
-      sx={{
-        borderRadius: '6px',
-        bgcolor: theme.palette.surface?.containerHighest ?? theme.palette.action.hover,
-        px: '8px',
-        py: '4px',
-      }}
-    >
-      <Typography variant="caption" component="span" sx={{ color: 'text.secondary' }}>
-        {metric.label}:{' '}
-      </Typography>
-      <Typography
-        variant="caption"
-        component="span"
-        dir="ltr"
-        sx={{ fontWeight: 600, color: 'text.primary' }}
-      >
+    <span className="am-chip" data-testid="metric-chip">
+      <span className="am-label">{metric.label}: </span>
+      <span className="am-value" dir="ltr">
         {metric.valueText}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
+}
+
+/**
+ * The readings' shared style rule: an analyzer has some forty chips, so they are plain elements
+ * under this one rule of their analyzer's box.
+ */
+function readingsSx(theme: Theme) {
+  return {
+    '& .am-group': { display: 'block', marginBottom: '8px' },
+    '& .am-title': {
+      ...theme.typography.caption,
+      display: 'block',
+      fontWeight: 600,
+      color: theme.palette.text.secondary,
+    },
+    '& .am-chips': { marginTop: '4px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' },
+    '& .am-chip': {
+      ...theme.typography.caption,
+      borderRadius: '6px',
+      backgroundColor: theme.palette.surface?.containerHighest ?? theme.palette.action.hover,
+      padding: '4px 8px',
+    },
+    '& .am-label': { color: theme.palette.text.secondary },
+    '& .am-value': { fontWeight: 600, color: theme.palette.text.primary },
+  } as const;
 }
 
 /** "Online" in green or "Offline" in grey (the same English words in both languages). */
@@ -85,16 +94,16 @@ export function OnlinePill({ online }: { online: boolean }) {
 
 function MetricGroup({ group }: { group: AnalyzerMetricGroup }) {
   return (
-    <Box data-testid="metric-group" sx={{ mb: '8px' }}>
-      <Typography variant="caption" component="div" sx={{ fontWeight: 600, color: 'text.secondary' }}>
+    <div className="am-group" data-testid="metric-group">
+      <div className="am-title">
         <bdi>{group.title}</bdi>
-      </Typography>
-      <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
+      </div>
+      <div className="am-chips">
         {group.metrics.map((m) => (
           <MetricChip key={m.label} metric={m} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -109,6 +118,7 @@ export function AnalyzerCard({ analyzer, language }: AnalyzerCardProps) {
         borderRadius: '10px',
         p: '12px',
         mb: '10px',
+        ...readingsSx(theme),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
