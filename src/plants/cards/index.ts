@@ -10,6 +10,7 @@ export {
   InverterRankingCard,
   type InverterRankingCardProps,
   type InverterRankingCardState,
+  initialRankingState,
 } from './InverterRankingCard';
 /** The drawn tile of one inverter, coloured by its live status; a tap runs `onTap`. */
 export { InverterTile, type InverterTileProps } from './InverterTile';
