@@ -14,7 +14,7 @@ const shape = (series: ChartSeries[]) =>
     label: s.label,
     deviceId: s.deviceId,
     subIndex: s.subIndex,
-    values: s.points.map(([, v]) => v),
+    values: [...s.points.values],
   }));
 
 const inv = (id: string, power_kw?: unknown) => ({ inverter_id: id, power_kw });
@@ -71,7 +71,7 @@ describe('buildSeries by scope', () => {
 
   it('keeps the record times and leaves gaps, never zeros', () => {
     const [line] = buildSeries(records, { quantity: power, scope: 'each', inverterIds: ['2'] });
-    expect(line.points.map(([t]) => t)).toEqual([records[0].time, records[2].time]);
+    expect([...line.points.times]).toEqual([records[0].time?.getTime(), records[2].time?.getTime()]);
   });
 
   it('gives no series without records, without inverters, or when nothing reads', () => {

@@ -16,15 +16,52 @@ import {
   stringLabel,
 } from './quantityCatalogue';
 
-/** One point of a line: the snapshot's time and the value. */
-export type TrendPoint = readonly [time: Date, value: number];
+/**
+ * The points of a line, oldest first, as two parallel columns of the same length: the snapshots'
+ * times (epoch milliseconds) and the values. Typed columns keep a 92-day range (hundreds of
+ * thousands of points) cheap to build and to hand to the chart.
+ */
+export interface SeriesPoints {
+  readonly times: Float64Array;
+  readonly values: Float64Array;
+}
+
+/** Columns filled from the start; `points` cuts them to what was written. */
+class PointColumns {
+  times: Float64Array;
+  values: Float64Array;
+  length = 0;
+
+  constructor(capacity: number) {
+    this.times = new Float64Array(capacity);
+    this.values = new Float64Array(capacity);
+  }
+
+  add(time: number, value: number): void {
+    if (this.length === this.times.length) {
+      const times = new Float64Array(Math.max(16, this.length * 2));
+      const values = new Float64Array(times.length);
+      times.set(this.times);
+      values.set(this.values);
+      this.times = times;
+      this.values = values;
+    }
+    this.times[this.length] = time;
+    this.values[this.length] = value;
+    this.length += 1;
+  }
+
+  get points(): SeriesPoints {
+    return { times: this.times.subarray(0, this.length), values: this.values.subarray(0, this.length) };
+  }
+}
 
 /** One line of a trend chart. */
 export interface ChartSeries {
   /** The legend text ("" for a combined line). */
   readonly label: string;
   /** Oldest first. */
-  readonly points: readonly TrendPoint[];
+  readonly points: SeriesPoints;
   /** The line's inverter; undefined for a line that combines inverters. */
   readonly deviceId?: string;
   /** The MPPT or string number of a per-input or per-string line. */
@@ -73,27 +110,63 @@ function entriesOf(record: HistoryRecord): readonly unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
+/**
+ * Walks the records' inverter entries that belong to the list, handing each with its position in
+ * the list. Consecutive snapshots list their inverters in the same order, so the position found at
+ * an entry's place in the list is tried first for the next snapshot.
+ */
+function forListedEntries(
+  records: readonly HistoryRecord[],
+  ids: readonly string[],
+  onRecord: (time: number) => void,
+  onEntry: (entry: JsonMap, at: number) => void,
+): void {
+  const position = new Map(ids.map((id, i) => [id, i]));
+  const seenId: unknown[] = [];
+  const seenAt: number[] = [];
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r];
+    if (record.time === undefined) continue;
+    onRecord(record.time.getTime());
+    const entries = entriesOf(record);
+    for (let k = 0; k < entries.length; k++) {
+      const entry = entries[k];
+      if (!isJsonMap(entry)) continue;
+      const rawId = entry.inverter_id ?? entry.id;
+      let at: number;
+      if (k < seenId.length && typeof rawId === 'string' && seenId[k] === rawId) {
+        at = seenAt[k];
+      } else {
+        at = position.get(entryInverterId(entry)) ?? -1;
+        seenId[k] = rawId;
+        seenAt[k] = at;
+      }
+      if (at >= 0) onEntry(entry, at);
+    }
+  }
+}
+
 function eachLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
   extract: QuantitySpec['extract'],
 ): ChartSeries[] {
-  const position = new Map(ids.map((id, i) => [id, i]));
-  const points: TrendPoint[][] = ids.map(() => []);
-  for (const record of records) {
-    const time = record.time;
-    if (time === undefined) continue;
-    for (const entry of entriesOf(record)) {
-      if (!isJsonMap(entry)) continue;
-      const at = position.get(entryInverterId(entry));
-      if (at === undefined) continue;
+  const columns = ids.map(() => new PointColumns(records.length));
+  let time = 0;
+  forListedEntries(
+    records,
+    ids,
+    (t) => {
+      time = t;
+    },
+    (entry, at) => {
       const value = extract(entry);
-      if (value !== undefined) points[at].push([time, value]);
-    }
-  }
+      if (value !== undefined) columns[at].add(time, value);
+    },
+  );
   const series: ChartSeries[] = [];
   ids.forEach((id, i) => {
-    if (points[i].length > 0) series.push({ label: id, points: points[i], deviceId: id });
+    if (columns[i].length > 0) series.push({ label: id, points: columns[i].points, deviceId: id });
   });
   return series;
 }
@@ -104,32 +177,39 @@ function combinedLine(
   extract: QuantitySpec['extract'],
   sum: boolean,
 ): ChartSeries[] {
-  const wanted = new Set(ids);
-  const points: TrendPoint[] = [];
-  for (const record of records) {
-    const time = record.time;
-    if (time === undefined) continue;
-    let total = 0;
-    let count = 0;
-    for (const entry of entriesOf(record)) {
-      if (!isJsonMap(entry) || !wanted.has(entryInverterId(entry))) continue;
+  const columns = new PointColumns(records.length);
+  let time = Number.NaN;
+  let total = 0;
+  let count = 0;
+  // A sum is drawn only where every chosen inverter reported; a mean over those that did.
+  const close = () => {
+    if (count > 0 && !(sum && count < ids.length)) columns.add(time, sum ? total : total / count);
+  };
+  forListedEntries(
+    records,
+    ids,
+    (t) => {
+      close();
+      time = t;
+      total = 0;
+      count = 0;
+    },
+    (entry) => {
       const value = extract(entry);
-      if (value === undefined) continue;
+      if (value === undefined) return;
       total += value;
       count += 1;
-    }
-    // A sum is drawn only where every chosen inverter reported; a mean over those that did.
-    if (count === 0 || (sum && count < ids.length)) continue;
-    points.push([time, sum ? total : total / count]);
-  }
-  return points.length > 0 ? [{ label: '', points }] : [];
+    },
+  );
+  close();
+  return columns.length > 0 ? [{ label: '', points: columns.points }] : [];
 }
 
 interface SubLine {
   readonly id: string;
   readonly n: number;
   label: string;
-  readonly points: TrendPoint[];
+  readonly columns: PointColumns;
 }
 
 /** A JSON number cut to a whole number; a text or anything else gives none. */
@@ -143,17 +223,20 @@ function subLines(
   listName: 'mppt' | 'strings',
   read: (entry: JsonMap, item: JsonMap, n: number) => { value: number; label: string } | undefined,
 ): SubLine[] {
-  const wanted = new Set(ids);
   const lines = new Map<string, SubLine>();
-  for (const record of records) {
-    const time = record.time;
-    if (time === undefined) continue;
-    for (const entry of entriesOf(record)) {
-      if (!isJsonMap(entry)) continue;
-      const id = entryInverterId(entry);
-      if (!wanted.has(id) || !isJsonMap(entry.detail)) continue;
-      const list = entry.detail[listName];
-      if (!Array.isArray(list)) continue;
+  let time = 0;
+  forListedEntries(
+    records,
+    ids,
+    (t) => {
+      time = t;
+    },
+    (entry, at) => {
+      const detail = entry.detail;
+      if (!isJsonMap(detail)) return;
+      const list = detail[listName];
+      if (!Array.isArray(list)) return;
+      const id = ids[at];
       for (const item of list) {
         if (!isJsonMap(item)) continue;
         const n = jsonWhole(item.i);
@@ -163,15 +246,15 @@ function subLines(
         const key = `${id}/${n}`;
         let line = lines.get(key);
         if (!line) {
-          line = { id, n, label: reading.label, points: [] };
+          line = { id, n, label: reading.label, columns: new PointColumns(Math.min(records.length, 1024)) };
           lines.set(key, line);
         }
         // The newest snapshot decides the label.
         line.label = reading.label;
-        line.points.push([time, reading.value]);
+        line.columns.add(time, reading.value);
       }
-    }
-  }
+    },
+  );
   return [...lines.values()].sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
 }
 
@@ -184,7 +267,7 @@ function perStringLines(records: readonly HistoryRecord[], ids: readonly string[
       : { value, label: stringLabel(n, jsonWhole(item.m), jsonWhole(item.s)) };
   }).map((line) => ({
     label: single ? line.label : `${line.id}/${line.label}`,
-    points: line.points,
+    points: line.columns.points,
     deviceId: line.id,
     subIndex: line.n,
   }));
@@ -196,14 +279,12 @@ function perMpptLines(
   quantity: QuantitySpec,
 ): ChartSeries[] {
   const field = mpptAllField(quantity);
-  const single = ids.length === 1;
   return subLines(records, ids, 'mppt', (entry, _item, n) => {
     const raw = detailMpptValue(entry, n, field);
-    if (raw === undefined) return undefined;
-    return { value: field === 'w' ? raw / 1000 : raw, label: single ? `MPPT${n}` : '' };
+    return raw === undefined ? undefined : { value: field === 'w' ? raw / 1000 : raw, label: `MPPT${n}` };
   }).map((line) => ({
-    label: single ? line.label : `${line.id}/${line.n}`,
-    points: line.points,
+    label: ids.length === 1 ? line.label : `${line.id}/${line.n}`,
+    points: line.columns.points,
     deviceId: line.id,
     subIndex: line.n,
   }));
