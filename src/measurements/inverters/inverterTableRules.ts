@@ -13,6 +13,8 @@ import { type DiscoveredString, stringLabel } from '../trends';
 export type ColumnKind = 'text' | 'id' | 'number' | 'status' | 'flag';
 
 export interface TableColumn {
+  /** Unique within a catalogue. */
+  readonly key: string;
   readonly headerFa: string;
   readonly headerEn: string;
   /** A text for `text`, `id` and `status`, a number (or none) for `number`, a boolean for `flag`. */
@@ -88,8 +90,9 @@ function column(
   kind: ColumnKind,
   extractor: TableColumn['extractor'],
   decimals?: number,
+  key = headerEn,
 ): TableColumn {
-  return { headerEn, headerFa, kind, extractor, decimals };
+  return { key, headerEn, headerFa, kind, extractor, decimals };
 }
 
 const num = (
@@ -97,7 +100,8 @@ const num = (
   headerFa: string,
   decimals: number,
   read: (row: JsonMap) => number | undefined,
-) => column(headerEn, headerFa, 'number', read, decimals);
+  key = headerEn,
+) => column(headerEn, headerFa, 'number', read, decimals, key);
 
 const leading: readonly TableColumn[] = [
   column('Transformer', 'ترانسفورماتور', 'text', (r) => textOrDash(r.transformer)),
@@ -171,7 +175,7 @@ export function inverterTableColumns(
   ]);
   const stringColumns = strings.map(({ i, m, s }) => {
     const header = `${stringLabel(i, m, s)} (A)`;
-    return num(header, header, 2, (r) => indexed(r, 'strings', i, 'a'));
+    return num(header, header, 2, (r) => indexed(r, 'strings', i, 'a'), `string${i}`);
   });
   return [...leading, ...mpptColumns, ...stringColumns, ...trailing];
 }
