@@ -6,18 +6,16 @@
  * shown record stays.
  */
 import type { InverterLive } from '../../core/models/inverterLive';
+import { ViewState } from '../../core/state/viewState';
 
 export interface InverterDetailServices {
   fetchInverters(plantId: string): Promise<readonly InverterLive[]>;
 }
 
-export class InverterDetailState {
+export class InverterDetailState extends ViewState {
   inverter: InverterLive;
   loading = false;
   mounted = false;
-  /** Grows with every change the view shows. */
-  version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly plantId: string,
@@ -25,19 +23,8 @@ export class InverterDetailState {
     readonly opened: InverterLive,
     private readonly services: InverterDetailServices,
   ) {
+    super();
     this.inverter = opened;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** The reload; returns when done and never fails. */

@@ -11,8 +11,8 @@ import type { SecureStore } from '../../platform/secureStore';
 /** The chosen time range: a preset, or a custom first and last day. */
 export interface RangeSelection {
   readonly preset: RangePreset;
-  readonly customFrom?: Date;
-  readonly customTo?: Date;
+  readonly customFrom?: Date | null;
+  readonly customTo?: Date | null;
 }
 
 /** The last 24 hours. */

@@ -12,6 +12,8 @@ export {
   readChartPrefs,
   writeChartPrefs,
 } from './chartPrefs';
+/** The trend card of one inverter quantity, with its range, quantity, scope and inverter choices. */
+export { ParameterTrendPanel, type ParameterTrendPanelProps, trendPanelTexts } from './ParameterTrendPanel';
 /** The quantities a trend can chart, discovered from the newest snapshots, and their reading rules. */
 export {
   buildQuantityCatalogue,

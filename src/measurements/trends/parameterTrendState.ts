@@ -9,6 +9,7 @@
  * effects in development): work started while mounted finishes and is shown once mounted again.
  */
 import type { Scope } from '../../core/models/enums';
+import { ViewState } from '../../core/state/viewState';
 import type { HistoryLoadResult, HistoryRecord } from '../../core/storage/historyRecord';
 import {
   type ChartPrefs,
@@ -42,7 +43,7 @@ const NO_IDS: readonly string[] = [];
 
 function ignore(): void {}
 
-export class ParameterTrendState {
+export class ParameterTrendState extends ViewState {
   range: RangeSelection = DEFAULT_RANGE;
   quantityKey: string | undefined = undefined;
   scope: Scope = 'each';
@@ -58,27 +59,14 @@ export class ParameterTrendState {
   error: unknown = undefined;
   choicesReady = false;
   mounted = false;
-  /** Grows with every change the view shows. */
-  version = 0;
 
   private started = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly config: TrendPanelConfig,
     private readonly services: TrendPanelServices,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   /** The panel appears; the first time, the saved choices are restored and the range loaded. */

@@ -118,8 +118,8 @@ function entriesOf(record: HistoryRecord): readonly unknown[] {
 function forListedEntries(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  onRecord: (time: number) => void,
-  onEntry: (entry: JsonMap, at: number) => void,
+  onEntry: (entry: JsonMap, at: number, time: number) => void,
+  onRecord?: (time: number) => void,
 ): void {
   const position = new Map(ids.map((id, i) => [id, i]));
   const seenId: unknown[] = [];
@@ -127,7 +127,8 @@ function forListedEntries(
   for (let r = 0; r < records.length; r++) {
     const record = records[r];
     if (record.time === undefined) continue;
-    onRecord(record.time.getTime());
+    const time = record.time.getTime();
+    onRecord?.(time);
     const entries = entriesOf(record);
     for (let k = 0; k < entries.length; k++) {
       const entry = entries[k];
@@ -141,7 +142,7 @@ function forListedEntries(
         seenId[k] = rawId;
         seenAt[k] = at;
       }
-      if (at >= 0) onEntry(entry, at);
+      if (at >= 0) onEntry(entry, at, time);
     }
   }
 }
@@ -152,18 +153,10 @@ function eachLines(
   extract: QuantitySpec['extract'],
 ): ChartSeries[] {
   const columns = ids.map(() => new PointColumns(records.length));
-  let time = 0;
-  forListedEntries(
-    records,
-    ids,
-    (t) => {
-      time = t;
-    },
-    (entry, at) => {
-      const value = extract(entry);
-      if (value !== undefined) columns[at].add(time, value);
-    },
-  );
+  forListedEntries(records, ids, (entry, at, time) => {
+    const value = extract(entry);
+    if (value !== undefined) columns[at].add(time, value);
+  });
   const series: ChartSeries[] = [];
   ids.forEach((id, i) => {
     if (columns[i].length > 0) series.push({ label: id, points: columns[i].points, deviceId: id });
@@ -188,17 +181,17 @@ function combinedLine(
   forListedEntries(
     records,
     ids,
-    (t) => {
-      close();
-      time = t;
-      total = 0;
-      count = 0;
-    },
     (entry) => {
       const value = extract(entry);
       if (value === undefined) return;
       total += value;
       count += 1;
+    },
+    (t) => {
+      close();
+      time = t;
+      total = 0;
+      count = 0;
     },
   );
   close();
@@ -224,37 +217,29 @@ function subLines(
   read: (entry: JsonMap, item: JsonMap, n: number) => { value: number; label: string } | undefined,
 ): SubLine[] {
   const lines = new Map<string, SubLine>();
-  let time = 0;
-  forListedEntries(
-    records,
-    ids,
-    (t) => {
-      time = t;
-    },
-    (entry, at) => {
-      const detail = entry.detail;
-      if (!isJsonMap(detail)) return;
-      const list = detail[listName];
-      if (!Array.isArray(list)) return;
-      const id = ids[at];
-      for (const item of list) {
-        if (!isJsonMap(item)) continue;
-        const n = jsonWhole(item.i);
-        if (n === undefined) continue;
-        const reading = read(entry, item, n);
-        if (reading === undefined) continue;
-        const key = `${id}/${n}`;
-        let line = lines.get(key);
-        if (!line) {
-          line = { id, n, label: reading.label, columns: new PointColumns(Math.min(records.length, 1024)) };
-          lines.set(key, line);
-        }
-        // The newest snapshot decides the label.
-        line.label = reading.label;
-        line.columns.add(time, reading.value);
+  forListedEntries(records, ids, (entry, at, time) => {
+    const detail = entry.detail;
+    if (!isJsonMap(detail)) return;
+    const list = detail[listName];
+    if (!Array.isArray(list)) return;
+    const id = ids[at];
+    for (const item of list) {
+      if (!isJsonMap(item)) continue;
+      const n = jsonWhole(item.i);
+      if (n === undefined) continue;
+      const reading = read(entry, item, n);
+      if (reading === undefined) continue;
+      const key = `${id}/${n}`;
+      let line = lines.get(key);
+      if (!line) {
+        line = { id, n, label: reading.label, columns: new PointColumns(Math.min(records.length, 1024)) };
+        lines.set(key, line);
       }
-    },
-  );
+      // The newest snapshot decides the label.
+      line.label = reading.label;
+      line.columns.add(time, reading.value);
+    }
+  });
   return [...lines.values()].sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
 }
 
