@@ -25,7 +25,7 @@ import { apiClientProvider } from '../../core/providers';
 import { formatClockTime } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
-import { parameterText } from '../trends';
+import { parameterText } from '../trends/quantityCatalogue';
 import {
   fixedText,
   INVERTER_COLUMN,

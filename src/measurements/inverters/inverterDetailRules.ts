@@ -6,7 +6,7 @@
  */
 import type { GridReading, InverterLive, MpptReading, StringReading } from '../../core/models/inverterLive';
 import type { TextPair } from '../../core/text/pickText';
-import { stringLabel } from '../trends';
+import { stringLabel } from '../trends/quantityCatalogue';
 
 /** One row of a card's table: its texts, and whether the last one is marked red. */
 export interface DetailRow {

@@ -7,7 +7,7 @@
 import { isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
 import { parseServerTime } from '../../core/text/isoTime';
 import type { TextPair } from '../../core/text/pickText';
-import { type DiscoveredString, stringLabel } from '../trends';
+import { type DiscoveredString, stringLabel } from '../trends/quantityCatalogue';
 
 /** How a column is read and drawn. */
 export type ColumnKind = 'text' | 'id' | 'number' | 'status' | 'flag';
