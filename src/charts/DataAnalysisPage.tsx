@@ -61,6 +61,6 @@ export function DataAnalysisPage({ plantId, plantName }: DataAnalysisPageProps) 
 }
 
 /** The route of a plant's data analysis page (registered by `registerDataAnalysisPage`). */
-export function dataAnalysisRoute(props: DataAnalysisPageProps): RouteSpec {
-  return pageRoute('data-analysis', props, { key: `analyze:${props.plantId}` });
+export function dataAnalysisRoute(plantId: string, plantName: string): RouteSpec {
+  return pageRoute('data-analysis', { plantId, plantName }, { key: `analyze:${plantId}` });
 }

@@ -2,6 +2,7 @@
  * The inverter page under its page key: its own chunk, fetched on first use, with a centred progress
  * indicator while it arrives. Other folders open it with `inverterDetailRoute`.
  */
+import type { InverterLive } from '../../core/models/inverterLive';
 import type { RouteSpec } from '../../shell/navigation';
 import { pageRoute, registerPage } from '../../shell/pageRoutes';
 import { PageLoading } from '../PageLoading';
@@ -21,8 +22,10 @@ export function registerInverterPages(): void {
 }
 
 /** The route of one inverter's page, opened with its live record. */
-export function inverterDetailRoute(props: InverterDetailPageProps): RouteSpec {
-  return pageRoute('inverter-detail', props, {
-    key: `inverter:${props.plantId}:${props.inverter.inverterId}`,
-  });
+export function inverterDetailRoute(plantId: string, plantName: string, inverter: InverterLive): RouteSpec {
+  return pageRoute(
+    'inverter-detail',
+    { plantId, plantName, inverter },
+    { key: `inverter:${plantId}:${inverter.inverterId}` },
+  );
 }
