@@ -18,6 +18,7 @@ import { useNavigator } from '../shell/navigation';
 import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
 import { type FindingFeedbackSlot, findingDetailRoute } from './findingDetailRoute';
+import { LeadingIcon } from './LeadingIcon';
 import { clampLines } from './textStyles';
 
 /** The tinted, bordered chip of an importance level. */
@@ -90,20 +91,7 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
           textAlign: 'start',
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: '50%',
-            bgcolor: alpha(accent, 0.16),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon sx={{ color: accent, fontSize: 22 }} />
-        </Box>
+        <LeadingIcon icon={Icon} color={accent} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Typography dir="auto" variant="body1" sx={{ fontWeight: 600, ...clampLines(3) }}>
             {alarm.titleText(lang)}

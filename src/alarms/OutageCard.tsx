@@ -16,6 +16,7 @@ import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { formatMinutes, outageColor, type SystemErrorItem } from './alarmRules';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
+import { LeadingIcon } from './LeadingIcon';
 
 const icons = { inverter: CableOutlined, server: CloudOffOutlined, pc: PowerOffOutlined };
 
@@ -55,20 +56,7 @@ export const OutageCard = memo(function OutageCard({ error }: { error: SystemErr
   return (
     <Card elevation={1} data-testid="outage-card" data-category={category}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: '50%',
-            bgcolor: alpha(color, 0.16),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon sx={{ color, fontSize: 22 }} />
-        </Box>
+        <LeadingIcon icon={Icon} color={color} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
           <Typography dir="auto" variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {error.titleText(strings.languageCode)}
