@@ -26,7 +26,7 @@ describe('the event showcase', () => {
   });
 
   it('logs plant-computer events from 6 h before to 1 h after its critical alarm, and one earlier', () => {
-    const critical = Date.parse(list.find((a) => a.severity === 'critical').timestamp_utc);
+    const critical = Date.parse(list.find((a) => a.severity === 'critical')?.timestamp_utc);
     const events = computerEvents(env, def, 14).events as Json[];
     const near = events.filter((e) => {
       const t = Date.parse(e.when);
