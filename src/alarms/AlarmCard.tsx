@@ -17,7 +17,8 @@ import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders'
 import { useNavigator } from '../shell/navigation';
 import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
-import { type FindingFeedbackSlot, findingDetailRoute } from './findingDetailRoute';
+import { findingDetailRoute } from './findingDetailRoute';
+import type { FindingFeedbackSlot } from './findingFeedbackSlot';
 import { LeadingIcon } from './LeadingIcon';
 import { clampLines } from './textStyles';
 

@@ -33,7 +33,7 @@ import {
   summaryText,
 } from './eventListRules';
 import { outlineColor } from './eventTheme';
-import type { FindingFeedbackSlot } from './findingDetailRoute';
+import type { FindingFeedbackSlot } from './findingFeedbackSlot';
 import { OutageCard } from './OutageCard';
 import { VirtualColumn } from './VirtualColumn';
 

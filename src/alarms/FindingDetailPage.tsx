@@ -32,7 +32,7 @@ import { type AdviceBookName, adviceBookOf, findingAdvice } from './adviceRules'
 import { type AlarmRecord, type ComputerEventsSummary, eventColors } from './alarmRules';
 import { ComputerEventsSection } from './ComputerEventsSection';
 import { outlineColor } from './eventTheme';
-import type { FindingFeedbackSlot } from './findingDetailRoute';
+import type { FindingFeedbackSlot } from './findingFeedbackSlot';
 import { uniqueKeys } from './uniqueKeys';
 
 /** The server calls of the page; the app's `ApiClient` when none are given. */

@@ -8,9 +8,9 @@ import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useState } f
 import { ErrorPanel } from '../shell/errors';
 import type { RouteSpec } from '../shell/navigation';
 import type { AlarmRecord } from './alarmRules';
+import type { FindingFeedbackSlot } from './findingFeedbackSlot';
 
-/** Draws the plant page's feedback card of an AI finding; the detail page shows it where it belongs. */
-export type FindingFeedbackSlot = (props: { plantId: string; alarm: AlarmRecord }) => ReactNode;
+export type { FindingFeedbackSlot };
 
 export interface FindingDetailRouteArgs {
   alarm: AlarmRecord;
