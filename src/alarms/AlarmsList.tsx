@@ -2,8 +2,8 @@
  * The plant's event list of one kind (AI findings, inverter errors and alarms, or system and network
  * outages) as the plant page's tabs show it: period and category chips, a one-line summary, the cards
  * in pages of 30 and "Show more". Its data cycle is `AlarmsListState`; the list reloads itself every
- * minute while its page is the one in view. Beyond the first page the cards are drawn only near the
- * visible part of the tab.
+ * minute while its page is the one in view. Only the cards near the visible part of the tab are
+ * drawn, so a long list costs no more than a screenful.
  */
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
@@ -27,7 +27,6 @@ import {
   type Choice,
   categoryChips,
   emptyListText,
-  PAGE_SIZE,
   periodChoices,
   showMoreText,
   summaryText,
@@ -99,31 +98,6 @@ const categoryLabel: TextPair = { en: 'Category', fa: 'دسته' };
 const CARD_HEIGHT = 132;
 const CARD_GAP = 8;
 
-function Cards({
-  count,
-  render,
-  keyOf,
-}: {
-  count: number;
-  render: (i: number) => ReactNode;
-  keyOf: (i: number) => string;
-}) {
-  if (count <= PAGE_SIZE) {
-    const cards: ReactNode[] = [];
-    for (let i = 0; i < count; i++) cards.push(<Box key={keyOf(i)}>{render(i)}</Box>);
-    return <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${CARD_GAP}px` }}>{cards}</Box>;
-  }
-  return (
-    <VirtualColumn
-      count={count}
-      itemKey={keyOf}
-      renderItem={render}
-      estimatedHeight={CARD_HEIGHT}
-      gap={CARD_GAP}
-    />
-  );
-}
-
 export interface AlarmsListProps {
   plantId: string;
   kind: AlarmKind;
@@ -170,19 +144,23 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
   } else if (content.kind === 'alarms') {
     const items = content.view.items;
     cards = (
-      <Cards
+      <VirtualColumn
         count={view.visible}
-        keyOf={(i) => `${i}:${items[i].code}:${items[i].time?.getTime() ?? ''}`}
-        render={(i) => <AlarmCard alarm={items[i]} plantId={plantId} feedbackCard={feedbackCard} />}
+        itemKey={(i) => `${i}:${items[i].code}:${items[i].time?.getTime() ?? ''}`}
+        renderItem={(i) => <AlarmCard alarm={items[i]} plantId={plantId} feedbackCard={feedbackCard} />}
+        estimatedHeight={CARD_HEIGHT}
+        gap={CARD_GAP}
       />
     );
   } else {
     const items = content.view.items;
     cards = (
-      <Cards
+      <VirtualColumn
         count={view.visible}
-        keyOf={(i) => `${i}:${items[i].kind}:${items[i].started?.getTime() ?? ''}`}
-        render={(i) => <OutageCard error={items[i]} />}
+        itemKey={(i) => `${i}:${items[i].kind}:${items[i].started?.getTime() ?? ''}`}
+        renderItem={(i) => <OutageCard error={items[i]} />}
+        estimatedHeight={CARD_HEIGHT}
+        gap={CARD_GAP}
       />
     );
   }

@@ -2,7 +2,8 @@
  * A column of cards that draws only those near the visible part of the page that scrolls it. The
  * event lists sit inside a tab whose own list scrolls, so the scrolling element is the nearest
  * scrolling ancestor, found once the column is on screen, and the column's offset in it is measured
- * again as the content above it changes (another list above growing, a card opening).
+ * again as the content above it changes (another list above growing, a card opening). Where nothing
+ * is laid out (a scroller without height, as in a test document), every item is drawn.
  */
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -34,6 +35,7 @@ export interface VirtualColumnProps {
 export function VirtualColumn({ count, itemKey, renderItem, estimatedHeight, gap }: VirtualColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [laidOut, setLaidOut] = useState(true);
   const [margin, setMargin] = useState(0);
 
   useLayoutEffect(() => {
@@ -41,6 +43,7 @@ export function VirtualColumn({ count, itemKey, renderItem, estimatedHeight, gap
     if (!el) return;
     const found = scrollingAncestor(el);
     setScroller(found);
+    setLaidOut(found.clientHeight > 0);
     const measure = () => {
       const next = offsetIn(el, found);
       setMargin((m) => (Math.abs(m - next) > 1 ? next : m));
@@ -59,10 +62,13 @@ export function VirtualColumn({ count, itemKey, renderItem, estimatedHeight, gap
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedHeight,
-    overscan: 6,
+    overscan: 2,
     gap,
     scrollMargin: margin,
-    getItemKey: itemKey,
+    // Rows are keyed by position: after a chip tap the drawn rows take the new cards in place.
+    getItemKey: (index) => index,
+    // Until the scroller is known, the first screen is drawn as if the window scrolled the list.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   const measureElement = useCallback(
     (node: HTMLElement | null) => {
@@ -70,12 +76,17 @@ export function VirtualColumn({ count, itemKey, renderItem, estimatedHeight, gap
     },
     [virtualizer],
   );
+  if (!laidOut) {
+    const all: ReactNode[] = [];
+    for (let i = 0; i < count; i++) all.push(<Box key={itemKey(i)}>{renderItem(i)}</Box>);
+    return <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>{all}</Box>;
+  }
   const items = virtualizer.getVirtualItems();
   return (
     <Box ref={ref} sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <Box
-          key={item.key}
+          key={item.index}
           data-index={item.index}
           ref={measureElement}
           sx={{
