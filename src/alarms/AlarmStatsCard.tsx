@@ -8,7 +8,8 @@ import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import { chartPaletteFor, EChart } from '../charts';
 import type { AlarmStats, AlarmStatsDay } from '../core/models/workspace';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
@@ -22,7 +23,7 @@ import {
   topCodeColor,
   unitsLine,
 } from './alarmStatsRules';
-import { DailyAlarmBarsChart } from './DailyAlarmBarsChart';
+import { dailyBarsOption } from './dailyBarsOption';
 import { onSurfaceVariantColor } from './eventTheme';
 import { uniqueKeys } from './uniqueKeys';
 
@@ -53,11 +54,14 @@ function CountChip({ label, count, colour }: { label: string; count: number; col
   );
 }
 
-/** The stacked bar a day, in a box 140 high. */
+/** The stacked bar a day, in a box 140 high; it does not answer to touch. */
 function DailyAlarmBars({ days, calendar }: { days: readonly AlarmStatsDay[]; calendar: CalendarFormatter }) {
+  const theme = useTheme();
+  const muted = chartPaletteFor(theme).axisLabel;
+  const option = useMemo(() => dailyBarsOption(days, calendar, muted), [days, calendar, muted]);
   return (
     <Box sx={{ height: 140, width: '100%' }} data-testid="daily-alarm-bars">
-      <DailyAlarmBarsChart days={days} calendar={calendar} />
+      <EChart option={option} height={140} />
     </Box>
   );
 }

@@ -3,6 +3,7 @@
  * AI from the bottom) with rounded ends, a value axis from 0 to 1.15 × the largest day with whole
  * labels only, day labels on every few days, horizontal grid lines only, no tooltips or touch.
  */
+import type { ChartOption } from '../charts';
 import type { AlarmStatsDay } from '../core/models/workspace';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { eventColors } from './alarmRules';
@@ -12,7 +13,7 @@ export function dailyBarsOption(
   days: readonly AlarmStatsDay[],
   calendar: CalendarFormatter,
   mutedColor: string,
-) {
+): ChartOption {
   const width = barWidth(days.length);
   const layers = days.map((d) => [d.errors, d.alarms, d.ai]);
   // The whole bar has rounded corners: the lowest segment of a day its bottom ones, the highest its top.
