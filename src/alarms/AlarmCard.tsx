@@ -8,9 +8,8 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
@@ -61,6 +60,24 @@ export function alarmMetaLine(alarm: AlarmRecord, languageCode: string, span: st
   return parts.join(' · ');
 }
 
+// A plain button with one static style: a list of cards costs no ripple machinery per card.
+const CardButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.5),
+  width: '100%',
+  textAlign: 'start',
+  border: 0,
+  margin: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+}));
+
 export interface AlarmCardProps {
   alarm: AlarmRecord;
   plantId: string;
@@ -81,16 +98,9 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
   const context = alarm.contextText(lang);
   return (
     <Card elevation={1} data-testid="alarm-card" data-severity={alarm.severity}>
-      <ButtonBase
+      <CardButton
+        type="button"
         onClick={() => void navigator.push(findingDetailRoute({ alarm, plantId, feedbackCard }))}
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          width: '100%',
-          textAlign: 'start',
-        }}
       >
         <LeadingIcon icon={Icon} color={accent} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -129,7 +139,7 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
             transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
           }}
         />
-      </ButtonBase>
+      </CardButton>
     </Card>
   );
 });

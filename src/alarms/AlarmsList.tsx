@@ -13,7 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AlarmKind } from '../core/models/enums';
 import { apiClientProvider } from '../core/providers';
 import { useAutoRefresher } from '../core/refresh/useAutoRefresher';
@@ -46,6 +46,31 @@ export interface ChoiceChipsRowProps<V extends string | number> {
   label: string;
 }
 
+// Memoised: a tap redraws only the chips whose label or selection changed.
+const ChoiceChip = memo(function ChoiceChip<V>({
+  value,
+  label,
+  selected,
+  onSelect,
+}: {
+  value: V;
+  label: string;
+  selected: boolean;
+  onSelect: (value: V) => void;
+}) {
+  return (
+    <Chip
+      size="small"
+      label={label}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      onClick={() => onSelect(value)}
+      sx={{ flex: 'none' }}
+    />
+  );
+}) as <V>(props: { value: V; label: string; selected: boolean; onSelect: (value: V) => void }) => ReactNode;
+
 /** A row of compact choice chips that scrolls sideways; any tap, also on the chosen chip, selects. */
 export function ChoiceChipsRow<V extends string | number>({
   choices,
@@ -63,17 +88,13 @@ export function ChoiceChipsRow<V extends string | number>({
     >
       {choices.map((c) => {
         const text = pickPair(strings, c.label);
-        const selected = c.value === value;
         return (
-          <Chip
+          <ChoiceChip
             key={String(c.value)}
-            size="small"
+            value={c.value}
             label={counts ? `${text} (${counts.get(c.value) ?? 0})` : text}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
-            aria-pressed={selected}
-            onClick={() => onSelect(c.value)}
-            sx={{ flex: 'none' }}
+            selected={c.value === value}
+            onSelect={onSelect}
           />
         );
       })}
@@ -120,6 +141,8 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
   useAutoRefresher(() => state.refresh(), { isPageVisible: () => route.mounted && route.isCurrent });
   const strings = useAppStrings();
   const theme = useTheme();
+  const onPeriod = useCallback((days: number) => state.setPeriod(days), [state]);
+  const onCategory = useCallback((category: string) => state.setCategory(category), [state]);
   const content = state.content();
 
   if (content.kind === 'waiting') {
@@ -172,14 +195,14 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
       <ChoiceChipsRow
         choices={periodChoices}
         value={state.periodDays}
-        onSelect={(d) => state.setPeriod(d)}
+        onSelect={onPeriod}
         strings={strings}
         label={pickPair(strings, periodLabel)}
       />
       <ChoiceChipsRow
         choices={categoryChips(kind)}
         value={state.category}
-        onSelect={(c) => state.setCategory(c)}
+        onSelect={onCategory}
         strings={strings}
         counts={view.counts}
         label={pickPair(strings, categoryLabel)}
