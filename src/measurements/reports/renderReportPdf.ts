@@ -2,8 +2,8 @@
  * Turns the report's pages into the bytes of the PDF file: each printed page is painted on an
  * off-screen canvas of 1754 × 1240, read back as RGBA, reduced to its compressed RGB image, and
  * released before the next one is drawn; the images then go to the PDF writer. Where the platform
- * has OffscreenCanvas in a worker, all of it runs on a background worker; otherwise it runs here on
- * a document canvas, in slices that give the screen its turn between them.
+ * has OffscreenCanvas in a worker, all of it runs on a few background workers, each drawing a run of
+ * the pages; otherwise it runs here on a document canvas, in slices that give the screen its turn.
  */
 import { Zlib } from 'fflate';
 import { runOnWorker, type WorkerTask } from '../../platform/worker';
@@ -49,12 +49,18 @@ export function paintPrintedPage(
   else painter.drawBarChart(canvas, printed.page);
 }
 
-/** The whole file, page by page with the given surface, encoder and pauses. */
-export async function renderPages(request: RenderRequest, deps: RenderDeps): Promise<Uint8Array> {
-  const printed = printedPages(request.pages);
-  const painter = new ReportPagePainter(request.rightToLeft, request.footer);
+/** Printed pages `first` to `end` − 1 of a report: what one worker draws. */
+export interface RenderSlice extends RenderRequest {
+  readonly first: number;
+  readonly end: number;
+}
+
+/** The page images of a slice of the printed pages, drawn one after the other. */
+export async function renderSlice(slice: RenderSlice, deps: RenderDeps): Promise<Uint8Array[]> {
+  const printed = printedPages(slice.pages);
+  const painter = new ReportPagePainter(slice.rightToLeft, slice.footer);
   const images: Uint8Array[] = [];
-  for (let k = 0; k < printed.length; k++) {
+  for (let k = slice.first; k < Math.min(slice.end, printed.length); k++) {
     let pixels: Uint8Array | Uint8ClampedArray | undefined;
     {
       const surface = deps.surface(PAGE_WIDTH, PAGE_HEIGHT);
@@ -66,6 +72,12 @@ export async function renderPages(request: RenderRequest, deps: RenderDeps): Pro
     pixels = undefined;
     await deps.pause();
   }
+  return images;
+}
+
+/** The whole file, page by page with the given surface, encoder and pauses. */
+export async function renderPages(request: RenderRequest, deps: RenderDeps): Promise<Uint8Array> {
+  const images = await renderSlice({ ...request, first: 0, end: Number.POSITIVE_INFINITY }, deps);
   return buildImagePdf(images, PAGE_WIDTH, PAGE_HEIGHT);
 }
 
@@ -135,16 +147,16 @@ export async function encodePageImageInSlices(
   return out;
 }
 
-/** The report drawn in a worker: OffscreenCanvas pages, whole-page compression. */
-export function renderOnOffscreenCanvas(request: RenderRequest): Promise<Uint8Array> {
-  return renderPages(request, {
+/** A slice of the report drawn in a worker: OffscreenCanvas pages, whole-page compression. */
+export function renderOnOffscreenCanvas(slice: RenderSlice): Promise<Uint8Array[]> {
+  return renderSlice(slice, {
     surface: offscreenSurface,
     encode: encodePageImage,
     pause: () => Promise.resolve(),
   });
 }
 
-const renderTask: WorkerTask<RenderRequest, Uint8Array> = {
+const renderTask: WorkerTask<RenderSlice, Uint8Array[]> = {
   spawn: () => new Worker(new URL('./renderReportPdf.worker.ts', import.meta.url), { type: 'module' }),
   run: renderOnOffscreenCanvas,
 };
@@ -153,10 +165,28 @@ function workerCanDraw(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 }
 
+/** How many workers share the pages: one core stays with the screen; at most 4 (memory). */
+function workerCount(pageCount: number): number {
+  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
+  return Math.max(1, Math.min(4, cores - 1, pageCount));
+}
+
+/** The printed pages cut into `parts` runs of nearly equal length, in order. */
+export function splitPages(count: number, parts: number): [number, number][] {
+  const runs: [number, number][] = [];
+  for (let i = 0; i < parts; i++) {
+    const first = Math.floor((i * count) / parts);
+    const end = Math.floor(((i + 1) * count) / parts);
+    if (end > first) runs.push([first, end]);
+  }
+  return runs;
+}
+
 /**
  * The PDF bytes of the report pages, with `rightToLeft` pages and the footer text on every page.
- * Runs on a background worker where one can draw; a worker that cannot (an older WebView without 2D
- * off-screen drawing) hands the work back to this thread.
+ * Runs on background workers (the pages shared among a few of them) where a worker can draw; a
+ * worker that cannot (an older WebView without 2D off-screen drawing) hands the work back to this
+ * thread.
  */
 export async function renderReportPdf(
   pages: readonly ReportPage[],
@@ -165,8 +195,14 @@ export async function renderReportPdf(
 ): Promise<Uint8Array> {
   const request: RenderRequest = { pages, rightToLeft, footer };
   if (workerCanDraw()) {
+    const count = printedPages(pages).length;
     try {
-      return await runOnWorker(renderTask, request);
+      const parts = await Promise.all(
+        splitPages(count, workerCount(count)).map(([first, end]) =>
+          runOnWorker(renderTask, { ...request, first, end }),
+        ),
+      );
+      return buildImagePdf(parts.flat(), PAGE_WIDTH, PAGE_HEIGHT);
     } catch (error) {
       if (!(error instanceof Error) || !/off-screen canvas|OffscreenCanvas/i.test(error.message)) throw error;
     }

@@ -4,7 +4,7 @@ import { EnergySeries, EnergySummary } from '../../core/models/energy';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { encodePageImage } from './pdfWriter';
 import { RecordingCanvas } from './recordingCanvas';
-import { encodePageImageInSlices, renderPages } from './renderReportPdf';
+import { encodePageImageInSlices, renderPages, splitPages } from './renderReportPdf';
 import type { ReportPage, ReportTablePage } from './reportPagePainter';
 import { buildReportPages, madeOnText, printedPages } from './reportPages';
 
@@ -203,5 +203,31 @@ describe('encodePageImageInSlices', () => {
     expect(pauses).toBe(3);
     expect([sliced[0], sliced[1]]).toEqual([0x78, 0x9c]);
     expect(Buffer.from(unzlibSync(sliced)).equals(unzlibSync(encodePageImage(rgba)))).toBe(true);
+  });
+});
+
+describe('splitPages', () => {
+  it.each([
+    [
+      19,
+      3,
+      [
+        [0, 6],
+        [6, 12],
+        [12, 19],
+      ],
+    ],
+    [
+      2,
+      4,
+      [
+        [0, 1],
+        [1, 2],
+      ],
+    ],
+    [0, 2, []],
+    [5, 1, [[0, 5]]],
+  ])('cuts %i pages into %i runs', (count, parts, runs) => {
+    expect(splitPages(count, parts)).toEqual(runs);
   });
 });
