@@ -12,6 +12,14 @@ import { type DailyChartKind, dailyBarsOption, hourlyBarsOption } from './energy
 
 type Language = { readonly languageCode: string };
 
+/** What a daily chart draws: the series, the view, and the language and calendar of its texts. */
+export interface DailyChartProps {
+  readonly series: EnergySeries;
+  readonly perInverter: boolean;
+  readonly strings: Language;
+  readonly calendar: CalendarFormatter;
+}
+
 function screenWidth(): number {
   return typeof globalThis.innerWidth === 'number' && globalThis.innerWidth > 0 ? globalThis.innerWidth : 400;
 }
@@ -23,14 +31,7 @@ function DailyBars({
   strings,
   calendar,
   height,
-}: {
-  kind: DailyChartKind;
-  series: EnergySeries;
-  perInverter: boolean;
-  strings: Language;
-  calendar: CalendarFormatter;
-  height: number;
-}) {
+}: DailyChartProps & { kind: DailyChartKind; height: number }) {
   const palette = chartPaletteFor(useTheme());
   return (
     <Box sx={{ height }}>
@@ -56,17 +57,7 @@ function DailyBars({
 }
 
 /** The daily energy chart (224 high) and, in the total view, the statistics row over the whole series. */
-export function DailyEnergyChart({
-  series,
-  perInverter,
-  strings,
-  calendar,
-}: {
-  series: EnergySeries;
-  perInverter: boolean;
-  strings: Language;
-  calendar: CalendarFormatter;
-}) {
+export function DailyEnergyChart({ series, perInverter, strings, calendar }: DailyChartProps) {
   const total = series.totalsDaily.reduce((sum, x) => sum + x, 0);
   return (
     <Box data-testid="daily-energy-chart">
@@ -98,12 +89,7 @@ export function DailyEnergyChart({
 }
 
 /** The daily sales chart, 220 high. */
-export function DailySalesChart(props: {
-  series: EnergySeries;
-  perInverter: boolean;
-  strings: Language;
-  calendar: CalendarFormatter;
-}) {
+export function DailySalesChart(props: DailyChartProps) {
   return (
     <Box data-testid="daily-sales-chart">
       <DailyBars kind="sales" {...props} height={220} />

@@ -7,22 +7,13 @@ import { HistoryRecord } from '../../core/storage/historyRecord';
 import type { ExportServices } from '../reports/reportExport';
 import { EnergyPage } from './EnergyPage';
 import type { EnergyPageServices } from './energyPageState';
+import { deferred } from './energyTestKit';
 
 // The chart host draws on canvas, which the test DOM lacks; the page's own views are what is tested.
 vi.mock('../../charts', async (original) => ({
   ...(await original<typeof import('../../charts')>()),
   EChart: () => <div data-testid="echart" />,
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const series30 = EnergySeries.fromJson({
   days: ['2026-12-14', '2026-12-15', '2026-12-16'],

@@ -38,7 +38,7 @@ import { useNavigator, useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
-import { DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
+import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
 import { DailyEnergyTable, ForecastTable, PerInverterTable } from './EnergyTables';
 import { type FigureTile, hourlyFigures, peakPowerText, rangeTileValues } from './energyFigures';
 import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState, type Load } from './energyPageState';
@@ -217,17 +217,7 @@ function HourlyCard({
   );
 }
 
-function DailySalesCard({
-  series,
-  perInverter,
-  strings,
-  calendar,
-}: {
-  series: EnergySeries;
-  perInverter: boolean;
-  strings: Language;
-  calendar: CalendarFormatter;
-}) {
+function DailySalesCard({ series, perInverter, strings, calendar }: DailyChartProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="sales-card">
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>

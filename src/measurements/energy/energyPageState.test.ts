@@ -3,16 +3,7 @@ import { EnergySeries, EnergySummary } from '../../core/models/energy';
 import { CalendarFormatter } from '../../core/text/calendar';
 import type { ExportServices } from '../reports/reportExport';
 import { type EnergyPageServices, EnergyPageState } from './energyPageState';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './energyTestKit';
 
 type Call = { kind: string; args: unknown[]; answer: ReturnType<typeof deferred<unknown>> };
 
