@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnergyForecast } from '../../core/models/workspace';
 import { DailyEnergyPoint } from '../../core/storage/dailyEnergyStore';
-import { energyPeriodsFromDaily, forecastTiles, periodTiles, tilesPerRow, tileWidth } from './energyPeriods';
+import { energyPeriodsFromDaily, forecastTiles, periodTiles } from './energyPeriods';
 
 const en = { languageCode: 'en' };
 const fa = { languageCode: 'fa' };
@@ -93,14 +93,5 @@ describe('period and forecast tiles', () => {
       { label: 'فردا', energyText: '655 kWh', moneyText: undefined },
       { label: 'یک سال آینده', energyText: '201.0 MWh', moneyText: undefined },
     ]);
-  });
-
-  it.each([
-    [561, 6, (561 - 40) / 6],
-    [560, 3, (560 - 16) / 3],
-    [300, 3, (300 - 16) / 3],
-  ])('content %i wide: %i a row', (width, n, w) => {
-    expect(tilesPerRow(width)).toBe(n);
-    expect(tileWidth(width)).toBeCloseTo(w, 9);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Energy by period on the Home tab: the tiles of the "Energy by period" card with their money at the
- * tariff, the forecast tiles, the width rule of the tile rows, and the periods computed from the
- * daily points when the workspace has none (an older server).
+ * tariff, the forecast tiles, and the periods computed from the daily points when the workspace
+ * has none (an older server).
  */
 import type { EnergyForecast, EnergyPeriods } from '../../core/models/workspace';
 import type { DailyEnergyPoint } from '../../core/storage/dailyEnergyStore';
@@ -131,15 +131,4 @@ export function forecastTiles(
       energyText: formatEnergy(kwh),
       moneyText: moneyText(kwh, tariff, currency, strings),
     }));
-}
-
-/** Tiles per row: 6 when the card's content is wider than 560, else 3. */
-export function tilesPerRow(contentWidth: number): number {
-  return contentWidth > 560 ? 6 : 3;
-}
-
-/** The width of one tile, 8 between tiles. */
-export function tileWidth(contentWidth: number): number {
-  const n = tilesPerRow(contentWidth);
-  return (contentWidth - (n - 1) * 8) / n;
 }
