@@ -12,6 +12,13 @@ import { guestDemoPlants } from './guestDemoData';
 import { PlantsHomePage } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
 
+// The plant page itself is tested on its own; here only that the card opens it with its plant.
+vi.mock('./plantPage/PlantPage', () => ({
+  PlantPage: ({ plant, guest }: { plant: { name: string }; guest: boolean }) => (
+    <div data-testid="plant-page">{`${plant.name} guest=${guest}`}</div>
+  ),
+}));
+
 const now = new Date('2025-06-01T09:30:00Z');
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
 
@@ -173,7 +180,7 @@ describe('PlantsHomePage', () => {
     const yazd = await screen.findByText('Yazd');
     await userEvent.click(yazd);
     expect(navigator.entries.map((e) => e.spec.key)).toEqual(['home', 'plant:2']);
-    expect(await screen.findByTestId('plant-page')).toHaveTextContent('30.0 kW');
+    expect(await screen.findByTestId('plant-page')).toHaveTextContent('Yazd guest=false');
   });
 
   it('a pull from the top refreshes through the loading state', async () => {

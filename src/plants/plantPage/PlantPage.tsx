@@ -1,0 +1,257 @@
+/**
+ * The screen of one plant: an app bar with the help button, the six tabs (Home, Inverters, Energy,
+ * Analysis, Alerts, Engineering) and, under them, the progress indicator, the error panel or the
+ * tabs' lists over the page's one load result. The data cycle is `PlantPageState`; this view only
+ * draws it. A tab is built the first time it is shown and then stays mounted (hidden while another
+ * tab is shown), so it keeps its scroll position and a switch back costs no rebuild.
+ */
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import EngineeringRounded from '@mui/icons-material/EngineeringRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import MemoryRounded from '@mui/icons-material/MemoryRounded';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { appStore } from '../../core/appStore';
+import type { PlantSummary } from '../../core/models/plantSummary';
+import { apiClientProvider } from '../../core/providers';
+import { settingsProvider } from '../../core/settings/settingsNotifier';
+import type { CalendarFormatter } from '../../core/text/calendar';
+import { type AppStrings, pickText } from '../../core/text/pickText';
+import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
+import { ErrorPanel } from '../../shell/errors';
+import { HelpButton } from '../../shell/HelpButton';
+import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
+import { type AppIcon, PullToRefresh } from '../../shell/views';
+import { PageBar } from '../PageBar';
+import { showHealthBreakdown } from './AiHealthBreakdownDialog';
+import { dataAnalysisRoute, EnergyPage, inverterDetailRoute, pickDateRange } from './pendingViews';
+import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
+import {
+  alertsTab,
+  analysisTab,
+  engineeringTab,
+  guestEnergyTab,
+  homeTab,
+  invertersTab,
+  type TabContext,
+  TabFrame,
+  type TabKey,
+  TabList,
+} from './plantTabs';
+
+/** The tabs in order: label, icon and the key of the tab's list. */
+const tabs: readonly { key: TabKey; en: string; fa: string; icon: AppIcon }[] = [
+  { key: 'overview', en: 'Home', fa: 'پیشخوان', icon: HomeRounded },
+  { key: 'inverters', en: 'Inverters', fa: 'اینورترها', icon: MemoryRounded },
+  { key: 'energy', en: 'Energy', fa: 'انرژی', icon: BoltRounded },
+  { key: 'charts', en: 'Analysis', fa: 'تحلیل', icon: QueryStatsRounded },
+  { key: 'events', en: 'Alerts', fa: 'هشدارها', icon: NotificationsActiveOutlined },
+  { key: 'plant', en: 'Engineering', fa: 'مهندسی', icon: EngineeringRounded },
+];
+
+/** The app's services for the page's data cycle. */
+export function appPlantPageServices(): PlantPageServices {
+  const client = () => appStore.get(apiClientProvider);
+  return {
+    fetchLatest: (id) => client().fetchLatest(id),
+    fetchHistory: (id, from, limit, to) => client().fetchHistory(id, from, limit, to),
+    fetchDailyEnergy: (id) => client().fetchDailyEnergy(id),
+    fetchAlarms: (id, limit) => client().fetchAlarms(id, limit),
+    fetchInverters: (id) => client().fetchInverters(id),
+    fetchWorkspace: (id, lang) => client().fetchWorkspace(id, lang),
+    languageCode: () => (appStore.get(settingsProvider).languageCode === 'fa' ? 'fa' : 'en'),
+    pickDateRange: (first, initial, last) => pickDateRange(first, initial, last),
+  };
+}
+
+/** Opens the page of an inverter of the result; an id not in the result does nothing. */
+export function openInverter(
+  navigator: Navigator,
+  state: PlantPageState,
+  data: PlantPageData,
+  id: string,
+): void {
+  const inverter = data.inverters.find((i) => i.inverterId === id);
+  if (!inverter) return;
+  void navigator.push(inverterDetailRoute(state.plantId, data.latest.name, inverter));
+}
+
+interface TabBodiesProps {
+  state: PlantPageState;
+  data: PlantPageData;
+  current: number;
+  visited: readonly boolean[];
+  strings: AppStrings;
+  calendar: CalendarFormatter;
+  navigator: Navigator;
+}
+
+/** The six tab bodies; only tabs visited so far are built. Redrawn when the data or the tab changes. */
+const TabBodies = memo(function TabBodies({
+  state,
+  data,
+  current,
+  visited,
+  strings,
+  calendar,
+  navigator,
+}: TabBodiesProps) {
+  const ctx = useMemo<TabContext>(
+    () => ({
+      state,
+      data,
+      strings,
+      calendar,
+      openInverter: (id) => openInverter(navigator, state, data, id),
+      openDataAnalysis: () => void navigator.push(dataAnalysisRoute(state.plantId, data.latest.name)),
+      showHealthBreakdown: () => showHealthBreakdown(navigator, data.latest.snapshot, strings),
+    }),
+    [state, data, strings, calendar, navigator],
+  );
+  const refresh = () => state.refreshFromPull();
+  return (
+    <>
+      {tabs.map((tab, i) => {
+        if (!visited[i]) return null;
+        const hidden = i !== current;
+        if (tab.key === 'energy' && !state.guest)
+          return (
+            <TabFrame key={tab.key} tabKey={tab.key} hidden={hidden}>
+              <EnergyPage plantId={state.plantId} plantName={data.latest.name} embedded />
+            </TabFrame>
+          );
+        return <MemoTab key={tab.key} tabKey={tab.key} ctx={ctx} hidden={hidden} onRefresh={refresh} />;
+      })}
+    </>
+  );
+});
+
+const builders: Record<TabKey, (ctx: TabContext) => [string, ReactNode][]> = {
+  overview: homeTab,
+  inverters: invertersTab,
+  energy: guestEnergyTab,
+  charts: analysisTab,
+  events: alertsTab,
+  plant: engineeringTab,
+};
+
+/** One tab list; a hidden tab whose inputs did not change is not redrawn. */
+const MemoTab = memo(
+  function MemoTab({
+    tabKey,
+    ctx,
+    hidden,
+    onRefresh,
+  }: {
+    tabKey: TabKey;
+    ctx: TabContext;
+    hidden: boolean;
+    onRefresh: () => Promise<unknown>;
+  }) {
+    return <TabList tabKey={tabKey} items={builders[tabKey](ctx)} onRefresh={onRefresh} hidden={hidden} />;
+  },
+  (a, b) => a.tabKey === b.tabKey && a.ctx === b.ctx && a.hidden === b.hidden,
+);
+
+export interface PlantPageProps {
+  plant: PlantSummary;
+  guest: boolean;
+  /** Replaces the app's services (tests, benchmarks). */
+  services?: PlantPageServices;
+}
+
+export function PlantPage({ plant, guest, services }: PlantPageProps) {
+  const strings = useAppStrings();
+  const calendar = useCalendarFormatter();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new PlantPageState(plant, guest, services ?? appPlantPageServices()));
+  state.route = route;
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  const [current, setCurrent] = useState(0);
+  const [visited, setVisited] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  const select = (i: number) => {
+    if (i < 0 || i >= tabs.length) return;
+    setCurrent(i);
+    setVisited((v) => (v[i] ? v : v.map((x, j) => x || j === i)));
+  };
+
+  const view = state.view;
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <PullToRefresh onRefresh={() => state.refreshFromPull()}>
+        <Box sx={{ height: 24 }} />
+        <ErrorPanel error={view.error} onRetry={() => void state.refreshFromPull()} />
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabBodies
+          state={state}
+          data={view.data}
+          current={current}
+          visited={visited}
+          strings={strings}
+          calendar={calendar}
+          navigator={navigator}
+        />
+      </Box>
+    );
+  }
+
+  const title = guest ? `${plant.name} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
+  return (
+    <Box
+      data-testid="plant-page"
+      data-guest={guest ? 'true' : 'false'}
+      data-view={view.kind}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
+      <PageBar title={title} back actions={<HelpButton topic="dashboard" />} />
+      <Tabs
+        value={current}
+        onChange={(_, i: number) => select(i)}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label={plant.name}
+        sx={{
+          minHeight: 44,
+          bgcolor: 'background.paper',
+          borderBottom: 1,
+          borderColor: 'divider',
+          flex: 'none',
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tab
+            key={tab.key}
+            icon={<tab.icon sx={{ fontSize: 18 }} />}
+            iconPosition="start"
+            label={pickText(strings, tab.en, tab.fa)}
+            aria-controls={`plant-tab-${tab.key}`}
+            sx={{ minHeight: 44, py: 0, px: 1.5 }}
+          />
+        ))}
+      </Tabs>
+      {body}
+    </Box>
+  );
+}
