@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { demoUrl } from './env';
+import { expect, type Page, test } from './fixtures';
 
 /**
  * Waits for the plants home and closes the server's announcements, which show over it once after the

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Guest mode runs on built-in demo data: every figure below is the demo data's own, and the phone
 // sends nothing anywhere.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { demoUrl } from './env';
+import { expect, type Page, test } from './fixtures';
 
 // The demo account sees all nine demo plants, built to show every health class by day. The demo
 // server is shared with other test files, so nothing here changes its state.

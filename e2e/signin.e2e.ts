@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { demoUrl } from './env';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 
 // Every test starts in a fresh browser context: a new phone without key pair, device id or settings.
 // The demo server is shared with other test files, so nothing here changes it for everyone: faults

@@ -21,6 +21,7 @@ import { FleetComparePage } from './FleetComparePage';
 import { guestDemoPlants } from './guestDemoData';
 import { BarAction, PageBar } from './PageBar';
 import { PlantListView } from './PlantListView';
+import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
 import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
 
 // The settings page loads with its first opening.
@@ -128,11 +129,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
 
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <PlantListLoading />;
   } else if (view.kind === 'error') {
     body = <DeviceBlockedView deviceId={home.deviceId} error={view.error} onRetry={retry} />;
   } else if (view.plants.length === 0) {
@@ -143,9 +140,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
     body = <PlantListView plants={view.plants} guest={guest} />;
   }
 
-  const title = guest
-    ? pickText(strings, 'Plants — Guest', 'نیروگاه‌ها — مهمان')
-    : pickText(strings, 'Plants', 'نیروگاه‌ها');
+  const title = plantsHomeTitle(strings, guest);
   const actions = (
     <>
       {guest ? null : (

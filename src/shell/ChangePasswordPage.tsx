@@ -14,8 +14,8 @@ import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { sessionGateRoute } from './accountRoutes';
 import { ErrorPanel } from './errors';
+import { GateAppBar } from './gateViews';
 import { useNavigator, useRoute } from './navigation';
-import { GateAppBar } from './SessionGate';
 import { showSnackBar } from './snackBar';
 
 export interface ChangePasswordPageProps {

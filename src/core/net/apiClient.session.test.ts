@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installFakeChannels, uninstallFakeChannels } from '../../platform/channels';
 import { MemoryFileStore } from '../../platform/fileStore';
 import { MemorySecureStore } from '../../platform/secureStore';
+import { installMonitorStop } from '../native/monitorStop';
+import { stopBackgroundMonitor } from '../native/nativeServices';
 import { DeviceIdentity } from '../session/deviceIdentity';
 import { generateDeviceKeyPair } from '../session/keyGeneration';
 import { encodePrivateKeyText, encodePublicKeyText } from '../session/keyTexts';
@@ -16,6 +18,9 @@ beforeAll(async () => {
   const key = await generateDeviceKeyPair();
   keyTexts = { device_public_key: encodePublicKeyText(key), device_private_key: encodePrivateKeyText(key) };
 });
+
+// The app's own monitor stop, as main.tsx installs it.
+installMonitorStop({ stop: stopBackgroundMonitor, afterStop: () => {} });
 
 afterEach(() => uninstallFakeChannels());
 

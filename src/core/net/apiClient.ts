@@ -20,8 +20,8 @@ import { asMap, isJsonMap } from '../models/json';
 import type { PlantSummary } from '../models/plantSummary';
 import type { UserProfile } from '../models/profile';
 import type { PlantWorkspace } from '../models/workspace';
-import type { MonitorCredentials } from '../native/backgroundMonitor';
-import { afterMonitorStop, stopBackgroundMonitor } from '../native/nativeServices';
+import { afterMonitorStopped, stopMonitor } from '../native/monitorStop';
+import type { MonitorCredentials } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
 import { signedValue } from '../session/signing';
 import { type AdviceBook, AdviceBookCache, loadAdviceBook } from '../storage/adviceBookCache';
@@ -84,6 +84,7 @@ export interface ApiClientOptions {
   dailyEnergySecureStore?: SecureStore;
   /** Where the advice-book and history day files live; the platform's file store by default. */
   fileStore?: FileStore;
+  /** The monitor stop of a logout; the one the app installs (`installMonitorStop`) by default. */
   stopBackgroundMonitor?: () => Promise<void>;
   afterMonitorStop?: () => void | Promise<void>;
   /** Where a 426 answer's policy goes; `updateRequiredNotifier` by default. */
@@ -150,8 +151,8 @@ export class ApiClient {
     const fileStore = options.fileStore ?? appFileStore();
     this.adviceBookCache = new AdviceBookCache(fileStore);
     this.historyFileCache = new HistoryFileCache(fileStore);
-    this.stopMonitor = options.stopBackgroundMonitor ?? stopBackgroundMonitor;
-    this.afterStop = options.afterMonitorStop ?? afterMonitorStop;
+    this.stopMonitor = options.stopBackgroundMonitor ?? stopMonitor;
+    this.afterStop = options.afterMonitorStop ?? afterMonitorStopped;
 
     this.http = axios.create({
       adapter:

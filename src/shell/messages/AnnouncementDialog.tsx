@@ -5,9 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { AppMessage } from '../../core/net/accountEndpoints';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { RouteDialog, useNavigator } from '../navigation';
-import type { AppMessage } from './messagePoller';
 
 /** One server announcement; only "Got it" closes it (a tap outside does not). */
 export function AnnouncementDialog({ message, strings }: { message: AppMessage; strings: AppStrings }) {
