@@ -6,30 +6,19 @@ import Speed from '@mui/icons-material/Speed';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense } from 'react';
+import { memo } from 'react';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { type Navigator, useNavigator } from '../shell/navigation';
+import { renderPage } from '../shell/pageRoutes';
 import { IconTextChip, InfoTile } from '../shell/views';
 import { ENERGY_COLOR, POWER_COLOR, plantCardFigures, plantStatusVisuals } from './plantFigures';
 import { LazyPageBoundary } from './plantPage/pendingViews';
-
-// The plant page loads with the first plant opened.
-const LazyPlantPage = lazy(() => import('./plantPage/PlantPage').then((m) => ({ default: m.PlantPage })));
-
-function PageLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
 
 export interface PlantCardProps {
   plant: PlantSummary;
@@ -40,13 +29,7 @@ export interface PlantCardProps {
 export function openPlant(navigator: Navigator, plant: PlantSummary, guest: boolean): void {
   void navigator.push({
     key: `plant:${plant.id}`,
-    render: () => (
-      <LazyPageBoundary>
-        <Suspense fallback={<PageLoading />}>
-          <LazyPlantPage plant={plant} guest={guest} />
-        </Suspense>
-      </LazyPageBoundary>
-    ),
+    render: () => <LazyPageBoundary>{renderPage('plant-page', { plant, guest })}</LazyPageBoundary>,
   });
 }
 

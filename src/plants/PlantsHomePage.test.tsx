@@ -8,16 +8,15 @@ import { installTestProviders } from '../core/providers';
 import { resetClock, setClock } from '../platform/clock';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
+import { registerPage } from '../shell/pageRoutes';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantsHomePage } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
 
 // The plant page itself is tested on its own; here only that the card opens it with its plant.
-vi.mock('./plantPage/PlantPage', () => ({
-  PlantPage: ({ plant, guest }: { plant: { name: string }; guest: boolean }) => (
-    <div data-testid="plant-page">{`${plant.name} guest=${guest}`}</div>
-  ),
-}));
+registerPage('plant-page', ({ plant, guest }) => (
+  <div data-testid="plant-page">{`${plant.name} guest=${guest}`}</div>
+));
 
 const now = new Date('2025-06-01T09:30:00Z');
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();

@@ -29,6 +29,7 @@ import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
 import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../PageBar';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
+import { plantPageTitle } from './PlantPageLoading';
 import { dataAnalysisRoute, EnergyPage, inverterDetailRoute, pickDateRange } from './pendingViews';
 import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
 import {
@@ -217,7 +218,6 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     );
   }
 
-  const title = guest ? `${plant.name} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
   return (
     <Box
       data-testid="plant-page"
@@ -225,7 +225,11 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
       data-view={view.kind}
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
-      <PageBar title={title} back actions={<HelpButton topic="dashboard" />} />
+      <PageBar
+        title={plantPageTitle(strings, plant, guest)}
+        back
+        actions={<HelpButton topic="dashboard" />}
+      />
       <Tabs
         value={current}
         onChange={(_, i: number) => select(i)}
