@@ -54,7 +54,6 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home.getByTestId('weather-card').locator('[data-weather-day]')).toHaveCount(7);
   await expect(home.getByTestId('weather-card')).toContainText('☀ 4.3 kWh/m²');
   await expect(home).not.toContainText('newer server');
-  await page.screenshot({ path: '/tmp/f16-home.png', fullPage: true });
 
   await tab(page, 'Inverters').click();
   await expect(panel(page, 'inverters').getByTestId('plant-status-banner')).toContainText('12/12 · Inverters');

@@ -15,7 +15,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { appStore } from '../../core/appStore';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { apiClientProvider } from '../../core/providers';
@@ -39,6 +39,7 @@ import {
   guestEnergyTab,
   homeTab,
   invertersTab,
+  OnceShown,
   type TabContext,
   TabFrame,
   type TabKey,
@@ -86,18 +87,21 @@ interface TabBodiesProps {
   state: PlantPageState;
   data: PlantPageData;
   current: number;
-  visited: readonly boolean[];
+  built: readonly boolean[];
   strings: AppStrings;
   calendar: CalendarFormatter;
   navigator: Navigator;
 }
 
-/** The six tab bodies; only tabs visited so far are built. Redrawn when the data or the tab changes. */
+/**
+ * The six tab bodies; only tabs built so far are there. A tab's content is redrawn only when the
+ * data changes; a tab switch only shows one frame and hides another.
+ */
 const TabBodies = memo(function TabBodies({
   state,
   data,
   current,
-  visited,
+  built,
   strings,
   calendar,
   navigator,
@@ -114,20 +118,19 @@ const TabBodies = memo(function TabBodies({
     }),
     [state, data, strings, calendar, navigator],
   );
-  const refresh = () => state.refreshFromPull();
   return (
     <>
-      {tabs.map((tab, i) => {
-        if (!visited[i]) return null;
-        const hidden = i !== current;
-        if (tab.key === 'energy' && !state.guest)
-          return (
-            <TabFrame key={tab.key} tabKey={tab.key} hidden={hidden}>
-              <EnergyPage plantId={state.plantId} plantName={data.latest.name} embedded />
-            </TabFrame>
-          );
-        return <MemoTab key={tab.key} tabKey={tab.key} ctx={ctx} hidden={hidden} onRefresh={refresh} />;
-      })}
+      {tabs.map((tab, i) =>
+        built[i] ? (
+          <TabFrame key={tab.key} tabKey={tab.key} hidden={i !== current}>
+            {tab.key === 'energy' && !state.guest ? (
+              <EmbeddedEnergyPage plantId={state.plantId} plantName={data.latest.name} />
+            ) : (
+              <TabContent tabKey={tab.key} ctx={ctx} />
+            )}
+          </TabFrame>
+        ) : null,
+      )}
     </>
   );
 });
@@ -141,23 +144,27 @@ const builders: Record<TabKey, (ctx: TabContext) => [string, ReactNode][]> = {
   plant: engineeringTab,
 };
 
-/** One tab list; a hidden tab whose inputs did not change is not redrawn. */
-const MemoTab = memo(
-  function MemoTab({
-    tabKey,
-    ctx,
-    hidden,
-    onRefresh,
-  }: {
-    tabKey: TabKey;
-    ctx: TabContext;
-    hidden: boolean;
-    onRefresh: () => Promise<unknown>;
-  }) {
-    return <TabList tabKey={tabKey} items={builders[tabKey](ctx)} onRefresh={onRefresh} hidden={hidden} />;
-  },
-  (a, b) => a.tabKey === b.tabKey && a.ctx === b.ctx && a.hidden === b.hidden,
-);
+/** One tab's list, redrawn only for new data. */
+const TabContent = memo(function TabContent({ tabKey, ctx }: { tabKey: TabKey; ctx: TabContext }) {
+  return (
+    <TabList tabKey={tabKey} items={builders[tabKey](ctx)} onRefresh={() => ctx.state.refreshFromPull()} />
+  );
+});
+
+/** The energy page as the whole Energy tab: it loads and refreshes by itself once the tab is shown. */
+const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
+  plantId,
+  plantName,
+}: {
+  plantId: string;
+  plantName: string;
+}) {
+  return (
+    <OnceShown>
+      <EnergyPage plantId={plantId} plantName={plantName} embedded />
+    </OnceShown>
+  );
+});
 
 export interface PlantPageProps {
   plant: PlantSummary;
@@ -173,19 +180,32 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const route = useRoute();
   const [state] = useState(() => new PlantPageState(plant, guest, services ?? appPlantPageServices()));
   state.route = route;
-  useSyncExternalStore(state.subscribe, () => state.version);
+  // A new result is drawn as a transition: the tabs are laid out in slices between frames.
+  const [, setVersion] = useState(0);
+  useEffect(() => state.subscribe(() => startTransition(() => setVersion(state.version))), [state]);
   useEffect(() => {
     state.init();
     return () => state.dispose();
   }, [state]);
 
   const [current, setCurrent] = useState(0);
-  const [visited, setVisited] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
   const select = (i: number) => {
-    if (i < 0 || i >= tabs.length) return;
     setCurrent(i);
-    setVisited((v) => (v[i] ? v : v.map((x, j) => x || j === i)));
+    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
   };
+  // Once the first result is on screen, the other tabs are built in the background, in slices
+  // between frames, so that a first switch to them only shows them. What loads its own data (event
+  // lists, the parameter table, the energy page) waits until its tab is shown.
+  const hasData = state.view.kind === 'data';
+  useEffect(() => {
+    if (!hasData) return;
+    const id = setTimeout(
+      () => startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : tabs.map(() => true)))),
+      0,
+    );
+    return () => clearTimeout(id);
+  }, [hasData]);
 
   const view = state.view;
   let body: ReactNode;
@@ -209,7 +229,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
           state={state}
           data={view.data}
           current={current}
-          visited={visited}
+          built={built}
           strings={strings}
           calendar={calendar}
           navigator={navigator}

@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { asDoubleOrNull, asText, isJsonMap } from '../../core/models/json';
 import { isPlantDataStale } from '../../core/models/plantSummary';
 import { AiWorklist, EnergyForecast } from '../../core/models/workspace';
@@ -216,9 +216,19 @@ export function alertsTab({ state, data, strings, calendar }: TabContext): Items
         'real-title',
         <SectionTitle text={pickText(strings, 'Inverter errors & alarms', 'خطا و آلارم اینورترها')} />,
       ],
-      ['real', <AlarmsList plantId={state.plantId} kind="real" />],
+      [
+        'real',
+        <OnceShown>
+          <AlarmsList plantId={state.plantId} kind="real" />
+        </OnceShown>,
+      ],
       ['system-title', <SectionTitle text={pickText(strings, 'System & network', 'خطاهای سیستم و شبکه')} />],
-      ['system', <AlarmsList plantId={state.plantId} kind="system" />],
+      [
+        'system',
+        <OnceShown>
+          <AlarmsList plantId={state.plantId} kind="system" />
+        </OnceShown>,
+      ],
     );
   const ws = data.workspace;
   if (ws?.alarmStats)
@@ -257,7 +267,12 @@ export function aiSection(ctx: TabContext): Items {
   if (!state.guest)
     items.push(
       ['ai-title', <SectionTitle text={pickText(strings, 'AI findings', 'یافته‌های هوش مصنوعی')} />],
-      ['ai', <AlarmsList plantId={state.plantId} kind="ai" />],
+      [
+        'ai',
+        <OnceShown>
+          <AlarmsList plantId={state.plantId} kind="ai" />
+        </OnceShown>,
+      ],
     );
   items.push([
     'worklist',
@@ -317,7 +332,9 @@ export function engineeringTab(ctx: TabContext): Items {
       [
         // A newer snapshot makes the table anew, so it loads its rows again.
         `plant-params-${asText(data.latest.snapshot.timestamp_utc)}`,
-        <InverterTable plantId={state.plantId} onRowTap={ctx.openInverter} />,
+        <OnceShown>
+          <InverterTable plantId={state.plantId} onRowTap={ctx.openInverter} />
+        </OnceShown>,
       ],
     );
   const ws = data.workspace;
@@ -346,48 +363,60 @@ export function engineeringTab(ctx: TabContext): Items {
   return items;
 }
 
-/**
- * One tab's list: a pull-to-refresh list whose items are centred and at most 900 wide. It stays
- * mounted while hidden, so it keeps its own scroll position.
- */
+/** One tab's list: a pull-to-refresh list whose items are centred and at most 900 wide. */
 export function TabList({
   tabKey,
   items,
   onRefresh,
-  hidden,
 }: {
   tabKey: TabKey;
   items: Items;
   onRefresh: () => Promise<unknown>;
-  hidden: boolean;
 }) {
   return (
-    <TabFrame hidden={hidden} tabKey={tabKey}>
-      <PullToRefresh onRefresh={onRefresh}>
-        <Box
-          sx={{
-            maxWidth: 900,
-            width: '100%',
-            mx: 'auto',
-            px: 1.5,
-            py: 1.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          {items.map(([key, node]) => (
-            <Box key={key} data-tab-item={key}>
-              {node}
-            </Box>
-          ))}
-        </Box>
-      </PullToRefresh>
-    </TabFrame>
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box
+        data-tab-list={tabKey}
+        sx={{
+          maxWidth: 900,
+          width: '100%',
+          mx: 'auto',
+          px: 1.5,
+          py: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {items.map(([key, node]) => (
+          <Box key={key} data-tab-item={key}>
+            {node}
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
   );
 }
 
-/** A tab's frame: laid over the others; hidden ones stay laid out (and scrolled) but are not drawn. */
+/** Whether the tab around has been shown at least once. */
+const ShownContext = createContext(true);
+
+/** Its children only once the tab around them has been shown (views that load their own data). */
+export function OnceShown({ children }: { children: ReactNode }) {
+  return useContext(ShownContext) ? children : null;
+}
+
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+/**
+ * A tab's frame, laid over the others: a hidden one stays laid out (so it keeps its scroll position)
+ * but is neither drawn nor reachable. Showing or hiding it changes one style, nothing inside.
+ */
 export function TabFrame({
   hidden,
   tabKey,
@@ -397,22 +426,18 @@ export function TabFrame({
   tabKey: TabKey;
   children: ReactNode;
 }) {
+  const [shown, setShown] = useState(!hidden);
+  if (!hidden && !shown) setShown(true);
   return (
-    <Box
+    <div
       inert={hidden}
       role="tabpanel"
       id={`plant-tab-${tabKey}`}
       aria-hidden={hidden || undefined}
       data-tab={tabKey}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        visibility: hidden ? 'hidden' : 'visible',
-      }}
+      style={{ ...frameStyle, visibility: hidden ? 'hidden' : 'visible' }}
     >
-      {children}
-    </Box>
+      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
+    </div>
   );
 }
