@@ -20,11 +20,15 @@ async function pull(page: Page, key: string): Promise<void> {
   await page.mouse.up();
 }
 
-test('a guest opens a demo plant: each tab shows its cards, and nothing is sent', async ({ page, baseURL }) => {
+test('a guest opens a demo plant: each tab shows its cards, and nothing is sent', async ({
+  page,
+  baseURL,
+}) => {
   const requests: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/')) requests.push(r.url());
+    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
+      requests.push(r.url());
   });
   await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
   await page.goto('/');
@@ -32,7 +36,9 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await page.getByTestId('plant-card').first().click();
 
   const plantPage = page.getByTestId('plant-page');
-  await expect(plantPage.getByRole('heading', { level: 1, name: 'Velmora Demo Plant — Guest' })).toBeVisible();
+  await expect(
+    plantPage.getByRole('heading', { level: 1, name: 'Velmora Demo Plant — Guest' }),
+  ).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(6);
   const home = panel(page, 'overview');
   await expect(home.locator('[data-tab-item]')).toHaveCount(5);
@@ -56,7 +62,9 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home).not.toContainText('newer server');
 
   await tab(page, 'Inverters').click();
-  await expect(panel(page, 'inverters').getByTestId('plant-status-banner')).toContainText('12/12 · Inverters');
+  await expect(panel(page, 'inverters').getByTestId('plant-status-banner')).toContainText(
+    '12/12 · Inverters',
+  );
 
   await tab(page, 'Engineering').click();
   const engineering = panel(page, 'plant');

@@ -14,6 +14,7 @@ import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { RingGauge } from '../../charts';
 import { classifyPlantStatus } from '../../core/models/plantStatus';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { type AppStrings, pickText } from '../../core/text/pickText';
@@ -21,7 +22,6 @@ import { clock } from '../../platform/clock';
 import { type AppIcon, FitText } from '../../shell/views';
 import { plantStatusVisuals } from '../plantFigures';
 import { livePowerFigures } from './liveFigures';
-import { RingGauge } from './pendingViews';
 
 export function StatTile({ icon: Icon, label, value }: { icon: AppIcon; label: string; value: string }) {
   return (

@@ -16,6 +16,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { pickDateRange } from '../../charts';
 import { appStore } from '../../core/appStore';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { apiClientProvider } from '../../core/providers';
@@ -30,7 +31,7 @@ import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../PageBar';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
-import { dataAnalysisRoute, EnergyPage, inverterDetailRoute, pickDateRange } from './pendingViews';
+import { dataAnalysisRoute, EnergyPage, inverterDetailRoute } from './pendingViews';
 import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
 import {
   alertsTab,
@@ -57,7 +58,7 @@ const tabs: readonly { key: TabKey; en: string; fa: string; icon: AppIcon }[] = 
 ];
 
 /** The app's services for the page's data cycle. */
-export function appPlantPageServices(): PlantPageServices {
+export function appPlantPageServices(navigator: Navigator): PlantPageServices {
   const client = () => appStore.get(apiClientProvider);
   return {
     fetchLatest: (id) => client().fetchLatest(id),
@@ -67,7 +68,8 @@ export function appPlantPageServices(): PlantPageServices {
     fetchInverters: (id) => client().fetchInverters(id),
     fetchWorkspace: (id, lang) => client().fetchWorkspace(id, lang),
     languageCode: () => (appStore.get(settingsProvider).languageCode === 'fa' ? 'fa' : 'en'),
-    pickDateRange: (first, initial, last) => pickDateRange(first, initial, last),
+    pickDateRange: async (first, initial, last) =>
+      (await pickDateRange(navigator, first, initial, last)) ?? undefined,
   };
 }
 
@@ -178,7 +180,9 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const calendar = useCalendarFormatter();
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new PlantPageState(plant, guest, services ?? appPlantPageServices()));
+  const [state] = useState(
+    () => new PlantPageState(plant, guest, services ?? appPlantPageServices(navigator)),
+  );
   state.route = route;
   // A new result is drawn as a transition: the tabs are laid out in slices between frames.
   const [, setVersion] = useState(0);

@@ -18,14 +18,11 @@ import type {
   PlantWorkspace,
   SoftwareVersion,
 } from '../../core/models/workspace';
-import type { DailyEnergyPoint } from '../../core/storage/dailyEnergyStore';
-import type { HistoryRecord } from '../../core/storage/historyRecord';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import type { AppStrings } from '../../core/text/pickText';
 import { ErrorPanel } from '../../shell/errors';
 import type { RouteSpec } from '../../shell/navigation';
 import { PageBar } from '../PageBar';
-import type { PlantRangePreset, TimeRange } from './plantPageState';
 
 function Titled({ title }: { title: string }) {
   return (
@@ -96,75 +93,6 @@ export function PvArrayCard(_: { panels: readonly InverterPanels[]; language: Ap
 
 export function PlantSoftwareCard(_: { software: readonly SoftwareVersion[]; language: AppStrings }) {
   return <Titled title="Software on the plant computer" />;
-}
-
-export function RingGauge({
-  valueText,
-  unitLabel,
-  caption,
-}: {
-  value: number;
-  valueText: string;
-  unitLabel: string;
-  caption: string;
-}) {
-  return (
-    <Box
-      sx={{
-        width: 128,
-        height: 128,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-      }}
-    >
-      <Typography sx={{ fontWeight: 800, fontSize: 26 }}>{valueText}</Typography>
-      <Typography variant="caption">{unitLabel}</Typography>
-      <Typography variant="caption">{caption}</Typography>
-    </Box>
-  );
-}
-
-export function ChartPeriodCard(_: {
-  selectedPeriod: PlantRangePreset | undefined;
-  range: TimeRange;
-  onPeriod: (preset: PlantRangePreset) => void;
-  onCustomRange: () => void;
-  strings: AppStrings;
-}) {
-  return <Titled title="Period" />;
-}
-
-export function EnergyBarChartCard({
-  title,
-}: {
-  title: string;
-  daily: readonly DailyEnergyPoint[];
-  range: TimeRange;
-}) {
-  return <Titled title={title} />;
-}
-
-export function PowerLineChartCard({
-  title,
-}: {
-  title: string;
-  samples: readonly HistoryRecord[];
-  range: TimeRange;
-}) {
-  return <Titled title={title} />;
-}
-
-/** The date-range dialog: no dialog yet, so nothing is chosen. */
-export async function pickDateRange(
-  _first: Date,
-  _initial: TimeRange,
-  _last: Date,
-  _helpText?: string,
-): Promise<TimeRange | undefined> {
-  return undefined;
 }
 
 export function EnergyPage(_: { plantId: string; plantName: string; embedded: boolean }) {

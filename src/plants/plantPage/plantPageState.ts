@@ -10,6 +10,7 @@
  * view always shows the newest pending load; an older load's answer or error is ignored.
  * A guest gets the built-in demo data and no timer runs.
  */
+import type { TimeSpan } from '../../charts';
 import type { AlarmRecord } from '../../core/models/alarm';
 import type { PlantRangePreset } from '../../core/models/enums';
 import type { InverterLive } from '../../core/models/inverterLive';
@@ -30,10 +31,7 @@ import {
 export type { PlantRangePreset };
 
 /** A span of local times. */
-export interface TimeRange {
-  readonly from: Date;
-  readonly to: Date;
-}
+export type TimeRange = TimeSpan;
 
 /** Everything one load of the page yields; all six tabs read it. */
 export interface PlantPageData {

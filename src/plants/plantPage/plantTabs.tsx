@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { createContext, type ReactNode, useContext, useState } from 'react';
+import { ChartPeriodCard, EnergyBarChartCard, PowerLineChartCard } from '../../charts';
 import { asDoubleOrNull, asText, isJsonMap } from '../../core/models/json';
 import { isPlantDataStale } from '../../core/models/plantSummary';
 import { AiWorklist, EnergyForecast } from '../../core/models/workspace';
@@ -24,8 +25,6 @@ import { PlantHealthCard } from './PlantHealthCard';
 import {
   AlarmStatsCard,
   AlarmsList,
-  ChartPeriodCard,
-  EnergyBarChartCard,
   EquipmentCard,
   GuestPreviewBanner,
   InverterChipsCard,
@@ -35,7 +34,6 @@ import {
   PlantInfoCard,
   PlantSoftwareCard,
   PowerAnalyzersCard,
-  PowerLineChartCard,
   PvArrayCard,
 } from './pendingViews';
 import type { PlantPageData, PlantPageState } from './plantPageState';
@@ -182,7 +180,7 @@ export function analysisTab({ state, data, strings }: TabContext): Items {
     [
       'period',
       <ChartPeriodCard
-        selectedPeriod={state.period}
+        selectedPeriod={state.period ?? null}
         range={state.range}
         onPeriod={(p) => state.setPeriod(p)}
         onCustomRange={() => void state.pickCustomRange()}
