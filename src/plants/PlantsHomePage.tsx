@@ -10,11 +10,10 @@ import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
 import { monitorTexts, notifyAlerts } from '../shell/alerts';
-import { DeviceBlockedView, errorTexts, FriendlyError, toFriendlyError } from '../shell/errors';
+import { DeviceBlockedView, errorTexts, FriendlyError, lazyPage, toFriendlyError } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
-import { pageRoute } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
 import { FleetComparePage } from './FleetComparePage';
@@ -23,6 +22,11 @@ import { BarAction, PageBar } from './PageBar';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
 import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
+
+// The settings page loads with its first opening.
+const LazySettingsPage = lazyPage(() => import('../shell/SettingsPage').then((m) => m.SettingsPage), {
+  back: true,
+});
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -159,7 +163,12 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
       {guest ? null : (
         <BarAction
           label={pickText(strings, 'Settings', 'تنظیمات')}
-          onClick={() => void navigator.push(pageRoute('settings', {}))}
+          onClick={() =>
+            void navigator.push({
+              key: 'settings',
+              render: () => <LazySettingsPage />,
+            })
+          }
         >
           <SettingsOutlined />
         </BarAction>

@@ -31,17 +31,21 @@ describe('pages by key', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a failed chunk as the error panel, and Retry asks for it again and shows the page', async () => {
+  it('shows a failed chunk as an error with Retry, which asks for the chunk again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const first = deferred<typeof Guide>();
-    const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(Guide);
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new Error('offline');
+      return Guide;
+    });
     registerPage('help', { load, loading: GuideLoading });
     render(<div>{renderPage('help', { topic: 'faq' })}</div>);
-    await act(async () => first.reject(new TypeError('Failed to fetch dynamically imported module')));
-    expect(screen.getByText('An unexpected error occurred.')).toBeInTheDocument();
+    expect(await screen.findByTestId('page-error')).toBeInTheDocument();
+    const failedLoads = load.mock.calls.length;
+    online = true;
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('guide at faq')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load.mock.calls.length).toBe(failedLoads + 1);
   });
 
   it('renders a page registered as a component at once, and names a key nothing registered', () => {

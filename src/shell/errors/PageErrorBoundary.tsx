@@ -4,23 +4,25 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ComponentType, Fragment, lazy, type ReactNode, Suspense, useState } from 'react';
 import { pickText } from '../../core/text/pickText';
 import { appStringsProvider } from '../../core/text/textProviders';
-import { useNavigator, useRoute } from '../navigation';
+import { useNavigator } from '../navigation';
 import { turnsWithDirection } from '../views/turnsWithDirection';
 import { ErrorPanel } from './ErrorPanel';
 
 /**
  * What keeps a failed page from blanking the app: an error boundary that shows the full `ErrorPanel`
- * with "Retry" in place of a page that could not be loaded or drawn. Every page registered with a
- * `load` (see `registerPage`) is drawn inside one, and the root view has one around everything.
+ * with "Retry" in place of a page that could not be loaded or drawn, and `lazyPage`, which loads a
+ * page on demand inside Suspense and such a boundary, its Retry importing the page's chunk again.
  */
 
 export interface PageErrorBoundaryProps {
   children: ReactNode;
-  /** Run by "Retry" before the page is drawn again. */
+  /** Run by "Retry" before the page is drawn again (e.g. to import its chunk afresh). */
   onRetry?: () => void;
+  /** Shows a back button above the error (a page pushed above another); back pops the route. */
+  back?: boolean;
 }
 
 interface BoundaryState {
@@ -57,27 +59,24 @@ class Boundary extends Component<
 
 /**
  * Draws `children`; when they throw while drawing (a page whose chunk failed to load, a page that
- * crashed), shows the error with "Retry", which runs `onRetry` and mounts the children afresh (a
- * child that looks up its lazy page while drawing then imports the chunk again). Above the root
- * route the error also offers back, which leaves the page.
+ * crashed), shows the error with "Retry", which runs `onRetry` and draws the children again.
  *
- *   <PageErrorBoundary><SomePage /></PageErrorBoundary>
+ *   <PageErrorBoundary back onRetry={reload}><SomePage /></PageErrorBoundary>
  */
-export function PageErrorBoundary({ children, onRetry }: PageErrorBoundaryProps) {
+export function PageErrorBoundary({ children, onRetry, back = false }: PageErrorBoundaryProps) {
   return (
     <Boundary
       onRetry={onRetry}
-      renderError={(error, retry) => <PageErrorView error={error} onRetry={retry} />}
+      renderError={(error, retry) => <PageErrorView error={error} onRetry={retry} back={back} />}
     >
       {children}
     </Boundary>
   );
 }
 
-function PageErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+function PageErrorView({ error, onRetry, back }: { error: unknown; onRetry: () => void; back: boolean }) {
   const strings = useAtomValue(appStringsProvider);
   const navigator = useNavigator();
-  const back = !useRoute().isRoot;
   const backLabel = pickText(strings, 'Back', 'بازگشت');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="page-error">
@@ -104,4 +103,55 @@ export function PageLoading() {
       <CircularProgress />
     </Box>
   );
+}
+
+export interface LazyPageOptions {
+  /** Shown while the chunk loads; `PageLoading` by default. */
+  fallback?: ReactNode;
+  /** The page is pushed above another: its error view offers back. */
+  back?: boolean;
+}
+
+/**
+ * A page loaded on demand. `load` imports the page's module and gives the component; the result is
+ * a component with the page's props that shows `fallback` while loading and the error with "Retry"
+ * when the import or the page fails. Retry imports the module again.
+ *
+ *   const LazySettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage), { back: true });
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
+): ComponentType<P> {
+  // Shared by every use, so the chunk is imported once; a failed import is tried afresh by the next
+  // use of the page and by Retry.
+  const make = (): ComponentType<P> => {
+    const page = lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          if (current === page) current = make();
+          throw error;
+        },
+      ),
+    );
+    return page;
+  };
+  let current = make();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level, like React.lazy
+  function LazyPage(props: P) {
+    const [Page, setPage] = useState(() => current);
+    const reload = () => {
+      current = make();
+      setPage(() => current);
+    };
+    return (
+      <PageErrorBoundary onRetry={reload} back={options.back}>
+        <Suspense fallback={options.fallback ?? <PageLoading />}>
+          <Page {...props} />
+        </Suspense>
+      </PageErrorBoundary>
+    );
+  }
+  return LazyPage;
 }

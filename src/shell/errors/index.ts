@@ -13,4 +13,10 @@ export {
   serverDetailText,
   toFriendlyError,
 } from './friendlyError';
-export { PageErrorBoundary, type PageErrorBoundaryProps, PageLoading } from './PageErrorBoundary';
+export {
+  type LazyPageOptions,
+  lazyPage,
+  PageErrorBoundary,
+  type PageErrorBoundaryProps,
+  PageLoading,
+} from './PageErrorBoundary';

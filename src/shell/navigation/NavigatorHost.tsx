@@ -26,8 +26,6 @@ export interface RouteState {
   readonly isCurrent: boolean;
   /** The screen is still in the view tree and its route still on the stack. */
   readonly mounted: boolean;
-  /** The route is the bottom of the stack (nothing to go back to); true outside a route. */
-  readonly isRoot: boolean;
   /**
    * Takes this route off the stack, also when another route lies above it (a dialog that finishes its
    * work under an announcement), handing `result` to its `push`. Nothing outside a route.
@@ -62,9 +60,6 @@ export function useRoute(): RouteState {
       },
       get mounted() {
         return mountedRef.current && !(entry?.removed ?? false);
-      },
-      get isRoot() {
-        return controller && entry ? controller.entries[0] === entry : true;
       },
       close(result?: unknown) {
         if (controller && entry) controller.close(entry, result);
