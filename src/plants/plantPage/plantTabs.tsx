@@ -404,16 +404,19 @@ export function OnceShown({ children }: { children: ReactNode }) {
   return useContext(ShownContext) ? children : null;
 }
 
+// Each frame is its own layout and paint island, and a hidden one skips its layout and painting
+// altogether (its rendering state, scroll position included, is kept).
 const frameStyle = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
+  contain: 'strict',
 } as const;
 
 /**
- * A tab's frame, laid over the others: a hidden one stays laid out (so it keeps its scroll position)
- * but is neither drawn nor reachable. Showing or hiding it changes one style, nothing inside.
+ * A tab's frame, laid over the others: a hidden one keeps its content and scroll position but is
+ * neither laid out, drawn nor reachable. Showing or hiding it changes its style, nothing inside.
  */
 export function TabFrame({
   hidden,
@@ -433,7 +436,11 @@ export function TabFrame({
       id={`plant-tab-${tabKey}`}
       aria-hidden={hidden || undefined}
       data-tab={tabKey}
-      style={{ ...frameStyle, visibility: hidden ? 'hidden' : 'visible' }}
+      style={{
+        ...frameStyle,
+        visibility: hidden ? 'hidden' : 'visible',
+        contentVisibility: hidden ? 'hidden' : 'visible',
+      }}
     >
       <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
     </div>
