@@ -18,6 +18,8 @@ export function registerPlantsPages(): void {
   registerPage('plants-home', {
     load: () => import('./PlantsHomePage').then((m) => m.PlantsHomePage),
     loading: PlantsHomeLoading,
+    // The home is the root page: its error view has nowhere to go back to.
+    back: false,
   });
   registerPage('plant-page', {
     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
