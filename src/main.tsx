@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAlarmsPages } from './alarms/alarmsPages';
 import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
@@ -16,6 +17,7 @@ installMonitorStop({ stop: stopBackgroundMonitor, afterStop: afterMonitorStop })
 registerAccountPages();
 registerPlantsPages();
 registerGuidePages();
+registerAlarmsPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it
 // create every app-wide value on first read.
