@@ -10,6 +10,7 @@ import {
   LATEST_LINK,
   type PlantDef,
 } from './fixtures';
+import { feederAnalyzers } from './meters';
 import {
   clamp,
   createdDay,
@@ -351,9 +352,10 @@ export function snapshotAt(env: DataEnv, def: PlantDef, upload: number, mode: Sn
       not_charged: def.id === 'yazd-3' ? 1 : 0,
     };
     snapshot.ai_worklist = worklistOf(def, r.day);
-    snapshot.power_analyzers = def.transformers.length
-      ? [powerAnalyzer(env, def, m, r.powerKw, r.energyKwh)]
-      : [];
+    const mainMeter = def.transformers.length
+      ? powerAnalyzer(env, def, m, r.powerKw, r.energyKwh)
+      : undefined;
+    snapshot.power_analyzers = mainMeter ? [mainMeter, ...feederAnalyzers(def, mainMeter)] : [];
     snapshot.inverters = entries;
   }
   return snapshot;
