@@ -6,12 +6,10 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
-import type { AlarmKind } from '../../core/models/enums';
 import type { InverterLive } from '../../core/models/inverterLive';
 import type { JsonMap } from '../../core/models/json';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import type {
-  AlarmStats,
   InverterPanels,
   InverterStat,
   PlantEquipment,
@@ -97,20 +95,6 @@ export function PlantSoftwareCard(_: { software: readonly SoftwareVersion[]; lan
 
 export function EnergyPage(_: { plantId: string; plantName: string; embedded: boolean }) {
   return <Titled title="Energy" />;
-}
-
-export function AlarmsList({ kind }: { plantId: string; kind: AlarmKind }) {
-  return <Titled title={`Events: ${kind}`} />;
-}
-
-export function AlarmStatsCard(_: {
-  stats: AlarmStats;
-  language: AppStrings;
-  calendar: CalendarFormatter;
-  from: string;
-  to: string;
-}) {
-  return <Titled title="Alarm statistics" />;
 }
 
 export function InverterTable(_: {

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { createContext, type ReactNode, useContext, useState } from 'react';
+import { AlarmStatsCard, AlarmsList } from '../../alarms';
 import { ChartPeriodCard, EnergyBarChartCard, PowerLineChartCard } from '../../charts';
 import { asDoubleOrNull, asText, isJsonMap } from '../../core/models/json';
 import { isPlantDataStale } from '../../core/models/plantSummary';
@@ -19,12 +20,11 @@ import { PullToRefresh } from '../../shell/views';
 import { AiWorkListCard } from './AiWorkListCard';
 import { EnergyPeriodsCard } from './EnergyPeriodsCard';
 import { energyPeriodsFromDaily } from './energyPeriods';
+import { FindingFeedbackCard } from './FindingFeedbackCard';
 import { LivePowerCard } from './LivePowerCard';
 import { FindingsSummaryCard, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
 import { PlantHealthCard } from './PlantHealthCard';
 import {
-  AlarmStatsCard,
-  AlarmsList,
   EquipmentCard,
   GuestPreviewBanner,
   InverterChipsCard,
@@ -268,7 +268,7 @@ export function aiSection(ctx: TabContext): Items {
       [
         'ai',
         <OnceShown>
-          <AlarmsList plantId={state.plantId} kind="ai" />
+          <AlarmsList plantId={state.plantId} kind="ai" feedbackCard={FindingFeedbackCard} />
         </OnceShown>,
       ],
     );
