@@ -80,6 +80,8 @@ test('a finding opens with its advice and the plant computer events around it', 
 
   const detail = page.getByTestId('finding-detail-page');
   await expect(detail.getByRole('heading', { name: 'Finding detail' })).toBeVisible();
+  // The plant page stays mounted below, out of sight.
+  await expect(real).toBeHidden();
   await expect(detail.getByTestId('alarm-detail')).toContainText('CRITICAL');
   await expect(detail.getByTestId('advice')).toContainText('What this means');
   await expect(detail.getByTestId('advice-step')).toHaveCount(3);

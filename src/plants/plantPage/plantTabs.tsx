@@ -433,7 +433,8 @@ export function TabFrame({
       id={`plant-tab-${tabKey}`}
       aria-hidden={hidden || undefined}
       data-tab={tabKey}
-      style={{ ...frameStyle, visibility: hidden ? 'hidden' : 'visible' }}
+      // The shown tab inherits its visibility, so it stays hidden with its page under another page.
+      style={{ ...frameStyle, visibility: hidden ? 'hidden' : undefined }}
     >
       <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
     </div>
