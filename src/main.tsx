@@ -6,6 +6,7 @@ import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
 import { registerGuidePages } from './guide/guidePages';
+import { registerEnergyPages } from './measurements/energy/energyPageRoute';
 import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
@@ -20,6 +21,7 @@ registerPlantsPages();
 registerGuidePages();
 registerInverterPages();
 registerDataAnalysisPage();
+registerEnergyPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it
 // create every app-wide value on first read.
