@@ -2,7 +2,6 @@
  * Stand-ins for the views the plant page composes from other folders until they are in place: each
  * has its real name and inputs and shows only its title. Each goes away once its module exists.
  */
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
@@ -21,8 +20,6 @@ import type {
 import type { CalendarFormatter } from '../../core/text/calendar';
 import type { AppStrings } from '../../core/text/pickText';
 import { ErrorPanel } from '../../shell/errors';
-import type { RouteSpec } from '../../shell/navigation';
-import { PageBar } from '../PageBar';
 
 function Titled({ title }: { title: string }) {
   return (
@@ -113,33 +110,6 @@ export function AlarmStatsCard(_: {
   return <Titled title="Alarm statistics" />;
 }
 
-export function InverterTable(_: {
-  plantId: string;
-  inverterId?: string;
-  onRowTap: (inverterId: string) => void;
-}) {
-  return <Titled title="Inverter table" />;
-}
-
-function TitledPage({ title }: { title: string }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }} data-testid="pending-page">
-      <PageBar title={title} back />
-    </Box>
-  );
-}
-
-export function dataAnalysisRoute(plantId: string, plantName: string): RouteSpec {
-  return { key: `analysis:${plantId}`, render: () => <TitledPage title={`Data analysis — ${plantName}`} /> };
-}
-
-export function inverterDetailRoute(plantId: string, _plantName: string, inverter: InverterLive): RouteSpec {
-  return {
-    key: `inverter:${plantId}:${inverter.inverterId}`,
-    render: () => <TitledPage title={`Inverter ${inverter.inverterId}`} />,
-  };
-}
-
 /** A page loaded on demand, in an error boundary that shows the error with "Retry". */
 export class LazyPageBoundary extends Component<
   { children: ReactNode },
@@ -162,3 +132,6 @@ export class LazyPageBoundary extends Component<
     return this.props.children;
   }
 }
+
+export { dataAnalysisRoute } from '../../charts/DataAnalysisPage';
+export { InverterTable, inverterDetailRoute } from '../../measurements/inverters';
