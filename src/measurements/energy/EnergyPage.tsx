@@ -36,6 +36,7 @@ import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
 import { useNavigator, useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
+import { turnsWithDirection } from '../../shell/views';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
@@ -271,7 +272,6 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   }, [state]);
 
   const series = state.series;
-  const rtl = strings.languageCode === 'fa';
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
   const title = pickPair(strings, energyTexts.pageTitle);
@@ -389,7 +389,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
         <Toolbar sx={{ gap: 0.5 }}>
           <Tooltip title={backLabel}>
             <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : 'none' }} />
+              <ArrowBackRounded sx={turnsWithDirection} />
             </IconButton>
           </Tooltip>
           <Typography component="h1" variant="h6" noWrap dir="auto" sx={{ flex: 1, minWidth: 0 }}>
