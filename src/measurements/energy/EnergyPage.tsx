@@ -43,6 +43,7 @@ import { DailyEnergyTable, ForecastTable, PerInverterTable } from './EnergyTable
 import { type FigureTile, hourlyFigures, peakPowerText, rangeTileValues } from './energyFigures';
 import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState, type Load } from './energyPageState';
 import { SummaryTiles } from './SummaryTiles';
+import { useAfterPaint } from './stagedMount';
 
 type Language = { readonly languageCode: string };
 
@@ -271,6 +272,8 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   }, [state]);
 
   const series = state.series;
+  // The cards under the range card come once the range card has been painted.
+  const lowerReady = useAfterPaint(series);
   const rtl = strings.languageCode === 'fa';
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
@@ -362,7 +365,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
           {(s) => <RangeSummaryCard state={state} series={s} strings={strings} calendar={calendar} />}
         </LoadSection>
       )}
-      {series !== undefined && state.periodDays > 1 && (
+      {series !== undefined && state.periodDays > 1 && lowerReady && (
         <>
           <DailySalesCard
             series={series}
