@@ -15,9 +15,10 @@ import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { type Navigator, useNavigator } from '../shell/navigation';
+import { renderPage } from '../shell/pageRoutes';
 import { IconTextChip, InfoTile } from '../shell/views';
-import { PlantPagePlaceholder } from './PlantPagePlaceholder';
 import { ENERGY_COLOR, POWER_COLOR, plantCardFigures, plantStatusVisuals } from './plantFigures';
+import { LazyPageBoundary } from './plantPage/pendingViews';
 
 export interface PlantCardProps {
   plant: PlantSummary;
@@ -28,7 +29,7 @@ export interface PlantCardProps {
 export function openPlant(navigator: Navigator, plant: PlantSummary, guest: boolean): void {
   void navigator.push({
     key: `plant:${plant.id}`,
-    render: () => <PlantPagePlaceholder plant={plant} guest={guest} />,
+    render: () => <LazyPageBoundary>{renderPage('plant-page', { plant, guest })}</LazyPageBoundary>,
   });
 }
 

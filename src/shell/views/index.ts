@@ -22,3 +22,4 @@ export {
   type TagPillProps,
   TINT,
 } from './smallViews';
+export { turnsWithDirection } from './turnsWithDirection';
