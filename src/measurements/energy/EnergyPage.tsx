@@ -384,7 +384,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
     </Box>
   );
 
-  if (embedded) return body;
+  if (embedded) return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
   const backLabel = pickText(strings, 'Back', 'بازگشت');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

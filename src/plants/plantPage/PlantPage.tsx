@@ -24,6 +24,7 @@ import { settingsProvider } from '../../core/settings/settingsNotifier';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
+import { EnergyPage } from '../../measurements/energy';
 import { ErrorPanel } from '../../shell/errors';
 import { HelpButton } from '../../shell/HelpButton';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
@@ -31,7 +32,7 @@ import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../PageBar';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
-import { dataAnalysisRoute, EnergyPage, inverterDetailRoute } from './pendingViews';
+import { dataAnalysisRoute, inverterDetailRoute } from './pendingViews';
 import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
 import {
   alertsTab,

@@ -95,10 +95,6 @@ export function PlantSoftwareCard(_: { software: readonly SoftwareVersion[]; lan
   return <Titled title="Software on the plant computer" />;
 }
 
-export function EnergyPage(_: { plantId: string; plantName: string; embedded: boolean }) {
-  return <Titled title="Energy" />;
-}
-
 export function AlarmsList({ kind }: { plantId: string; kind: AlarmKind }) {
   return <Titled title={`Events: ${kind}`} />;
 }
