@@ -1,6 +1,7 @@
-// The energy page in Chromium with a 365-day series of 12 inverters in the per-inverter view: from the
-// arrival of the series until the page with both daily charts and the daily table is painted, with
-// the longest main-thread task meanwhile (Long Tasks API). The real page runs with its own
+// The energy page in Chromium with a 365-day series of 12 inverters in the per-inverter view: the page
+// shows its first 30 days, the user picks "Last year", and the time runs from the arrival of the year's
+// series until the first screen (tiles and daily energy chart) is painted, and until every card and
+// table row is, with the longest main-thread task meanwhile (Long Tasks API). The real page runs with its own
 // components and theme; only its data comes from fake services instead of a server.
 
 import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
@@ -67,6 +68,17 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   </Provider>,
 );
 (window as unknown as Record<string, unknown>).benchReady = loadChartRuntime().then(() => true);
+/** The 30 days of the first show, as a user sees them before picking "Last year". */
+const month = EnergySeries.fromJson({
+  days: days.slice(-30),
+  totals_daily: totals.slice(-30),
+  sales_daily: totals.slice(-30).map((t) => Math.round(t * 1500)),
+  inverters: Array.from({ length: ${INVERTERS} }, (_, n) => ({ inverter_id: String(n + 1), daily: totals.slice(-30).map((t) => t / ${INVERTERS}) })),
+  tariff: 1500,
+  from: days[335],
+  to: days[364],
+});
+(window as unknown as Record<string, unknown>).benchFirstShow = () => arrive(month);
 (window as unknown as Record<string, unknown>).benchArrive = () => {
   const t0 = performance.now();
   arrive(series);
@@ -93,6 +105,11 @@ await withBrowserBench('energy-page', entry, async (browser, url) => {
     await page.goto(url);
     await page.evaluate(() => window.benchReady);
     await page.getByRole('button', { name: 'Per inv.' }).click();
+    // The page shows its first 30 days, then the user picks the year.
+    await page.evaluate(() => window.benchFirstShow());
+    await page.waitForSelector('[data-testid="daily-sales-chart"] canvas');
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Last year' }).click();
     await page.waitForTimeout(300);
     const t0 = await page.evaluate(() => window.benchArrive());
     const first = await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(firstScreen)}])`);
