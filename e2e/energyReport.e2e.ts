@@ -89,6 +89,17 @@ test('the energy page saves the server workbook of its range and a PDF report th
     rmSync(dir, { recursive: true, force: true });
   }
   await expect(page.getByText(/^Saved: documents\/energy-meter .*\.pdf$/)).toBeVisible();
+
+  // The last day: today's series and the last 24 hours hour by hour, from the plant's history.
+  const historyRequest = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/history'));
+  await energy.getByRole('button', { name: 'Last day' }).click();
+  expect(new URL((await historyRequest).url()).searchParams.get('limit')).toBe('2880');
+  const hourly = energy.getByTestId('hourly-card');
+  await expect(hourly.getByText(/^\d+ \/ 24$/)).toBeVisible();
+  await expect(hourly.locator('canvas').first()).toBeVisible();
+  await expect(energy.getByTestId('sales-card')).toHaveCount(0);
+  const last = seriesQueries.at(-1);
+  expect(last?.get('from_day')).toBe(last?.get('to_day'));
 });
 
 /** The plant name as the plant page shows it in its app bar. */
