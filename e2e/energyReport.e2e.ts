@@ -2,32 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoUrl } from './env';
+import { openPlantTab, signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
 
 // The energy page of a demo plant, reached through the app: its Excel report comes from the demo
 // server's workbook resource, and its PDF report, drawn in Chromium, must satisfy qpdf and poppler.
-
-async function signIn(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
-    await button.click();
-  });
-  await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
-}
-
-async function openEnergyTab(page: Page, name: string) {
-  const list = page.locator('[data-pull-to-refresh]');
-  const card = page.locator('[data-testid="plant-card"]', { hasText: name });
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
-  await card.click();
-  await page.getByRole('tab', { name: 'Energy' }).click();
-  return page.locator('[data-tab="energy"]');
-}
 
 test('the energy page saves the server workbook of its range and a PDF report that qpdf and poppler read', async ({
   page,
@@ -37,8 +16,8 @@ test('the energy page saves the server workbook of its range and a PDF report th
     const url = new URL(r.url());
     if (url.pathname.endsWith('/energy-series')) seriesQueries.push(url.searchParams);
   });
-  await signIn(page);
-  const energy = await openEnergyTab(page, 'Karaj');
+  await signInAsDemo(page);
+  const energy = await openPlantTab(page, 'Karaj', 'Energy', 'energy');
   await expect(energy.getByTestId('summary-tiles')).toBeVisible();
   await expect(
     energy.getByRole('table', { name: 'Daily energy and sales, with running totals' }),
