@@ -91,9 +91,12 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
     return;
   }
   const { text, rich } = richText(lines);
+  // The canvas text takes its colour as `fill`.
+  const canvasRich: Record<string, object> = {};
+  for (const [key, { color, ...rest }] of Object.entries(rich)) canvasRich[key] = { fill: color, ...rest };
   const style = {
     text,
-    rich,
+    rich: canvasRich,
     backgroundColor: tooltip.background,
     borderColor: tooltip.border,
     borderWidth: 1,
