@@ -10,7 +10,7 @@ import { build } from 'vite';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Builds the harness into a new temporary folder and returns the folder and the files written. */
-export async function buildChartHarness(): Promise<{
+export async function buildChartHarness(options: { minify?: boolean } = {}): Promise<{
   outDir: string;
   files: { name: string; size: number }[];
 }> {
@@ -21,7 +21,13 @@ export async function buildChartHarness(): Promise<{
     logLevel: 'error',
     configFile: false,
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      minify: options.minify ?? true,
+    },
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []));
   const files = outputs.map((o) => ({

@@ -12,6 +12,7 @@ import {
   ChartPeriodCard,
   EnergyBarChartCard,
   HistoryRangeChips,
+  loadChartRuntime,
   PowerLineChartCard,
   type RangeSelection,
   RingGauge,
@@ -73,10 +74,29 @@ function Spacer({ children }: { children?: ReactNode }) {
   return <div style={{ height: 500, padding: 16, boxSizing: 'border-box' }}>{children}</div>;
 }
 
+// The benchmark's handles: make the data, load the chart library, draw, and tell when it is drawn.
+let prepared: TrendSeries[] = [];
+w.benchPrepare = () => {
+  prepared = makeSeries(92, 1000, 4);
+  return prepared.reduce((n, s) => n + s.points.length, 0);
+};
+w.benchLoad = async () => {
+  const rt = await loadChartRuntime();
+  w.benchChartDrawn = () => {
+    const box = document.querySelector('[data-zoomable-chart] [role="img"]');
+    return box !== null && rt.getInstanceByDom(box as HTMLElement) !== undefined;
+  };
+  w.benchPointsDrawn = () => {
+    const box = document.querySelector('[data-zoomable-chart] [role="img"]');
+    const chart = box ? rt.getInstanceByDom(box as HTMLElement) : undefined;
+    const series = (chart?.getOption().series ?? []) as { data: unknown[] }[];
+    return series.reduce((n, s) => n + s.data.length, 0);
+  };
+};
+
 function BigTrend() {
   const [series, setSeries] = useState<TrendSeries[] | null>(null);
-  w.benchPrepare = () => makeSeries(92, 1000, 4);
-  w.benchDraw = (prepared: TrendSeries[]) => {
+  w.benchDraw = () => {
     const t0 = performance.now();
     setSeries(prepared);
     return t0;
