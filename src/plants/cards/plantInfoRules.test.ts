@@ -9,7 +9,7 @@ import {
 } from '../../core/models/workspace';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
-import { ltrRun, visibleText } from './bidi';
+import { autoRun, ltrRun, visibleText } from './bidi';
 import { latestJson, workspaceJson } from './cardFixtures';
 import {
   coordinatesText,
@@ -179,8 +179,14 @@ describe('equipment texts', () => {
     [{ transformers: {} }, undefined, true],
   ])('equipment %j: grid %j, empty %s', (json, grid, empty) => {
     const equipment = PlantEquipment.fromJson(json) as PlantEquipment;
-    expect(gridConnectionText(equipment)).toBe(grid);
+    const text = gridConnectionText(equipment);
+    expect(text === undefined ? undefined : visibleText(text)).toBe(grid);
     expect(isEquipmentEmpty(equipment)).toBe(empty);
+  });
+
+  it('keeps a Persian grid name and its voltage each in its own direction', () => {
+    const equipment = PlantEquipment.fromJson({ grid_kv: 20, grid_name: 'پست ۲۰ کیلوولت' }) as PlantEquipment;
+    expect(gridConnectionText(equipment)).toBe(`${autoRun('پست ۲۰ کیلوولت')} · ${ltrRun('20 kV')}`);
   });
 });
 
