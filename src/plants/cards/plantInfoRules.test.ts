@@ -239,8 +239,10 @@ describe('PV array texts', () => {
     expect(inverterKwp(list[1])).toBe(0);
     expect(pvArrayTitle(list[0], en)).toBe('SG50CX');
     expect(pvArrayTitle(list[1], fa)).toBe('اینورتر 2');
-    expect(pvArrayDetails(list[0], en)).toBe('1 MPPT · 2 strings · 40 × 550 W');
-    expect(pvArrayDetails(list[1], fa)).toBe('1 MPPT · 1 رشته · 10 × —');
+    expect(visibleText(pvArrayDetails(list[0], en))).toBe('1 MPPT · 2 strings · 40 × 550 W');
+    expect(pvArrayDetails(list[1], fa)).toBe(
+      `${ltrRun('1 MPPT')} · ${autoRun('1 رشته')} · ${ltrRun('10 × —')}`,
+    );
   });
 });
 

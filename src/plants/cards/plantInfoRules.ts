@@ -276,10 +276,11 @@ export function pvArrayTitle(p: InverterPanels, strings: Language): string {
   return p.model !== '' ? p.model : `${pickText(strings, 'Inverter ', 'اینورتر ')}${p.inverterId}`;
 }
 
-/** "2 MPPT · 4 strings · 72 × 550 W". */
+/** "2 MPPT · 4 strings · 72 × 550 W", each part in its own direction inside Persian text. */
 export function pvArrayDetails(p: InverterPanels, strings: Language): string {
   const strs = `${inverterStringCount(p)}${pickText(strings, ' strings', ' رشته')}`;
-  return `${p.mppts.length} MPPT · ${strs} · ${inverterPanelCount(p)} × ${panelWattsText(p)}`;
+  const panels = `${inverterPanelCount(p)} × ${panelWattsText(p)}`;
+  return `${ltrRun(`${p.mppts.length} MPPT`)} · ${autoRun(strs)} · ${ltrRun(panels)}`;
 }
 
 // ---------------------------------------------------------------------------------------------
