@@ -143,7 +143,10 @@ function RangeSummaryCard({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="range-card">
-      <SummaryTiles tiles={rangeTiles(strings, series, calendar)} rightToLeft={rtl} />
+      <SummaryTiles
+        tiles={rangeTiles(strings, series, calendar)}
+        rightToLeft={strings.languageCode === 'fa'}
+      />
       <Card variant="outlined" sx={{ p: 1 }}>
         <DailyEnergyChart
           series={series}
