@@ -13,11 +13,11 @@ import type { PlantSummary } from '../core/models/plantSummary';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
+import { PageErrorBoundary } from '../shell/errors';
 import { type Navigator, useNavigator } from '../shell/navigation';
 import { renderPage } from '../shell/pageRoutes';
 import { IconTextChip, InfoTile, ServerText, turnsWithDirection } from '../shell/views';
 import { ENERGY_COLOR, POWER_COLOR, plantCardFigures, plantStatusVisuals } from './plantFigures';
-import { LazyPageBoundary } from './plantPage/pendingViews';
 
 export interface PlantCardProps {
   plant: PlantSummary;
@@ -28,7 +28,7 @@ export interface PlantCardProps {
 export function openPlant(navigator: Navigator, plant: PlantSummary, guest: boolean): void {
   void navigator.push({
     key: `plant:${plant.id}`,
-    render: () => <LazyPageBoundary>{renderPage('plant-page', { plant, guest })}</LazyPageBoundary>,
+    render: () => <PageErrorBoundary back>{renderPage('plant-page', { plant, guest })}</PageErrorBoundary>,
   });
 }
 
