@@ -134,7 +134,7 @@ document.addEventListener(
     const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
     w.benchSwitch = undefined;
     const check = () => {
-      const shown = panel && getComputedStyle(panel).visibility === 'visible' && panel.querySelector('[data-tab-item]');
+      const shown = panel && getComputedStyle(panel).visibility === 'visible' && panel.querySelector('[data-tab-item]:first-child > :not([data-staged])');
       if (!shown) return requestAnimationFrame(check);
       setTimeout(() => {
         w.benchSwitch = { elapsed: performance.now() - t0, t0 };
@@ -196,9 +196,8 @@ const PAINTED = `(async ([t0, condition]) => {
   return { elapsed, longest: window.benchLongestTaskSince(t0) };
 })`;
 
-const visible = (key) =>
-  `(() => { const el = document.querySelector('[data-tab="${key}"]'); return !!el && getComputedStyle(el).visibility === 'visible' && el.querySelectorAll('[data-tab-item]').length > 0; })()`;
-
+/** The Home tab shows its live power card (the first paint after the data). */
+const homeShown = `!!document.querySelector('[data-tab="overview"] [data-testid="live-power-card"]')`;
 let server;
 let browser;
 try {
@@ -243,7 +242,7 @@ try {
     await page.waitForFunction(() => window.benchHeld?.() === 6);
     await page.waitForTimeout(300);
     const t0 = await page.evaluate(() => window.benchAnswer());
-    firstPaint.push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(visible('overview'))}])`));
+    firstPaint.push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(homeShown)}])`));
 
     for (const [name, into] of [
       ['Engineering', newTab],

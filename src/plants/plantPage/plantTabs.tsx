@@ -7,7 +7,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { FindingFeedbackSlot } from '../../alarms';
 import { AlarmStatsCard, AlarmsList } from '../../alarms';
 import { ChartPeriodCard, EnergyBarChartCard, PowerLineChartCard } from '../../charts';
@@ -377,6 +378,44 @@ export function engineeringTab(ctx: TabContext): Items {
   return items;
 }
 
+// Items are put on screen a few at a time, one per task, so that no task holds a whole tab: the
+// first items of the tab in view come at once, the rest (and every item of a tab built in the
+// background) each in a task of its own.
+const stageQueue: (() => void)[] = [];
+let stageScheduled = false;
+
+function drainStage(): void {
+  stageScheduled = false;
+  const next = stageQueue.shift();
+  if (next) flushSync(next);
+  if (stageQueue.length > 0) scheduleStage();
+}
+
+function scheduleStage(): void {
+  if (stageScheduled) return;
+  stageScheduled = true;
+  setTimeout(drainStage, 0);
+}
+
+/** An item drawn now, or in a task of its own after those queued before it. */
+function StagedItem({ immediate, children }: { immediate: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(immediate);
+  useEffect(() => {
+    if (shown) return;
+    const reveal = () => setShown(true);
+    stageQueue.push(reveal);
+    scheduleStage();
+    return () => {
+      const i = stageQueue.indexOf(reveal);
+      if (i >= 0) stageQueue.splice(i, 1);
+    };
+  }, [shown]);
+  return shown ? children : <Box data-staged="" sx={{ minHeight: 96 }} />;
+}
+
+/** The items drawn at once in a tab that is in view when it is built. */
+const FIRST_ITEMS = 2;
+
 /** One tab's list: a pull-to-refresh list whose items are centred and at most 900 wide. */
 export function TabList({
   tabKey,
@@ -387,6 +426,7 @@ export function TabList({
   items: Items;
   onRefresh: () => Promise<unknown>;
 }) {
+  const inView = useContext(ShownContext);
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box
@@ -402,9 +442,9 @@ export function TabList({
           gap: 1.5,
         }}
       >
-        {items.map(([key, node]) => (
+        {items.map(([key, node], i) => (
           <Box key={key} data-tab-item={key}>
-            {node}
+            <StagedItem immediate={inView && i < FIRST_ITEMS}>{node}</StagedItem>
           </Box>
         ))}
       </Box>
