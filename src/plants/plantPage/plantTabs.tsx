@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { Component, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { FindingFeedbackSlot } from '../../alarms';
 import { AlarmStatsCard, AlarmsList } from '../../alarms';
@@ -397,6 +397,27 @@ function scheduleStage(): void {
   setTimeout(drainStage, 0);
 }
 
+/**
+ * One card that fails to draw (an answer of a shape nothing foresaw) is left out; the rest of the
+ * tab stands. It is tried again with the next result.
+ */
+class ItemBoundary extends Component<{ children: ReactNode; data: unknown }, { failedWith: unknown }> {
+  override state = { failedWith: undefined as unknown };
+
+  static getDerivedStateFromError() {
+    return { failedWith: true };
+  }
+
+  override componentDidUpdate(previous: { data: unknown }) {
+    if (previous.data !== this.props.data && this.state.failedWith !== undefined)
+      this.setState({ failedWith: undefined });
+  }
+
+  override render() {
+    return this.state.failedWith === undefined ? this.props.children : null;
+  }
+}
+
 /** An item drawn now, or in a task of its own after those queued before it. */
 function StagedItem({ immediate, children }: { immediate: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(immediate);
@@ -420,10 +441,13 @@ const FIRST_ITEMS = 2;
 export function TabList({
   tabKey,
   items,
+  data,
   onRefresh,
 }: {
   tabKey: TabKey;
   items: Items;
+  /** The result the items were built from (a failed card is tried again with a new one). */
+  data: unknown;
   onRefresh: () => Promise<unknown>;
 }) {
   const inView = useContext(ShownContext);
@@ -444,7 +468,9 @@ export function TabList({
       >
         {items.map(([key, node], i) => (
           <Box key={key} data-tab-item={key}>
-            <StagedItem immediate={inView && i < FIRST_ITEMS}>{node}</StagedItem>
+            <StagedItem immediate={inView && i < FIRST_ITEMS}>
+              <ItemBoundary data={data}>{node}</ItemBoundary>
+            </StagedItem>
           </Box>
         ))}
       </Box>
