@@ -518,9 +518,10 @@ export function TabFrame({
       id={`plant-tab-${tabKey}`}
       aria-hidden={hidden || undefined}
       data-tab={tabKey}
+      // The shown tab inherits its visibility, so it stays hidden with its page under another page.
       style={{
         ...frameStyle,
-        visibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden ? 'hidden' : undefined,
         contentVisibility: hidden ? 'hidden' : 'visible',
       }}
     >
