@@ -481,9 +481,19 @@ export function TabList({
 /** Whether the tab around has been shown at least once. */
 const ShownContext = createContext(true);
 
-/** Its children only once the tab around them has been shown (views that load their own data). */
+/**
+ * Its children only once the tab around them has been shown (views that load their own data), in
+ * a task after the tab's first frame, so that showing the tab waits for none of them.
+ */
 export function OnceShown({ children }: { children: ReactNode }) {
-  return useContext(ShownContext) ? children : null;
+  const shown = useContext(ShownContext);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown || ready) return;
+    const id = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(id);
+  }, [shown, ready]);
+  return ready ? children : null;
 }
 
 // Each frame is its own layout and paint island, and a hidden one skips its layout and painting
@@ -522,7 +532,7 @@ export function TabFrame({
       style={{
         ...frameStyle,
         visibility: hidden ? 'hidden' : undefined,
-        contentVisibility: hidden ? 'hidden' : 'visible',
+        contentVisibility: hidden && shown ? 'hidden' : 'visible',
       }}
     >
       <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
