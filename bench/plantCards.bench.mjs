@@ -1,7 +1,8 @@
 // The plant page's inverter and engineering cards for a plant of 60 inverters in Chromium: each card
 // drawn into a page that already shows the app's theme, timed from the render until the frame after
-// it is painted, with the longest main-thread task (Long Tasks API) meanwhile. The plant page reveals
-// its cards one per task as they near the screen, so each card is held to the 50 ms task budget.
+// it is painted (the long cards draw their first rows at once and the rest in later tasks), with the
+// longest main-thread task (Long Tasks API) until all its rows are there. The plant page reveals its
+// cards one per task as they near the screen, so each card is held to the 50 ms task budget.
 
 import { src, withBuiltPage } from './browserBuild.mjs';
 import { report } from './report.mjs';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inverter } from './cardFixtures';
 import { renderCard } from './cardsTestKit';
@@ -55,6 +55,16 @@ describe('InverterChipsCard', () => {
     fireEvent.click(tiles[2]);
     expect(openInverter).toHaveBeenCalledTimes(1);
     expect(openInverter).toHaveBeenCalledWith('p/1', 'Karaj', records[2]);
+  });
+
+  it('draws the tiles of a large plant in steps until every one is there', async () => {
+    const records = Array.from({ length: 65 }, (_, i) => inverter(String(i + 1), 'online'));
+    await renderCard(
+      <InverterChipsCard inverters={records} plantId="p" plantName="" openInverter={vi.fn()} />,
+    );
+    expect(screen.getAllByTestId('inverter-tile')).toHaveLength(30);
+    await waitFor(() => expect(screen.getAllByTestId('inverter-tile')).toHaveLength(65));
+    expect(screen.getAllByTestId('inverter-tile')[64]).toHaveTextContent('65');
   });
 
   it('is titled in Persian', async () => {
