@@ -79,7 +79,8 @@ function entriesSx(theme: Theme) {
     '& button.rk-entry': {
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
-      '&:hover, &:focus-visible': { outline: 'none', backgroundColor: theme.palette.action.hover },
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
       '&:active': { backgroundColor: theme.palette.action.selected },
     },
     '& .rk-pos': { fontWeight: 900, color: theme.palette.text.secondary },

@@ -43,7 +43,8 @@ export const inverterTileSx = {
   '& button.vt-tile': {
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
-    '&:hover, &:focus-visible': { outline: 'none', filter: 'brightness(1.12)' },
+    '&:hover': { filter: 'brightness(1.12)' },
+    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '2px' },
     '&:active': { filter: 'brightness(0.9)' },
   },
   '& .vt-panel': {
