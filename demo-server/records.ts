@@ -1,6 +1,7 @@
 // The answers of the plant data resources, built from the production model: plant list and
 // snapshots, history, daily energy, workspace, inverters, alarms, outages, plant-computer events,
 // energy summary and series, and the fleet ranking.
+import { showcaseAlarms, showcaseComputerEvents } from './alarmShowcase';
 import {
   capacityKwp,
   type HealthClass,
@@ -653,6 +654,14 @@ function alarmItems(env: DataEnv, def: PlantDef): AlarmItem[] {
       }),
     });
   }
+  items.push(
+    ...showcaseAlarms(
+      def.id,
+      today,
+      (d, m) => at(env, d, m),
+      (code, target) => env.feedback.get(`${def.id}|${code}|${target}`),
+    ),
+  );
   items.sort((a, b) => b.start - a.start);
   return items;
 }
@@ -858,6 +867,9 @@ export function computerEvents(env: DataEnv, def: PlantDef, days: number): Json 
         detail: 'scheduled',
       });
     }
+  }
+  for (const e of showcaseComputerEvents(def.id, modelDay(env.clock), (d, m) => at(env, d, m))) {
+    if (Date.parse(String(e.when)) >= since) events.push(e);
   }
   events.sort((a, b) => Date.parse(String(b.when)) - Date.parse(String(a.when)));
   const restarts = events.filter((e) => e.kind === 'restart');
