@@ -44,13 +44,12 @@ export async function withBuiltPage(name, files, run) {
   let server;
   let browser;
   try {
-    // The app's own Vite setup (its plugins make modules such as the colour schemes), built from
-    // the entry's folder.
     await build({
-      configFile: join(root, 'vite.config.ts'),
       root: entryDir,
       base: './',
       logLevel: 'error',
+      // The app's own Vite setup (its plugins make the colour schemes and the policy).
+      configFile: 'vite.config.ts',
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
     server = createServer(async (req, res) => {
