@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
@@ -67,6 +67,33 @@ describe('AlarmsList', () => {
     const card = screen.getByTestId('outage-card');
     expect(card).toHaveAttribute('data-category', 'pc');
     expect(within(card).getByText('Ended')).toBeInTheDocument();
+  });
+
+  it('reloads every minute in place, keeping the chips and paging', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      let round = 0;
+      const services = renderList('real', async () => {
+        round++;
+        return Array.from({ length: 31 + round }, (_, i) =>
+          AlarmRecord.fromJson({ code: `E${i}`, severity: 'error', timestamp_utc: minutesAgo(i + 1) }),
+        );
+      });
+      fireEvent.click(await screen.findByRole('button', { name: 'Errors only (32)' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Show more (2)' }));
+      await act(async () => {
+        vi.advanceTimersByTime(60_000);
+      });
+      expect(services.fetchAlarms).toHaveBeenCalledTimes(2);
+      expect(await screen.findByRole('button', { name: 'Errors only (33)' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(screen.queryByTestId('alarms-list-loading')).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /Show more/ })).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the progress box while the first load fails', async () => {
