@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestProviders } from '../core/providers';
@@ -41,16 +40,16 @@ describe('AlarmsList', () => {
     const services = renderList('real', async () => alarms);
     expect(screen.getByTestId('alarms-list-loading')).toBeInTheDocument();
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Errors only (31)' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Errors only (31)' }));
     expect(chip('Errors and alarms (32)')).toBeInTheDocument();
     expect(chip('Alarms only (1)')).toBeInTheDocument();
     expect(screen.getByTestId('alarms-summary')).toHaveTextContent('31 in this period · 31 active now');
     expect(screen.getAllByTestId('alarm-card')).toHaveLength(30);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Show more (1)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show more (1)' }));
     expect(screen.queryByRole('button', { name: /Show more/ })).not.toBeInTheDocument();
 
-    await userEvent.click(chip('Last week'));
+    fireEvent.click(chip('Last week'));
     expect(chip('Last week')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('Errors only (31)')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getAllByTestId('alarm-card')).toHaveLength(30);
@@ -60,10 +59,10 @@ describe('AlarmsList', () => {
 
   it('shows the empty text of its kind, with the category counts at 0', async () => {
     renderList('system', async () => [SystemErrorItem.fromJson({ kind: 'restart', started: minutesAgo(3) })]);
-    await userEvent.click(await screen.findByRole('button', { name: 'Plant ↔ server link (0)' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Plant ↔ server link (0)' }));
     expect(screen.getByTestId('alarms-summary')).toHaveTextContent('0 in this period · 0 active now');
     expect(screen.getByText('No system or network errors recorded.')).toBeInTheDocument();
-    await userEvent.click(chip('All (1)'));
+    fireEvent.click(chip('All (1)'));
     const card = screen.getByTestId('outage-card');
     expect(card).toHaveAttribute('data-category', 'pc');
     expect(within(card).getByText('Ended')).toBeInTheDocument();
