@@ -96,4 +96,18 @@ test('a finding opens with its advice and the plant computer events around it', 
   await expect(detail.getByText('ISO FAULT 0x2096 R_iso < 50 kOhm')).toBeVisible();
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(real.getByTestId('alarms-summary')).toBeVisible();
+
+  // An AI finding of the Engineering tab: the remedies book's meaning, its own steps, the feedback card.
+  await page.getByRole('tab', { name: 'Engineering' }).click();
+  const ai = page.locator('[data-tab="plant"]').getByTestId('alarms-list-ai');
+  await ai.getByRole('button', { name: 'Last week' }).click();
+  await ai.getByRole('button', { name: /^Settings \(1\)$/ }).click();
+  await ai.getByText('The clock of inverter 7 runs 40 minutes behind').click();
+  await expect(detail.getByTestId('advice')).toContainText('books energy on the wrong day');
+  await expect(detail.getByTestId('advice-step')).toHaveText([
+    '1Open the inverter settings.',
+    '2Set the clock from the plant computer.',
+  ]);
+  await expect(detail.getByTestId('finding-feedback')).toContainText('Was this finding right?');
+  await expect(detail.getByTestId('alarm-detail')).toContainText('Inverter 7 — 40 min behind');
 });
