@@ -8,17 +8,16 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
 import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
+import { EventCardFrame, LeadingIcon } from './eventCardParts';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
 import { findingDetailRoute } from './findingDetailRoute';
 import type { FindingFeedbackSlot } from './findingFeedbackSlot';
-import { LeadingIcon } from './LeadingIcon';
 import { clampLines } from './textStyles';
 
 /** The tinted, bordered chip of an importance level. */
@@ -97,7 +96,7 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
   const detail = alarm.detailText(lang);
   const context = alarm.contextText(lang);
   return (
-    <Card elevation={1} data-testid="alarm-card" data-severity={alarm.severity}>
+    <EventCardFrame data-testid="alarm-card" data-severity={alarm.severity}>
       <CardButton
         type="button"
         onClick={() => void navigator.push(findingDetailRoute({ alarm, plantId, feedbackCard }))}
@@ -140,6 +139,6 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
           }}
         />
       </CardButton>
-    </Card>
+    </EventCardFrame>
   );
 });

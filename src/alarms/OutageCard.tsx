@@ -7,7 +7,6 @@ import CableOutlined from '@mui/icons-material/CableOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import PowerOffOutlined from '@mui/icons-material/PowerOffOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
@@ -15,8 +14,8 @@ import { type CalendarFormatter, formatCalendarDateTime } from '../core/text/cal
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { formatMinutes, outageColor, type SystemErrorItem } from './alarmRules';
+import { EventCardFrame, LeadingIcon } from './eventCardParts';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
-import { LeadingIcon } from './LeadingIcon';
 
 const icons = { inverter: CableOutlined, server: CloudOffOutlined, pc: PowerOffOutlined };
 
@@ -54,7 +53,7 @@ export const OutageCard = memo(function OutageCard({ error }: { error: SystemErr
   const { unit, times, duration } = outageLines(error, strings, calendar);
   const chipColor = error.ongoing ? color : outlineColor(theme);
   return (
-    <Card elevation={1} data-testid="outage-card" data-category={category}>
+    <EventCardFrame data-testid="outage-card" data-category={category}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
         <LeadingIcon icon={Icon} color={color} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
@@ -96,6 +95,6 @@ export const OutageCard = memo(function OutageCard({ error }: { error: SystemErr
             : pickText(strings, 'Ended', 'پایان یافته')}
         </Box>
       </Box>
-    </Card>
+    </EventCardFrame>
   );
 });
