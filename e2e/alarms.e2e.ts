@@ -62,6 +62,13 @@ test('the Alerts tab lists errors and alarms with their chips and pages, and the
   await expect(
     system.getByRole('button', { name: /^Plant computer and Modbus line \(\d+\)$/ }),
   ).toBeVisible();
+  // The statistics of the workspace span, with a stacked bar a day drawn on canvas.
+  const bars = tab.getByTestId('daily-alarm-bars');
+  await bars.scrollIntoViewIfNeeded();
+  await expect(tab.getByText('Alarm statistics')).toBeVisible();
+  await expect(bars.locator('canvas')).toBeVisible();
+  await expect(tab.getByTestId('count-chip')).toHaveCount(3);
+
   // Each list asked once, the alarms with the limit of 2000 (the plant page's own load asks apart).
   const listCalls = alarmCalls.filter(
     (c) => c.endsWith('/alarms?limit=2000') || c.includes('/system-errors'),
