@@ -13,6 +13,7 @@ import { memo } from 'react';
 import { type CalendarFormatter, formatCalendarDateTime } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
+import { ServerText } from '../shell/views';
 import { formatMinutes, outageColor, type SystemErrorItem } from './alarmRules';
 import { EventCardFrame, LeadingIcon } from './eventCardParts';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
@@ -57,12 +58,12 @@ export const OutageCard = memo(function OutageCard({ error }: { error: SystemErr
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
         <LeadingIcon icon={Icon} color={color} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography dir="auto" variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <ServerText variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {error.titleText(strings.languageCode)}
-          </Typography>
-          <Typography dir="auto" variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          </ServerText>
+          <ServerText variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {unit}
-          </Typography>
+          </ServerText>
           {times !== '' && <Typography variant="caption">{times}</Typography>}
           {duration !== '' && <Typography variant="caption">{duration}</Typography>}
           {error.closedAtDusk && (
