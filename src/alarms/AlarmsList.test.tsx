@@ -157,3 +157,25 @@ describe('AlarmCard', () => {
     unmount();
   });
 });
+
+describe('AlarmsList for another plant', () => {
+  it('starts over with its own request and the default choices', async () => {
+    const fetchAlarms = vi.fn(async (plantId: string) => [
+      AlarmRecord.fromJson({ code: plantId, severity: 'error', timestamp_utc: minutesAgo(1) }),
+    ]);
+    const services: AlarmsListServices = { fetchAlarms, fetchSystemErrors: vi.fn(), now: () => now };
+    const store = createStore();
+    installTestProviders({ secureStore: new MemorySecureStore() }, store);
+    const view = (plantId: string) => (
+      <Provider store={store}>
+        <AlarmsList plantId={plantId} kind="real" services={services} />
+      </Provider>
+    );
+    const { rerender } = render(view('p1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Last week' }));
+    rerender(view('p2'));
+    expect(await screen.findByText(/^p2 · /)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
+    expect(fetchAlarms.mock.calls.map((c) => c[0])).toEqual(['p1', 'p2']);
+  });
+});

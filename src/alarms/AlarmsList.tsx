@@ -148,7 +148,10 @@ export interface AlarmsListProps {
 /** The plant's event list of one kind, with its chips, summary, cards and paging (usable inside a tab). */
 export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsListProps) {
   const client = useAtomValue(apiClientProvider);
-  const [state] = useState(() => new AlarmsListState(plantId, kind, services ?? appServices(client)));
+  const make = () => new AlarmsListState(plantId, kind, services ?? appServices(client));
+  const [state, setState] = useState(make);
+  // Another plant or kind is a list made anew: its own request and the default choices.
+  if (state.plantId !== plantId || state.kind !== kind) setState(make());
   const route = useRoute();
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
