@@ -24,35 +24,47 @@ import {
 export interface SeriesPoints {
   readonly times: Float64Array;
   readonly values: Float64Array;
+  /** The position of each point's snapshot in the records the line was built from. */
+  readonly rows: Int32Array;
 }
 
 /** Columns filled from the start; `points` cuts them to what was written. */
 class PointColumns {
   times: Float64Array;
   values: Float64Array;
+  rows: Int32Array;
   length = 0;
 
   constructor(capacity: number) {
     this.times = new Float64Array(capacity);
     this.values = new Float64Array(capacity);
+    this.rows = new Int32Array(capacity);
   }
 
-  add(time: number, value: number): void {
+  add(row: number, time: number, value: number): void {
     if (this.length === this.times.length) {
       const times = new Float64Array(Math.max(16, this.length * 2));
       const values = new Float64Array(times.length);
+      const rows = new Int32Array(times.length);
       times.set(this.times);
       values.set(this.values);
+      rows.set(this.rows);
       this.times = times;
       this.values = values;
+      this.rows = rows;
     }
     this.times[this.length] = time;
     this.values[this.length] = value;
+    this.rows[this.length] = row;
     this.length += 1;
   }
 
   get points(): SeriesPoints {
-    return { times: this.times.subarray(0, this.length), values: this.values.subarray(0, this.length) };
+    return {
+      times: this.times.subarray(0, this.length),
+      values: this.values.subarray(0, this.length),
+      rows: this.rows.subarray(0, this.length),
+    };
   }
 }
 
@@ -118,8 +130,8 @@ function entriesOf(record: HistoryRecord): readonly unknown[] {
 function forListedEntries(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  onEntry: (entry: JsonMap, at: number, time: number) => void,
-  onRecord?: (time: number) => void,
+  onEntry: (entry: JsonMap, at: number, time: number, row: number) => void,
+  onRecord?: (time: number, row: number) => void,
 ): void {
   const position = new Map(ids.map((id, i) => [id, i]));
   const seenId: unknown[] = [];
@@ -128,7 +140,7 @@ function forListedEntries(
     const record = records[r];
     if (record.time === undefined) continue;
     const time = record.time.getTime();
-    onRecord?.(time);
+    onRecord?.(time, r);
     const entries = entriesOf(record);
     for (let k = 0; k < entries.length; k++) {
       const entry = entries[k];
@@ -142,7 +154,7 @@ function forListedEntries(
         seenId[k] = rawId;
         seenAt[k] = at;
       }
-      if (at >= 0) onEntry(entry, at, time);
+      if (at >= 0) onEntry(entry, at, time, r);
     }
   }
 }
@@ -153,9 +165,9 @@ function eachLines(
   extract: QuantitySpec['extract'],
 ): ChartSeries[] {
   const columns = ids.map(() => new PointColumns(records.length));
-  forListedEntries(records, ids, (entry, at, time) => {
+  forListedEntries(records, ids, (entry, at, time, row) => {
     const value = extract(entry);
-    if (value !== undefined) columns[at].add(time, value);
+    if (value !== undefined) columns[at].add(row, time, value);
   });
   const series: ChartSeries[] = [];
   ids.forEach((id, i) => {
@@ -172,11 +184,12 @@ function combinedLine(
 ): ChartSeries[] {
   const columns = new PointColumns(records.length);
   let time = Number.NaN;
+  let row = -1;
   let total = 0;
   let count = 0;
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
   const close = () => {
-    if (count > 0 && !(sum && count < ids.length)) columns.add(time, sum ? total : total / count);
+    if (count > 0 && !(sum && count < ids.length)) columns.add(row, time, sum ? total : total / count);
   };
   forListedEntries(
     records,
@@ -187,9 +200,10 @@ function combinedLine(
       total += value;
       count += 1;
     },
-    (t) => {
+    (t, r) => {
       close();
       time = t;
+      row = r;
       total = 0;
       count = 0;
     },
@@ -217,7 +231,7 @@ function subLines(
   read: (entry: JsonMap, item: JsonMap, n: number) => { value: number; label: string } | undefined,
 ): SubLine[] {
   const lines = new Map<string, SubLine>();
-  forListedEntries(records, ids, (entry, at, time) => {
+  forListedEntries(records, ids, (entry, at, time, row) => {
     const detail = entry.detail;
     if (!isJsonMap(detail)) return;
     const list = detail[listName];
@@ -237,7 +251,7 @@ function subLines(
       }
       // The newest snapshot decides the label.
       line.label = reading.label;
-      line.columns.add(time, reading.value);
+      line.columns.add(row, time, reading.value);
     }
   });
   return [...lines.values()].sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
