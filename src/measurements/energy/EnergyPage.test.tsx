@@ -72,10 +72,11 @@ describe('EnergyPage', () => {
     expect(within(tiles).getByText('12.0 kWh (16 Dec)')).toBeInTheDocument();
     expect(within(tiles).getByText('2 / 3')).toBeInTheDocument();
     expect(within(tiles).getByText('51 Rial')).toBeInTheDocument();
+    // The cards under the range card follow once it has been painted.
+    const daily = await screen.findByRole('table', { name: 'Daily energy and sales, with running totals' });
     expect(
       screen.getByText('No sale price has been received from the plant software yet.', { exact: false }),
     ).toBeInTheDocument();
-    const daily = screen.getByRole('table', { name: 'Daily energy and sales, with running totals' });
     expect(within(daily).getAllByRole('row')).toHaveLength(5);
     expect(within(daily).getAllByRole('row').at(-1)).toHaveTextContent('Total17.017.0——');
     expect(screen.queryByText('Production forecast')).not.toBeInTheDocument();
@@ -111,6 +112,7 @@ describe('EnergyPage', () => {
     expect(within(screen.getByTestId('inverter-legend')).getByText('#7')).toBeInTheDocument();
     expect(screen.getByText(/estimated for 2 past day\(s\)/)).toBeInTheDocument();
 
+    await screen.findByRole('table', { name: 'Daily energy and sales, with running totals' });
     fireEvent.click(screen.getByText('Last 7 days'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     // The daily table goes on showing the previous series meanwhile.

@@ -36,6 +36,7 @@ import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
 import { useNavigator, useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
+import { turnsWithDirection } from '../../shell/views';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
@@ -43,6 +44,7 @@ import { DailyEnergyTable, ForecastTable, PerInverterTable } from './EnergyTable
 import { type FigureTile, hourlyFigures, peakPowerText, rangeTileValues } from './energyFigures';
 import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState, type Load } from './energyPageState';
 import { SummaryTiles } from './SummaryTiles';
+import { useAfterPaint } from './stagedMount';
 
 type Language = { readonly languageCode: string };
 
@@ -139,10 +141,12 @@ function RangeSummaryCard({
   strings: Language;
   calendar: CalendarFormatter;
 }) {
-  const rtl = strings.languageCode === 'fa';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="range-card">
-      <SummaryTiles tiles={rangeTiles(strings, series, calendar)} rightToLeft={rtl} />
+      <SummaryTiles
+        tiles={rangeTiles(strings, series, calendar)}
+        rightToLeft={strings.languageCode === 'fa'}
+      />
       <Card variant="outlined" sx={{ p: 1 }}>
         <DailyEnergyChart
           series={series}
@@ -271,7 +275,8 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   }, [state]);
 
   const series = state.series;
-  const rtl = strings.languageCode === 'fa';
+  // The cards under the range card come once the range card has been painted.
+  const lowerReady = useAfterPaint(series);
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
   const title = pickPair(strings, energyTexts.pageTitle);
@@ -362,7 +367,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
           {(s) => <RangeSummaryCard state={state} series={s} strings={strings} calendar={calendar} />}
         </LoadSection>
       )}
-      {series !== undefined && state.periodDays > 1 && (
+      {series !== undefined && state.periodDays > 1 && lowerReady && (
         <>
           <DailySalesCard
             series={series}
@@ -381,7 +386,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
     </Box>
   );
 
-  if (embedded) return body;
+  if (embedded) return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
   const backLabel = pickText(strings, 'Back', 'بازگشت');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -389,7 +394,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
         <Toolbar sx={{ gap: 0.5 }}>
           <Tooltip title={backLabel}>
             <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : 'none' }} />
+              <ArrowBackRounded sx={turnsWithDirection} />
             </IconButton>
           </Tooltip>
           <Typography component="h1" variant="h6" noWrap dir="auto" sx={{ flex: 1, minWidth: 0 }}>

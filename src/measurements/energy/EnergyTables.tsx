@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import {
   dailyEnergyRows,
   type EnergySeries,
@@ -19,6 +19,7 @@ import {
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { pickPair, type TextPair } from '../../core/text/pickText';
 import { energyTexts } from '../reports/energyTexts';
+import { useGrowingCount } from './stagedMount';
 
 type Language = { readonly languageCode: string };
 
@@ -61,6 +62,8 @@ export function DataTable({
   label: string;
 }) {
   const cellClass = (i: number) => (cols[i]?.numeric ? 'num' : undefined);
+  // A year of rows is drawn a slice per task, the first screenful at once.
+  const shown = useGrowingCount(rows, rows.length, 40, 80);
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Box
@@ -94,7 +97,7 @@ export function DataTable({
           </tr>
         </thead>
         <tbody>
-          {rows.map((row, r) => (
+          {rows.slice(0, shown).map((row, r) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
             <tr key={r}>
               {row.map((cell, i) => (
@@ -105,7 +108,7 @@ export function DataTable({
               ))}
             </tr>
           ))}
-          {totalRow && (
+          {totalRow && shown === rows.length && (
             <tr className="total">
               {totalRow.map((cell, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
@@ -131,7 +134,7 @@ export const DailyEnergyTable = memo(function DailyEnergyTable({
   strings: Language;
   calendar: CalendarFormatter;
 }) {
-  const { rows, totals } = dailyEnergyRows(series, calendar);
+  const { rows, totals } = useMemo(() => dailyEnergyRows(series, calendar), [series, calendar]);
   const title = pickPair(strings, energyTexts.dailyTableTitle);
   return (
     <TableSection title={title}>

@@ -43,6 +43,8 @@ export interface DailyChartInput {
 }
 
 const ENERGY_COLOUR = '#0EA5E9';
+/** From this many bars on, a chart draws each series as one shape, without per-bar animation. */
+const DENSE_BARS = 600;
 const SALES_COLOUR = '#16A34A';
 
 const animation = {
@@ -128,10 +130,12 @@ export function dailyBarsOption(input: DailyChartInput): BuiltOption {
     ? inverterBarWidth(input.screenWidth, visible, series.inverters.length, reserve)
     : totalBarWidth(input.screenWidth, visible, reserve);
   const step = labelStep(visible);
+  const dense = visible * lines.length > DENSE_BARS;
   const dayText = (index: number) => (index < series.days.length ? series.days[index] : undefined);
 
   const option: ChartOption = {
     ...animation,
+    animation: !dense,
     grid: { left: sales ? 52 : 42, right: 8, top: 10, bottom: 22, containLabel: false },
     xAxis: {
       type: 'category',
@@ -160,7 +164,9 @@ export function dailyBarsOption(input: DailyChartInput): BuiltOption {
       barGap: `${(0.5 / barWidth) * 100}%`,
       itemStyle: { color: line.colour, borderRadius: [2, 2, 0, 0] },
       emphasis: { disabled: true },
-      large: visible * lines.length > 2000,
+      // Many thin bars are drawn as one shape per series: the same picture, a fraction of the work.
+      large: dense,
+      largeThreshold: 1,
     })),
   };
 

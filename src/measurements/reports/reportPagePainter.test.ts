@@ -176,6 +176,13 @@ describe('ReportPagePainter.drawBarChart', () => {
     expect((label?.x ?? 0) + (label?.width ?? 0)).toBe(0);
   });
 
+  it('leaves out bars of negative or missing values without failing', () => {
+    const canvas = new RecordingCanvas();
+    new ReportPagePainter(false, '').drawBarChart(canvas, chart([-5, 10, Number.NaN, 0]));
+    expect(canvas.of('roundedRect')).toHaveLength(1);
+    expect(gridLabels(canvas)).toEqual(['0', '2', '4', '6', '8', '10']);
+  });
+
   it('keeps bars at least 2 wide and stops when a due label is missing', () => {
     const canvas = new RecordingCanvas();
     new ReportPagePainter(false, '').drawBarChart(canvas, chart(Array.from({ length: 1000 }, () => 1)));
