@@ -215,7 +215,8 @@ function combinedLine(
 interface SubLine {
   readonly id: string;
   readonly n: number;
-  label: string;
+  /** The line's element in the newest snapshot read so far (it names the line). */
+  item: JsonMap;
   readonly columns: PointColumns;
 }
 
@@ -224,52 +225,55 @@ function jsonWhole(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
+/**
+ * One line per inverter and element number of the detail list `listName` ("i" a JSON number), of
+ * the values `read` gives; by inverter (natural order), then by number.
+ */
 function subLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
   listName: 'mppt' | 'strings',
-  read: (entry: JsonMap, item: JsonMap, n: number) => { value: number; label: string } | undefined,
+  read: (entry: JsonMap, n: number) => number | undefined,
 ): SubLine[] {
-  const lines = new Map<string, SubLine>();
+  const byInverter = ids.map(() => new Map<number, SubLine>());
   forListedEntries(records, ids, (entry, at, time, row) => {
     const detail = entry.detail;
     if (!isJsonMap(detail)) return;
     const list = detail[listName];
     if (!Array.isArray(list)) return;
-    const id = ids[at];
+    const lines = byInverter[at];
     for (const item of list) {
       if (!isJsonMap(item)) continue;
       const n = jsonWhole(item.i);
       if (n === undefined) continue;
-      const reading = read(entry, item, n);
-      if (reading === undefined) continue;
-      const key = `${id}/${n}`;
-      let line = lines.get(key);
+      const value = read(entry, n);
+      if (value === undefined) continue;
+      let line = lines.get(n);
       if (!line) {
-        line = { id, n, label: reading.label, columns: new PointColumns(Math.min(records.length, 1024)) };
-        lines.set(key, line);
+        line = { id: ids[at], n, item, columns: new PointColumns(Math.min(records.length, 1024)) };
+        lines.set(n, line);
       }
-      // The newest snapshot decides the label.
-      line.label = reading.label;
-      line.columns.add(row, time, reading.value);
+      line.item = item;
+      line.columns.add(row, time, value);
     }
   });
-  return [...lines.values()].sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
+  return byInverter
+    .flatMap((lines) => [...lines.values()])
+    .sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
 }
 
 function perStringLines(records: readonly HistoryRecord[], ids: readonly string[]): ChartSeries[] {
   const single = ids.length === 1;
-  return subLines(records, ids, 'strings', (entry, item, n) => {
-    const value = detailStringCurrent(entry, n);
-    return value === undefined
-      ? undefined
-      : { value, label: stringLabel(n, jsonWhole(item.m), jsonWhole(item.s)) };
-  }).map((line) => ({
-    label: single ? line.label : `${line.id}/${line.label}`,
-    points: line.columns.points,
-    deviceId: line.id,
-    subIndex: line.n,
-  }));
+  return subLines(records, ids, 'strings', detailStringCurrent).map((line) => {
+    // The newest snapshot's "m" and "s" name the string.
+    const label = stringLabel(line.n, jsonWhole(line.item.m), jsonWhole(line.item.s));
+    return {
+      label: single ? label : `${line.id}/${label}`,
+      points: line.columns.points,
+      deviceId: line.id,
+      subIndex: line.n,
+    };
+  });
 }
 
 function perMpptLines(
@@ -278,11 +282,12 @@ function perMpptLines(
   quantity: QuantitySpec,
 ): ChartSeries[] {
   const field = mpptAllField(quantity);
-  return subLines(records, ids, 'mppt', (entry, _item, n) => {
+  const watts = field === 'w';
+  return subLines(records, ids, 'mppt', (entry, n) => {
     const raw = detailMpptValue(entry, n, field);
-    return raw === undefined ? undefined : { value: field === 'w' ? raw / 1000 : raw, label: `MPPT${n}` };
+    return raw === undefined || !watts ? raw : raw / 1000;
   }).map((line) => ({
-    label: ids.length === 1 ? line.label : `${line.id}/${line.n}`,
+    label: ids.length === 1 ? `MPPT${line.n}` : `${line.id}/${line.n}`,
     points: line.columns.points,
     deviceId: line.id,
     subIndex: line.n,
