@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
+import { build } from 'vite';
 
 export const root = resolve('.');
 
@@ -24,18 +24,6 @@ function chromiumPath() {
   } catch {
     return undefined;
   }
-}
-
-/** The app's own Vite plugins that its modules need (React, the colour schemes made at build time). */
-async function appPlugins() {
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
-    join(root, 'vite.config.ts'),
-    root,
-    'silent',
-  );
-  const wanted = (p) => p && typeof p === 'object' && 'name' in p && !/security-policy/i.test(p.name);
-  return (loaded?.config.plugins ?? []).flat(Number.POSITIVE_INFINITY).filter(wanted);
 }
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -62,8 +50,8 @@ export async function withBrowserBench(name, entry, run) {
       root: entryDir,
       base: './',
       logLevel: 'error',
-      configFile: false,
-      plugins: await appPlugins(),
+      // The app's own Vite setup (its plugins make the colour schemes and the policy).
+      configFile: 'vite.config.ts',
       worker: { format: 'es' },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
