@@ -123,8 +123,27 @@ new PerformanceObserver((list) => {
 const w = window as unknown as Record<string, unknown>;
 w.benchLongestTaskSince = (t0: number) =>
   longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
-// The moment the page sees the input.
-document.addEventListener('pointerdown', () => { w.benchInputAt = performance.now(); }, true);
+// A tab switch, timed in the page: from the pointer going down on a tab until the first frame
+// painted with that tab's panel shown (the frame's animation callback, then a task after its paint).
+document.addEventListener(
+  'pointerdown',
+  (e) => {
+    const tab = (e.target as Element).closest('[role="tab"]');
+    if (!tab) return;
+    const t0 = performance.now();
+    const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+    w.benchSwitch = undefined;
+    const check = () => {
+      const shown = panel && getComputedStyle(panel).visibility === 'visible' && panel.querySelector('[data-tab-item]');
+      if (!shown) return requestAnimationFrame(check);
+      setTimeout(() => {
+        w.benchSwitch = { elapsed: performance.now() - t0, t0 };
+      }, 0);
+    };
+    requestAnimationFrame(check);
+  },
+  true,
+);
 
 const navigator = createNavigator();
 const theme = buildAppTheme(false, false);
@@ -226,12 +245,19 @@ try {
     const t0 = await page.evaluate(() => window.benchAnswer());
     firstPaint.push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(visible('overview'))}])`));
 
-    for (const [name, key, into] of [
-      ['Engineering', 'plant', newTab],
-      ['Home', 'overview', backTab],
+    for (const [name, into] of [
+      ['Engineering', newTab],
+      ['Home', backTab],
     ]) {
       await page.getByRole('tab', { name }).click();
-      into.push(await page.evaluate(`${PAINTED}([window.benchInputAt, ${JSON.stringify(visible(key))}])`));
+      await page.waitForFunction(() => window.benchSwitch !== undefined);
+      await page.waitForTimeout(1000);
+      into.push(
+        await page.evaluate(() => ({
+          elapsed: window.benchSwitch.elapsed,
+          longest: window.benchLongestTaskSince(window.benchSwitch.t0),
+        })),
+      );
     }
     await page.close();
   }

@@ -5,37 +5,20 @@
 // budget), and as the very first drawing of a fresh page (for information). The real page runs with its own
 // components and theme; only the plant list comes from a fake service instead of a server.
 //
-// A small entry that mounts the page is written to node_modules/.cache and bundled with Vite; the
-// result is served from a temporary folder and opened in the system's Chromium (playwright-core).
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+// A small entry that mounts the page is bundled with Vite, served and opened in the system's
+// Chromium (bench/browserBuild.mjs).
+import { src, withBuiltPage } from './browserBuild.mjs';
 import { report } from './report.mjs';
 
 const PLANTS = 500;
 const FRAME_BUDGET_MS = 50;
 const RUNS = 5;
 
-const root = resolve('.');
-const entryDir = join(root, 'node_modules', '.cache', 'velmora-bench-plants-home');
-const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-plants-home-'));
-mkdirSync(entryDir, { recursive: true });
-
-const src = (path) => JSON.stringify(join(root, 'src', path));
-writeFileSync(
-  join(entryDir, 'index.html'),
+const html =
   '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-    '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(entryDir, 'entry.tsx'),
-  `
+  '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
+  '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>';
+const entry = `
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -121,26 +104,7 @@ if (!cold) mount({ key: 'warm-up', render: () => <PlantsHomePage guest /> });
   else navigator.replace(home);
   return t0;
 };
-`,
-);
-
-function contentType(path) {
-  return (
-    { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }[extname(path)] ??
-    'application/octet-stream'
-  );
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return undefined;
-  }
-}
+`;
 
 /**
  * Waits in the page until `condition` holds, then for the frame after it to be painted: the time
@@ -161,41 +125,7 @@ const cards = `document.querySelectorAll('[data-testid="plant-card"], [data-plac
 /** The first screen of cards has been drawn. */
 const firstScreen = `document.querySelectorAll('[data-plant-name]').length >= 5`;
 
-let server;
-let browser;
-try {
-  await build({
-    root: entryDir,
-    base: './',
-    logLevel: 'error',
-    configFile: false,
-    plugins: [(await import('@vitejs/plugin-react')).default()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-
-  server = createServer(async (req, res) => {
-    const path = join(
-      outDir,
-      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
-    );
-    let body;
-    try {
-      body = await readFile(path);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': contentType(path) }).end(body);
-  });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${server.address().port}/index.html`;
-
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-
+await withBuiltPage('plants-home', { 'index.html': html, 'entry.tsx': entry }, async (url, browser) => {
   // The first render in a page that has drawn nothing yet: the one-time start of the UI code.
   const coldRuns = [];
   for (let run = 0; run < RUNS; run++) {
@@ -272,9 +202,4 @@ try {
     ...rows(`${PLANTS} plants, search keystroke`, keystroke),
     ...rows(`${PLANTS} plants, re-sort by power`, sort),
   ]);
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(entryDir, { recursive: true, force: true });
-}
+});

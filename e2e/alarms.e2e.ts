@@ -62,7 +62,13 @@ test('the Alerts tab lists errors and alarms with their chips and pages, and the
   await expect(
     system.getByRole('button', { name: /^Plant computer and Modbus line \(\d+\)$/ }),
   ).toBeVisible();
-  expect(alarmCalls.filter((c) => c.includes('/alarms')).every((c) => c.endsWith('limit=2000'))).toBe(true);
+  // Each list asked once, the alarms with the limit of 2000 (the plant page's own load asks apart).
+  const listCalls = alarmCalls.filter(
+    (c) => c.endsWith('/alarms?limit=2000') || c.includes('/system-errors'),
+  );
+  expect(listCalls.filter((c) => c.includes('/system-errors'))).toHaveLength(1);
+  expect(listCalls.filter((c) => c.includes('/alarms')).length).toBeLessThanOrEqual(2);
+  expect(listCalls.filter((c) => c.includes('/alarms')).length).toBeGreaterThanOrEqual(1);
 });
 
 test('a finding opens with its advice and the plant computer events around it', async ({ page }) => {
@@ -74,6 +80,8 @@ test('a finding opens with its advice and the plant computer events around it', 
 
   const detail = page.getByTestId('finding-detail-page');
   await expect(detail.getByRole('heading', { name: 'Finding detail' })).toBeVisible();
+  // The plant page stays mounted below, out of sight.
+  await expect(real).toBeHidden();
   await expect(detail.getByTestId('alarm-detail')).toContainText('CRITICAL');
   await expect(detail.getByTestId('advice')).toContainText('What this means');
   await expect(detail.getByTestId('advice-step')).toHaveCount(3);

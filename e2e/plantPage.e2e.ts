@@ -164,3 +164,52 @@ test('a plant without a workspace (an older server) shows the fallbacks and the 
   await tab(page, 'Engineering').click();
   await expect(panel(page, 'plant').getByTestId('plant-health-card')).toContainText('—');
 });
+
+test('signed in: an inverter tile, a period chip, the data analysis page and a finding’s feedback', async ({
+  page,
+}) => {
+  const history: string[] = [];
+  const feedback: unknown[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/history')) history.push(url.searchParams.get('limit') ?? '');
+    if (url.pathname.endsWith('/ai-feedback')) feedback.push(r.postDataJSON());
+  });
+  await signIn(page);
+  await openPlant(page, 'Isfahan');
+
+  // An inverter tile opens that inverter's page.
+  await tab(page, 'Inverters').click();
+  await panel(page, 'inverters').getByTestId('inverter-tile').first().click();
+  await expect(page.getByTestId('inverter-page')).toBeVisible();
+  await page.getByTestId('inverter-page').getByRole('button', { name: 'Back' }).first().click();
+
+  // A period chip loads the week with its record limit.
+  await tab(page, 'Analysis').click();
+  await panel(page, 'charts').getByText('1 week', { exact: true }).click();
+  await expect.poll(() => history.at(-1)).toBe('864');
+  await expect(panel(page, 'charts')).toContainText('Plant output power');
+
+  // "Compare parameters" opens the data analysis page.
+  await tab(page, 'Engineering').click();
+  const engineering = panel(page, 'plant');
+  await engineering.getByRole('button', { name: 'Compare parameters' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: /^Data analysis — Isfahan/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // An AI finding of the Engineering tab: its feedback goes to the server; a failure keeps the choice.
+  await engineering.getByTestId('alarms-list-ai').getByTestId('alarm-card').first().click();
+  const card = page.getByTestId('finding-feedback');
+  await expect(card).toBeVisible();
+  await card.getByRole('radio', { name: 'Nothing there' }).click();
+  await expect(page.getByText('Thank you — recorded.')).toBeVisible();
+  await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
+  expect(feedback.at(-1)).toMatchObject({ outcome: 'rejected' });
+  await page.route('**/ai-feedback', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"busy"}' }),
+  );
+  await card.getByRole('radio', { name: 'Fixed' }).click();
+  await expect(card).toHaveAttribute('data-sending', 'false');
+  await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
+  await expect(card.getByRole('radio', { name: 'Fixed' })).toHaveAttribute('aria-checked', 'false');
+});

@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAlarmsPages } from './alarms/alarmsPages';
 import { registerDataAnalysisPage } from './charts/dataAnalysisPages';
 import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
@@ -22,6 +23,7 @@ registerGuidePages();
 registerInverterPages();
 registerDataAnalysisPage();
 registerEnergyPages();
+registerAlarmsPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it
 // create every app-wide value on first read.

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
+import { turnsWithDirection } from '../shell/views';
 import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
 import { findingDetailRoute } from './findingDetailRoute';
@@ -132,13 +133,7 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
             {alarmMetaLine(alarm, lang, alarmTimeSpan(calendar, alarm))}
           </Typography>
         </Box>
-        <ChevronRight
-          sx={{
-            color: outlineColor(theme),
-            alignSelf: 'center',
-            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-          }}
-        />
+        <ChevronRight sx={[{ color: outlineColor(theme), alignSelf: 'center' }, turnsWithDirection]} />
       </CardButton>
     </Card>
   );

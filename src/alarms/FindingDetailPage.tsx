@@ -26,7 +26,7 @@ import { useAppStrings } from '../core/text/textProviders';
 import { ErrorPanel } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { useNavigator } from '../shell/navigation';
-import { IconSectionHeader } from '../shell/views';
+import { IconSectionHeader, turnsWithDirection } from '../shell/views';
 import { AlarmDetailBody, NumberedStep } from './AlarmDetailBody';
 import { type AdviceBookName, adviceBookOf, findingAdvice } from './adviceRules';
 import { type AlarmRecord, type ComputerEventsSummary, eventColors } from './alarmRules';
@@ -183,7 +183,7 @@ export function FindingDetailPage({
         <Toolbar sx={{ gap: 0.5 }}>
           <Tooltip title={backLabel}>
             <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }} />
+              <ArrowBackRounded sx={turnsWithDirection} />
             </IconButton>
           </Tooltip>
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>

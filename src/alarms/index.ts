@@ -16,14 +16,17 @@ export {
 export { AlarmsList, type AlarmsListProps, ChoiceChipsRow } from './AlarmsList';
 /** The alarm rules of every event view. */
 export * from './alarmRules';
+/** The fault-time text of the statistics card. */
 export { formatFaultDuration } from './alarmStatsRules';
+/** The data cycle of one list, for tests and benchmarks that drive it with their own services. */
 export { type AlarmsListServices, AlarmsListState } from './alarmsListState';
+/** The window of plant-computer events around an alarm and its time texts. */
 export { eventsAroundAlarm, formatEventDuration, timeRelativeToAlarm } from './computerEventRules';
-/** The period labels other screens show, and the data cycle of a list for tests and benchmarks. */
+/** The period labels other screens show ("Today", "Last day", "Last year"). */
 export { lastDayText, lastYearText, todayText } from './eventListRules';
-/** The finding detail page itself, for hosts that put it on the stack their own way. */
+/** The props of the finding detail page (the page itself loads on demand through its route). */
 export type { FindingDetailPageProps, FindingDetailServices } from './FindingDetailPage';
-/** The navigator route of the finding detail page (loaded on demand, inside an error boundary). */
+/** The navigator route of the finding detail page (its own chunk, registered by `alarmsPages.tsx`). */
 export {
   type FindingDetailRouteArgs,
   type FindingFeedbackSlot,

@@ -4,7 +4,7 @@
  * `RichTooltip` is drawn by the host as canvas rich text over the touched spot, kept inside the chart,
  * so a server text in a tooltip is only ever text. Charts run left to right in both directions.
  */
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
 import { richText } from './chartPalette';
 
@@ -26,6 +26,11 @@ export interface EChartProps {
   /** How a new option is merged: by default the series are replaced and everything else merged. */
   notMerge?: boolean;
   tooltip?: RichTooltip;
+  /**
+   * What the chart shows, by identity: a new option with a new `dataKey` animates as the option says;
+   * one with the same key (a zoom or pan of the same data) is drawn at once, without animation.
+   */
+  dataKey?: unknown;
   /** Called with the chart once it exists (and with null when it goes); for tests and benchmarks. */
   onChart?: (chart: ChartInstance | null) => void;
   'aria-label'?: string;
@@ -60,6 +65,9 @@ function touchedSpots(payload: ShowTipPayload): TouchedSpot[] {
   return spots;
 }
 
+/** Inside the tooltip box: vertical, horizontal (px). */
+const TIP_PADDING: [number, number] = [7, 10];
+
 function hideTip(state: HostState): void {
   if (state.tip && state.chart) state.chart.getZr().remove(state.tip);
   state.tip = null;
@@ -91,23 +99,31 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
     return;
   }
   const { text, rich } = richText(lines);
+  // The canvas text takes its colour as `fill`.
+  const canvasRich: Record<string, object> = {};
+  for (const [key, { color, ...rest }] of Object.entries(rich)) canvasRich[key] = { fill: color, ...rest };
   const style = {
     text,
-    rich,
+    rich: canvasRich,
     backgroundColor: tooltip.background,
     borderColor: tooltip.border,
     borderWidth: 1,
     borderRadius: 10,
-    padding: [7, 10] as [number, number],
+    padding: TIP_PADDING,
     align: tooltip.textAlign,
   };
   if (!state.tip) {
     state.tip = new rt.graphic.Text({ style, z: 1000, silent: true });
     chart.getZr().add(state.tip);
   } else {
-    state.tip.setStyle(style);
+    state.tip.setStyle({ ...style, width: undefined, overflow: undefined });
   }
-  const box = state.tip.getBoundingRect();
+  let box = state.tip.getBoundingRect();
+  if (tooltip.maxWidth > 0 && box.width - 2 * TIP_PADDING[1] > tooltip.maxWidth) {
+    // Too wide: wrap the content at the widest the tooltip allows.
+    state.tip.setStyle({ width: tooltip.maxWidth, overflow: 'break' });
+    box = state.tip.getBoundingRect();
+  }
   const points = spots.map((s) => spotPixel(chart, s)).filter((p): p is [number, number] => p !== null);
   const width = chart.getWidth();
   const height = chart.getHeight();
@@ -123,7 +139,7 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
   state.tip.markRedraw();
 }
 
-export function EChart({ option, height, notMerge, tooltip, onChart, style, ...aria }: EChartProps) {
+export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, style, ...aria }: EChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, tooltip });
   const latest = useRef({ option, notMerge, onChart });
@@ -159,11 +175,16 @@ export function EChart({ option, height, notMerge, tooltip, onChart, style, ...a
     };
   }, []);
 
-  useEffect(() => {
+  const shownKey = useRef<unknown>(dataKey);
+  // Before the browser paints: a zoom frame shows its new window in the same frame.
+  useLayoutEffect(() => {
     const chart = stateRef.current.chart;
     if (!chart) return;
-    chart.setOption(option, notMerge ? { notMerge: true } : { replaceMerge: ['series'] });
-  }, [option, notMerge]);
+    const sameData = dataKey !== undefined && shownKey.current === dataKey;
+    shownKey.current = dataKey;
+    const next = sameData ? { ...option, animation: false } : option;
+    chart.setOption(next, notMerge ? { notMerge: true } : { replaceMerge: ['series'] });
+  }, [option, notMerge, dataKey]);
 
   return (
     <div

@@ -53,7 +53,7 @@ export function EnergyBarChartCard({ title, daily, range }: EnergyBarChartCardPr
               palette,
               calendar,
             });
-            return <EChart option={built.option} tooltip={built.tooltip} />;
+            return <EChart option={built.option} tooltip={built.tooltip} dataKey={bars} />;
           }}
         />
       }

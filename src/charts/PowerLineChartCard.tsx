@@ -122,7 +122,7 @@ export function PowerLineChartCard({ title, samples, range }: PowerLineChartCard
                 calendar,
                 powerLabel,
               });
-              return <EChart option={built.option} tooltip={built.tooltip} />;
+              return <EChart option={built.option} tooltip={built.tooltip} dataKey={spots} />;
             }}
           />
         </div>

@@ -86,7 +86,7 @@ function TrendWindow({
   );
   return (
     <div ref={ref} style={{ width: '100%', height: '100%' }}>
-      <EChart option={built.option} tooltip={built.tooltip} />
+      <EChart option={built.option} tooltip={built.tooltip} dataKey={lines} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { TwoFingerGesture } from './twoFingerGesture';
 import {
   type ChartWindow,
@@ -40,18 +41,22 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
     if (!frame) return;
     let base: GestureBase = { window: FULL_WINDOW, focal: 0.5 };
     let width = 1;
+    // Touch input comes at the start of a frame, before its animation callbacks: the new window is
+    // drawn once per frame (two moving fingers send two events), inside that same frame.
     let pending: ChartWindow | null = null;
-    let raf = 0;
+    let frameRequest = 0;
+    const draw = () => {
+      frameRequest = 0;
+      const next = pending;
+      pending = null;
+      if (next) flushSync(() => setWindow(next));
+    };
     const apply = (next: ChartWindow) => {
+      const now = live.current.window;
+      if (next.start === now.start && next.end === now.end) return;
       live.current.window = next;
       pending = next;
-      if (raf === 0) {
-        raf = requestAnimationFrame(() => {
-          raf = 0;
-          if (pending) setWindow(pending);
-          pending = null;
-        });
-      }
+      if (frameRequest === 0) frameRequest = requestAnimationFrame(draw);
     };
     let left = 0;
     const gesture = new TwoFingerGesture(
@@ -82,16 +87,30 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
     };
     const onUp = (e: PointerEvent) => gesture.up(e.pointerId, false);
     const onCancel = (e: PointerEvent) => gesture.up(e.pointerId, true);
+    // The chart library follows touches (not pointers) in this browser: while two fingers are down it
+    // gets none of them, so it neither hit-tests nor moves its tooltip during the gesture.
+    let twoFingers = false;
+    const onTouch = (e: TouchEvent) => {
+      if (e.touches.length >= 2) twoFingers = true;
+      if (twoFingers) e.stopPropagation();
+      if (e.touches.length === 0) twoFingers = false;
+    };
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+      frame.addEventListener(type, onTouch, { capture: true, passive: true });
+    }
     frame.addEventListener('pointerdown', onDown, { capture: true });
     frame.addEventListener('pointermove', onMove, { capture: true });
     frame.addEventListener('pointerup', onUp, { capture: true });
     frame.addEventListener('pointercancel', onCancel, { capture: true });
     return () => {
+      for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+        frame.removeEventListener(type, onTouch, { capture: true });
+      }
       frame.removeEventListener('pointerdown', onDown, { capture: true });
       frame.removeEventListener('pointermove', onMove, { capture: true });
       frame.removeEventListener('pointerup', onUp, { capture: true });
       frame.removeEventListener('pointercancel', onCancel, { capture: true });
-      if (raf !== 0) cancelAnimationFrame(raf);
+      if (frameRequest !== 0) cancelAnimationFrame(frameRequest);
       gesture.reset();
     };
   }, []);

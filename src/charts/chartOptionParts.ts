@@ -61,13 +61,22 @@ export function valueAxis(input: ValueAxisInput) {
   };
 }
 
-/** Touch settings: the axis pointer finds the touched spots; the host draws the tooltip. */
+/**
+ * Touch settings: the axis pointer finds the touched spots and the host draws the tooltip. The
+ * library's own tooltip stays an empty, invisible rich text (turning its content off instead makes it
+ * fail when it refreshes after an option change).
+ */
 export function touchTooltip(palette: ChartPalette, indicator: boolean): ChartOption['tooltip'] {
   return {
     show: true,
     trigger: 'axis',
-    showContent: false,
+    showContent: true,
     renderMode: 'richText',
+    formatter: () => '',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    padding: 0,
+    shadowBlur: 0,
     confine: true,
     axisPointer: indicator
       ? {

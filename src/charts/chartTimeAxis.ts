@@ -8,8 +8,14 @@
 /** A visible span longer than this (36 hours) labels days instead of clock times. */
 export const LONG_RANGE_MS = 129_600_000;
 
-/** The chart x of a local time. */
+/**
+ * The chart x of a local time. The local fields are the UTC fields of the instant moved by the zone
+ * offset in force at it, so a whole-minute offset gives the answer directly; other offsets (local
+ * mean times of old dates) are read field by field.
+ */
 export function pointTimeMs(time: Date): number {
+  const offset = time.getTimezoneOffset();
+  if (Number.isInteger(offset)) return time.getTime() - offset * 60_000;
   return Date.UTC(
     time.getFullYear(),
     time.getMonth(),

@@ -5,9 +5,9 @@
  */
 import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
-import { graphic, init, use } from 'echarts/core';
+import { getInstanceByDom, graphic, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
 use([LineChart, BarChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
-export { graphic, init };
+export { getInstanceByDom, graphic, init };

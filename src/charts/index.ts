@@ -41,7 +41,15 @@ export {
   tooltipSpans,
   withAlpha,
 } from './chartPalette';
-export { type DataItem, downsample, niceInterval, type Spots } from './chartSpots';
+export {
+  downsample,
+  type LineData,
+  niceInterval,
+  pointAt,
+  pointCount,
+  type Spots,
+  toLineData,
+} from './chartSpots';
 export { chartTexts, statsLabels } from './chartTexts';
 export {
   activeHours,

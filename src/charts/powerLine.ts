@@ -8,7 +8,16 @@ import { type AppStrings, pickText } from '../core/text/pickText';
 import type { ChartOption, TouchedSpot } from './chartOption';
 import { chartAnimation, paletteTooltip, touchDot, touchTooltip, valueAxis } from './chartOptionParts';
 import { type ChartPalette, type TextSpan, tooltipFootSpan, tooltipSpans, withAlpha } from './chartPalette';
-import { type DataItem, downsample, niceInterval, type Spots } from './chartSpots';
+import {
+  asSeriesData,
+  downsample,
+  type LineData,
+  niceInterval,
+  pointAt,
+  pointCount,
+  type Spots,
+  toLineData,
+} from './chartSpots';
 import { LONG_RANGE_MS } from './chartTimeAxis';
 import { type BuiltChart, timeAxis, tooltipTimeText, visibleSpan } from './trendChartOption';
 import { gapLimit } from './trendRules';
@@ -79,7 +88,9 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
   const maxY = peak <= 0 ? 10 : 1.15 * peak;
   const longRange = visibleMax - visibleMin > LONG_RANGE_MS;
   const buckets = Math.max(1, Math.round(input.plotWidth));
-  const data: DataItem[][] = input.segments.map((s) => downsample(s, visibleMin, visibleMax, buckets));
+  const data: LineData[] = input.segments.map((s) =>
+    toLineData(downsample(s, visibleMin, visibleMax, buckets)),
+  );
   const gradient = (x2: number, y2: number, from: string, to: string) => ({
     type: 'linear' as const,
     x: 0,
@@ -108,9 +119,10 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
     tooltip: touchTooltip(palette, true),
     series: data.map((items) => ({
       type: 'line' as const,
-      data: items,
+      dimensions: ['x', 'y'],
+      data: asSeriesData(items),
       // A segment of one sample is shown as its dot.
-      showSymbol: items.length === 1,
+      showSymbol: pointCount(items) === 1,
       ...touchDot(palette, POWER_AMBER),
       // Control points level with each point: the curve never leaves the range of its neighbours.
       smooth: 0.35,
@@ -125,16 +137,16 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
   const lines = (touched: readonly TouchedSpot[]): TextSpan[][] | null => {
     const out: TextSpan[][] = [];
     for (const spot of touched) {
-      const item = data[spot.seriesIndex]?.[spot.dataIndex];
-      if (!item || item[1] === null) continue;
+      const point = pointAt(data[spot.seriesIndex], spot.dataIndex);
+      if (!point) continue;
       const spans = tooltipSpans(
         palette,
         POWER_ORANGE,
         input.powerLabel,
-        formatGrouped(item[1], 'whole'),
+        formatGrouped(point[1], 'whole'),
         'kW',
       );
-      spans.push(tooltipFootSpan(palette, tooltipTimeText(item[0], longRange, calendar)));
+      spans.push(tooltipFootSpan(palette, tooltipTimeText(point[0], longRange, calendar)));
       out.push(spans);
     }
     return out.length > 0 ? out : null;

@@ -9,7 +9,15 @@ import { formatGrouped } from '../core/text/numberFormat';
 import type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
 import { chartAnimation, paletteTooltip, touchDot, touchTooltip, valueAxis } from './chartOptionParts';
 import { type ChartPalette, type TextSpan, tooltipFootSpan, tooltipSpans } from './chartPalette';
-import { type DataItem, downsample, niceInterval, type Spots } from './chartSpots';
+import {
+  asSeriesData,
+  downsample,
+  type LineData,
+  niceInterval,
+  pointAt,
+  type Spots,
+  toLineData,
+} from './chartSpots';
 import { hourMinuteText, LONG_RANGE_MS, timeFromChartX, xTickInterval } from './chartTimeAxis';
 import { visibleYRange } from './trendRules';
 
@@ -87,9 +95,13 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
   const longRange = visibleMax - visibleMin > LONG_RANGE_MS;
   const tall = longRange && (input.screenWidth - 90) / 5 < 72;
   const spots = input.lines.map((l) => l.spots);
-  const [minY, maxY] = visibleYRange(spots, visibleMin, visibleMax);
   const buckets = Math.max(1, Math.round(input.plotWidth));
-  const data: DataItem[][] = spots.map((s) => downsample(s, visibleMin, visibleMax, buckets));
+  const shown = spots.map((s) => downsample(s, visibleMin, visibleMax, buckets));
+  // Each bucket keeps its lowest and highest point: the range of what is shown is the range of all.
+  const [minY, maxY] = shown.some((s) => s.xs.length > 0)
+    ? visibleYRange(shown, visibleMin, visibleMax)
+    : visibleYRange(spots, visibleMin, visibleMax);
+  const data: LineData[] = shown.map(toLineData);
 
   const option: ChartOption = {
     ...chartAnimation,
@@ -109,7 +121,8 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
     tooltip: touchTooltip(palette, true),
     series: input.lines.map((line, i) => ({
       type: 'line' as const,
-      data: data[i],
+      dimensions: ['x', 'y'],
+      data: asSeriesData(data[i]),
       showSymbol: false,
       ...touchDot(palette, line.color),
       lineStyle: { color: line.color, width: 2 },
@@ -124,10 +137,10 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
     let lastX = Number.NaN;
     for (const spot of touched) {
       const line = input.lines[spot.seriesIndex];
-      const item = data[spot.seriesIndex]?.[spot.dataIndex];
-      if (!line || !item || item[1] === null) continue;
-      lastX = item[0];
-      out.push(tooltipSpans(palette, line.color, line.label, formatGrouped(item[1], precision), unit));
+      const point = pointAt(data[spot.seriesIndex], spot.dataIndex);
+      if (!line || !point) continue;
+      lastX = point[0];
+      out.push(tooltipSpans(palette, line.color, line.label, formatGrouped(point[1], precision), unit));
     }
     if (out.length === 0) return null;
     out[out.length - 1].push(tooltipFootSpan(palette, tooltipTimeText(lastX, longRange, calendar)));

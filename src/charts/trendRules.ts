@@ -7,7 +7,7 @@ import type { ChartPrecision } from '../core/models/enums';
 import { RangePreset, type Unit } from '../core/models/enums';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickPair } from '../core/text/pickText';
-import type { Spots } from './chartSpots';
+import { lowerBound, type Spots, upperBound } from './chartSpots';
 import { chartTexts } from './chartTexts';
 import { pointTimeMs } from './chartTimeAxis';
 
@@ -70,16 +70,42 @@ export function rangeSelectionLabel(
   }
 }
 
+/** The k-th smallest of `values` (0-based); reorders the array. Linear time on average. */
+function selectKth(values: Float64Array, k: number): number {
+  let lo = 0;
+  let hi = values.length - 1;
+  while (lo < hi) {
+    const pivot = values[(lo + hi) >>> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        const t = values[i];
+        values[i] = values[j];
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else return values[k];
+  }
+  return values[k];
+}
+
 /**
- * The longest interval between neighbouring points that is not a hole: 2.5 × the median interval
- * (the upper middle one), at least 90 s; none (no breaks) when the median is 0 or less.
+ * The longest interval between neighbouring times (ms) that is not a hole: 2.5 × the median
+ * interval (the upper middle one for an even count), at least 90 s; none (no breaks) when the median
+ * is 0 or less.
  */
-export function gapLimit(times: readonly number[]): number | null {
+export function gapLimit(times: ArrayLike<number>): number | null {
   if (times.length < 2) return null;
-  const intervals: number[] = [];
-  for (let i = 1; i < times.length; i++) intervals.push(Math.trunc(times[i] - times[i - 1]));
-  intervals.sort((a, b) => a - b);
-  const median = intervals[Math.trunc(intervals.length / 2)];
+  const intervals = new Float64Array(times.length - 1);
+  for (let i = 1; i < times.length; i++) intervals[i - 1] = Math.trunc(times[i] - times[i - 1]);
+  const median = selectKth(intervals, Math.trunc(intervals.length / 2));
   if (!(median > 0)) return null;
   return Math.max(90_000, Math.round(2.5 * median));
 }
@@ -90,28 +116,70 @@ export function gapLimit(times: readonly number[]): number | null {
  * drawn back and forth shows nothing); non-finite values become breaks of their own.
  */
 export function chartPointsWithGaps(points: readonly SeriesPoint[]): Spots {
-  let list = points.filter((p) => p.time instanceof Date && !Number.isNaN(p.time.getTime()));
-  for (let i = 1; i < list.length; i++) {
-    if (list[i].time.getTime() < list[i - 1].time.getTime()) {
-      list = [...list].sort((a, b) => a.time.getTime() - b.time.getTime());
-      break;
+  let list = points;
+  let times = new Float64Array(points.length);
+  let n = 0;
+  let sorted = true;
+  let clean = true;
+  for (let i = 0; i < points.length; i++) {
+    const time = points[i].time;
+    const t = time instanceof Date ? time.getTime() : Number.NaN;
+    if (Number.isNaN(t)) {
+      clean = false;
+      continue;
     }
+    if (n > 0 && t < times[n - 1]) sorted = false;
+    times[n++] = t;
   }
-  const times = list.map((p) => p.time.getTime());
-  const limit = gapLimit(times);
-  const xs: number[] = [];
-  const ys: number[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const x = pointTimeMs(list[i].time);
+  if (!clean || !sorted) {
+    const kept = points.filter((p) => p.time instanceof Date && !Number.isNaN(p.time.getTime()));
+    if (!sorted) kept.sort((a, b) => a.time.getTime() - b.time.getTime());
+    list = kept;
+    times = Float64Array.from(kept, (p) => p.time.getTime());
+  }
+  n = list.length;
+  const limit = gapLimit(times.subarray(0, n));
+  let breaks = 0;
+  if (limit !== null) for (let i = 1; i < n; i++) if (Math.trunc(times[i] - times[i - 1]) > limit) breaks++;
+  const xs = new Float64Array(n + breaks);
+  const ys = new Float64Array(n + breaks);
+  const chartX = localChartX(list, times, n);
+  let k = 0;
+  for (let i = 0; i < n; i++) {
     if (i > 0 && limit !== null && Math.trunc(times[i] - times[i - 1]) > limit) {
-      xs.push(x);
-      ys.push(Number.NaN);
+      xs[k] = chartX[i];
+      ys[k++] = Number.NaN;
     }
     const v = list[i].value;
-    xs.push(x);
-    ys.push(Number.isFinite(v) ? v : Number.NaN);
+    xs[k] = chartX[i];
+    ys[k++] = Number.isFinite(v) ? v : Number.NaN;
   }
-  return { xs: Float64Array.from(xs), ys: Float64Array.from(ys) };
+  return { xs, ys };
+}
+
+/**
+ * `pointTimeMs` of n time-sorted points. The zone offset changes seldom, so it is read at the ends
+ * of a run and the run is taken as one piece when both agree and it spans less than a week (no zone
+ * changes its clocks twice within a week); otherwise the run is halved.
+ */
+function localChartX(list: readonly SeriesPoint[], times: Float64Array, n: number): Float64Array {
+  const out = new Float64Array(n);
+  const WEEK = 7 * 86_400_000;
+  const fill = (from: number, to: number) => {
+    if (from > to) return;
+    const first = pointTimeMs(list[from].time) - times[from];
+    const last = pointTimeMs(list[to].time) - times[to];
+    if (to - from < 2 || (first === last && times[to] - times[from] < WEEK)) {
+      if (first === last) for (let i = from; i <= to; i++) out[i] = times[i] + first;
+      else for (let i = from; i <= to; i++) out[i] = pointTimeMs(list[i].time);
+      return;
+    }
+    const mid = (from + to) >>> 1;
+    fill(from, mid);
+    fill(mid + 1, to);
+  };
+  fill(0, n - 1);
+  return out;
 }
 
 /** The y range over all points of all lines: (0, 1) without any; padded by 8 % of the spread. */
@@ -132,6 +200,14 @@ export function fullYRange(lines: readonly Spots[]): [number, number] {
   return [lo - pad, hi + pad];
 }
 
+/** The padded range of visible values lo..hi; the bottom is raised to 0 when every value is 0 or more. */
+function paddedVisibleRange(lo: number, hi: number): [number, number] {
+  const pad = Math.abs(hi - lo) < 1e-9 ? Math.abs(hi) * 0.1 + 1 : 0.08 * (hi - lo);
+  let bottom = lo - pad;
+  if (lo >= 0 && bottom < 0) bottom = 0;
+  return [bottom, hi + pad];
+}
+
 /**
  * The y range of the points within [visibleMin, visibleMax] (chart x) of all lines, padded; the
  * bottom is raised to 0 when every value is 0 or more. Without a point there: `fullYRange`.
@@ -144,20 +220,14 @@ export function visibleYRange(
   let lo = Number.POSITIVE_INFINITY;
   let hi = Number.NEGATIVE_INFINITY;
   for (const { xs, ys } of lines) {
-    for (let i = 0; i < xs.length; i++) {
-      const x = xs[i];
-      if (x < visibleMin) continue;
-      if (x > visibleMax) break;
+    const end = upperBound(xs, visibleMax);
+    for (let i = lowerBound(xs, visibleMin); i < end; i++) {
       const y = ys[i];
       if (y < lo) lo = y;
       if (y > hi) hi = y;
     }
   }
-  if (lo > hi) return fullYRange(lines);
-  const pad = Math.abs(hi - lo) < 1e-9 ? Math.abs(hi) * 0.1 + 1 : 0.08 * (hi - lo);
-  let bottom = lo - pad;
-  if (lo >= 0 && bottom < 0) bottom = 0;
-  return [bottom, hi + pad];
+  return lo > hi ? fullYRange(lines) : paddedVisibleRange(lo, hi);
 }
 
 /** Decimals by unit: one for "A", two for "Hz" and for no unit, none otherwise. */

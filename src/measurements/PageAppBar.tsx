@@ -13,6 +13,7 @@ import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { HelpButton } from '../shell/HelpButton';
 import { useNavigator } from '../shell/navigation';
+import { turnsWithDirection } from '../shell/views';
 
 export function PageAppBar({ title, helpTopic }: { title: string; helpTopic: HelpTopic }) {
   const strings = useAppStrings();
@@ -23,9 +24,7 @@ export function PageAppBar({ title, helpTopic }: { title: string; helpTopic: Hel
       <Toolbar sx={{ gap: 0.5 }}>
         <Tooltip title={back}>
           <IconButton edge="start" color="inherit" aria-label={back} onClick={() => navigator.pop()}>
-            <ArrowBackRounded
-              sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
-            />
+            <ArrowBackRounded sx={turnsWithDirection} />
           </IconButton>
         </Tooltip>
         <Typography component="h1" variant="h6" noWrap dir="auto" sx={{ flex: 1, minWidth: 0 }}>

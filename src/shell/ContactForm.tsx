@@ -13,6 +13,7 @@ import { useRef, useState } from 'react';
 import { isHttpRequestError } from '../core/net/httpRequestError';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
 import { type Navigator, RouteDialog, useNavigator, useRoute } from './navigation';
+import { turnsWithDirection } from './views/turnsWithDirection';
 
 /** The longest message the server takes. */
 export const MESSAGE_MAX_LENGTH = 300;
@@ -175,7 +176,13 @@ export function ContactForm({ apiClient, strings }: ContactFormProps) {
         <Button
           variant="contained"
           disabled={sending || trimmed === ''}
-          startIcon={sending ? <CircularProgress size={16} thickness={5} color="inherit" /> : <Send />}
+          startIcon={
+            sending ? (
+              <CircularProgress size={16} thickness={5} color="inherit" />
+            ) : (
+              <Send sx={turnsWithDirection} />
+            )
+          }
           onClick={() => void send()}
         >
           {t('Send', 'ارسال')}

@@ -8,6 +8,7 @@ import { stopBackgroundMonitor } from '../native/nativeServices';
 import { DeviceIdentity } from '../session/deviceIdentity';
 import { generateDeviceKeyPair } from '../session/keyGeneration';
 import { encodePrivateKeyText, encodePublicKeyText } from '../session/keyTexts';
+import { clearHistoryMemoryCache, HistoryStore, historyMemoryKeys } from '../storage/historyStore';
 import { ApiClient, type ApiClientOptions } from './apiClient';
 import { type FakeHandler, FakeServer } from './fakeServer';
 import { HttpRequestError } from './httpRequestError';
@@ -464,24 +465,33 @@ describe('work in flight when the session ends', () => {
     },
   );
 
-  it('loads held open across logout leave the advice books and daily energy empty', async () => {
+  it('loads held open across logout leave the advice books, daily energy and history empty', async () => {
     const answers = heldAnswers();
     const { store, client, fileStore } = setup((req) => {
       if (req.path.endsWith('/ai-remedies'))
         return answers.hold({ body: { remedies: { A: { what: 'x' } } } });
+      if (req.path.endsWith('/history'))
+        return answers.hold({ body: { records: [{ timestamp_utc: '2025-03-01T08:00:00Z' }] } });
       return answers.hold({ body: { daily: [{ date: '2025-03-01', energy_kwh: 4 }] } });
     }, signedIn);
+    clearHistoryMemoryCache();
+    const history = new HistoryStore(client, client.historyFileCache, client.sessionEpoch);
     const book = client.loadRemedies('en');
     const energy = client.fetchDailyEnergy('p1');
+    const days = history.loadRange('p1', new Date(2025, 1, 27), new Date(2025, 2, 2));
     await answers.reached;
     await client.logout();
+    clearHistoryMemoryCache();
     answers.open();
     expect((await book).size).toBe(1);
     expect(await energy).toHaveLength(1);
+    expect((await days).records).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(client.remediesByLanguage.size).toBe(0);
+    expect(historyMemoryKeys()).toEqual([]);
     const dir = await fileStore.directory('applicationSupport');
     expect(await dir?.list('books')).toEqual([]);
+    expect(await dir?.list('history')).toEqual([]);
     expect([...store.values.keys()].filter((k) => k.startsWith('daily_energy'))).toEqual(['daily_energy:p1']);
     expect(store.values.get('daily_energy:p1')).toBe('{}');
   });

@@ -200,7 +200,12 @@ export class HistoryStore {
     const sharedDays = Promise.all(
       [...shared].map(async ([day, fetch]) => take(day, await fetch.catch(() => undefined))),
     );
-    await Promise.all([ownRuns, sharedDays]);
+    try {
+      await Promise.all([ownRuns, sharedDays]);
+    } finally {
+      // Loads that share a day never wait for good, whatever happened here.
+      for (const resolve of settle.values()) resolve(undefined);
+    }
 
     const gathered: TimedHistoryRecord[] = [];
     for (const day of days) gathered.push(...(found.get(day) ?? []));

@@ -36,6 +36,7 @@ import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
 import { useNavigator, useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
+import { turnsWithDirection } from '../../shell/views';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
@@ -140,7 +141,6 @@ function RangeSummaryCard({
   strings: Language;
   calendar: CalendarFormatter;
 }) {
-  const rtl = strings.languageCode === 'fa';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="range-card">
       <SummaryTiles tiles={rangeTiles(strings, series, calendar)} rightToLeft={rtl} />
@@ -274,7 +274,6 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   const series = state.series;
   // The cards under the range card come once the range card has been painted.
   const lowerReady = useAfterPaint(series);
-  const rtl = strings.languageCode === 'fa';
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
   const title = pickPair(strings, energyTexts.pageTitle);
@@ -392,7 +391,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
         <Toolbar sx={{ gap: 0.5 }}>
           <Tooltip title={backLabel}>
             <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : 'none' }} />
+              <ArrowBackRounded sx={turnsWithDirection} />
             </IconButton>
           </Tooltip>
           <Typography component="h1" variant="h6" noWrap dir="auto" sx={{ flex: 1, minWidth: 0 }}>

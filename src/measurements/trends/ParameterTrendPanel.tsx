@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { HistoryRangeChips, seriesColor, TrendChart, type TrendSeries, unitText } from '../../charts';
+import { HistoryRangeChips, seriesColor, TrendChart, unitText } from '../../charts';
 import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
@@ -33,7 +33,8 @@ import {
   type TrendPanelServices,
 } from './parameterTrendState';
 import { parameterText, type QuantitySpec } from './quantityCatalogue';
-import { buildSeries, type ChartSeries } from './trendSeries';
+import { toTrendSeries } from './trendPoints';
+import { buildSeries } from './trendSeries';
 
 export interface ParameterTrendPanelProps {
   plantId: string;
@@ -62,16 +63,6 @@ export const trendPanelTexts = {
 
 const CHART_HEIGHT = 260;
 const ORANGE = '#FF9800';
-
-/** The chart's form of the lines: one point object per reading. */
-export function toTrendSeries(series: readonly ChartSeries[]): TrendSeries[] {
-  return series.map((s) => {
-    const { times, values } = s.points;
-    const points = new Array<{ time: Date; value: number }>(times.length);
-    for (let i = 0; i < times.length; i++) points[i] = { time: new Date(times[i]), value: values[i] };
-    return { label: s.label, points, deviceId: s.deviceId, subIndex: s.subIndex };
-  });
-}
 
 /** The quantity's label in the language, with its unit in brackets when it has one. */
 export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): string {
@@ -268,7 +259,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
           <Typography variant="body2">{pickPair(strings, trendPanelTexts.partial)}</Typography>
         </Box>
       )}
-      <Box sx={{ minHeight: CHART_HEIGHT }} data-testid="trend-chart-area">
+      <Box sx={{ minHeight: CHART_HEIGHT }} data-testid="trend-chart-area" data-quantity={quantity?.key}>
         {chart}
       </Box>
       {multiInverter && knownIds.length > 0 && (

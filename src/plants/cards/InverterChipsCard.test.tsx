@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { inverter } from './cardFixtures';
 import { renderCard } from './cardsTestKit';
 import { InverterChipsCard } from './InverterChipsCard';
-import { InverterTile } from './InverterTile';
+import { InverterTile, panelCellsImage, tileLook } from './InverterTile';
 
 const rgb = (hex: string, a: number) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -26,9 +26,14 @@ describe('InverterTile', () => {
       const tile = screen.getByTestId('inverter-tile');
       expect(tile).toHaveAttribute('data-status-color', color);
       expect(tile).toHaveTextContent('7');
-      const cells = container.querySelectorAll('[data-part="cell"]');
-      expect(cells).toHaveLength(6);
-      expect(getComputedStyle(cells[0]).backgroundImage).toContain(rgb(color, tint));
+      // The panel's six cells are one image per tint (jsdom does not keep such a style value).
+      const look = tileLook(inverter('7', status, expected));
+      expect(look.cellAlpha).toBe(tint);
+      const cells = decodeURIComponent(panelCellsImage(rgb(color, tint)));
+      expect(cells.match(/<rect [^>]*fill='#1B5CBF'/g)).toHaveLength(6);
+      expect(
+        cells.match(new RegExp(`fill='${rgb(color, tint).replace(/[().]/g, '\\$&')}'`, 'g')),
+      ).toHaveLength(6);
       const lamp = container.querySelector('[data-part="light"]') as HTMLElement;
       expect(lamp).toHaveStyle({ width: light, height: light });
       // Without a tap callback the tile is no button.

@@ -56,8 +56,11 @@ const THERMOMETER_PATH =
 function entriesSx(theme: Theme) {
   const track = theme.palette.surface?.containerHighest ?? alpha(theme.palette.text.primary, 0.1);
   return {
+    // Position, title and value in a row; the bar and the pills under the title and value.
     '& .rk-entry': {
-      display: 'block',
+      display: 'grid',
+      gridTemplateColumns: '26px minmax(0, 1fr) auto',
+      alignItems: 'center',
       border: 0,
       margin: 0,
       background: 'none',
@@ -75,38 +78,33 @@ function entriesSx(theme: Theme) {
       '&:hover, &:focus-visible': { outline: 'none', backgroundColor: theme.palette.action.hover },
       '&:active': { backgroundColor: theme.palette.action.selected },
     },
-    '& .rk-track, & .rk-bar': { display: 'block' },
-    '& .rk-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
-    '& .rk-pos': { width: 26, flex: 'none', fontWeight: 900, color: theme.palette.text.secondary },
+    '& .rk-pos': { fontWeight: 900, color: theme.palette.text.secondary },
     // A server text in its own direction, aligned with the page (the right-to-left style
     // plugin turns "left" into "right" for Persian).
     '& .rk-title': {
-      flex: 1,
-      minWidth: 0,
       fontSize: 13,
       fontWeight: 700,
       ...twoLinesSx,
       textAlign: 'left',
     },
     '& .rk-value': {
-      flex: 'none',
       marginInlineStart: '8px',
       fontSize: 12.5,
       fontWeight: 800,
       whiteSpace: 'nowrap',
     },
     '& .rk-track': {
+      gridColumn: '2 / 4',
       marginTop: '5px',
-      marginInlineStart: '26px',
       height: 8,
       borderRadius: '5px',
       backgroundColor: track,
       overflow: 'hidden',
     },
-    '& .rk-bar': { height: '100%', borderRadius: '5px' },
+    '& .rk-bar': { display: 'block', height: '100%', borderRadius: '5px' },
     '& .rk-pills': {
+      gridColumn: '2 / 4',
       marginTop: '5px',
-      marginInlineStart: '26px',
       display: 'flex',
       flexWrap: 'wrap',
       columnGap: '6px',
@@ -168,16 +166,14 @@ const Entry = memo(function Entry({
   const open = onInverter ? () => onInverter(entry.stat.inverterId) : undefined;
   const content = (
     <>
-      <span className="rk-row">
-        <span className="rk-pos" style={entry.positionColor ? { color: entry.positionColor } : undefined}>
-          {entry.position}
-        </span>
-        <span className="rk-title" dir="auto">
-          {entry.title}
-        </span>
-        <span className="rk-value" data-value="" dir="ltr">
-          {entry.valueText}
-        </span>
+      <span className="rk-pos" style={entry.positionColor ? { color: entry.positionColor } : undefined}>
+        {entry.position}
+      </span>
+      <span className="rk-title" dir="auto">
+        {entry.title}
+      </span>
+      <span className="rk-value" data-value="" dir="ltr">
+        {entry.valueText}
       </span>
       <span className="rk-track">
         <span

@@ -28,7 +28,9 @@ export function tileLook(inverter: InverterLive): { color: string; cellAlpha: nu
 /** The tiles' shared style rule, for the element that holds them. */
 export const inverterTileSx = {
   '& .vt-tile': {
-    display: 'block',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
     width: 60,
     borderRadius: '6px',
     border: 0,
@@ -44,7 +46,6 @@ export const inverterTileSx = {
     '&:hover, &:focus-visible': { outline: 'none', filter: 'brightness(1.12)' },
     '&:active': { filter: 'brightness(0.9)' },
   },
-  '& .vt-drawing': { display: 'flex', flexDirection: 'column', alignItems: 'center' },
   '& .vt-panel': {
     width: 52,
     height: 30,
@@ -53,13 +54,11 @@ export const inverterTileSx = {
     backgroundColor: PANEL_FILL,
     border: `1px solid ${alpha(PANEL_EDGE, 0.8)}`,
     borderRadius: '4px',
-    display: 'grid',
-    gridTemplateColumns: 'repeat(3, 1fr)',
-    gridTemplateRows: 'repeat(2, 1fr)',
+    backgroundOrigin: 'content-box',
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
   },
-  '& .vt-post, & .vt-cell': { display: 'block' },
-  '& .vt-cell': { margin: '0.6px', borderRadius: '1.5px', backgroundColor: PANEL_EDGE },
-  '& .vt-post': { width: 2.5, height: 9 },
+  '& .vt-post': { display: 'block', width: 2.5, height: 9 },
   '& .vt-box': {
     width: 46,
     height: 28,
@@ -87,24 +86,37 @@ export const inverterTileSx = {
   },
 } as const;
 
-const CELLS = [0, 1, 2, 3, 4, 5];
+const cellImages = new Map<string, string>();
+
+/**
+ * The panel's two rows of three cells, each #1B5CBF under the status tint, as one background image
+ * (one per tint, made once), so that a tile needs no element per cell.
+ */
+export function panelCellsImage(tint: string): string {
+  let image = cellImages.get(tint);
+  if (!image) {
+    const w = 46 / 3;
+    let cells = '';
+    for (let row = 0; row < 2; row++) {
+      for (let col = 0; col < 3; col++) {
+        const at = `x='${(col * w + 0.6).toFixed(2)}' y='${row * 12 + 0.6}' width='${(w - 1.2).toFixed(2)}' height='10.8' rx='1.5'`;
+        cells += `<rect ${at} fill='${PANEL_EDGE}'/><rect ${at} fill='${tint}'/>`;
+      }
+    }
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 46 24' preserveAspectRatio='none'>${cells}</svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    cellImages.set(tint, image);
+  }
+  return image;
+}
 
 /** The drawn tile of one inverter, coloured by its status; a tap runs `onTap`. */
 export const InverterTile = memo(function InverterTile({ inverter, onTap }: InverterTileProps) {
   const { color, cellAlpha, lightSize } = tileLook(inverter);
   const tint = alpha(color, cellAlpha);
   const drawing = (
-    <span className="vt-drawing">
-      <span className="vt-panel" data-part="panel">
-        {CELLS.map((k) => (
-          <span
-            key={k}
-            className="vt-cell"
-            data-part="cell"
-            style={{ backgroundImage: `linear-gradient(${tint}, ${tint})` }}
-          />
-        ))}
-      </span>
+    <>
+      <span className="vt-panel" data-part="panel" style={{ backgroundImage: panelCellsImage(tint) }} />
       <span className="vt-post" style={{ backgroundColor: color }} />
       <span className="vt-box" style={{ borderColor: alpha(color, 0.8) }}>
         <span
@@ -116,7 +128,7 @@ export const InverterTile = memo(function InverterTile({ inverter, onTap }: Inve
           {inverter.inverterId}
         </span>
       </span>
-    </span>
+    </>
   );
   if (!onTap) {
     return (

@@ -87,8 +87,10 @@ describe('plant information cards', () => {
 
     expect(screen.getByText('76 panels · 41.6 kWp')).toBeInTheDocument();
     const [first, second] = screen.getAllByTestId('pv-array-row');
-    expect(first).toHaveTextContent('1SG50CX1 MPPT · 2 strings · 40 × 550 W22.00 kWp');
-    expect(second).toHaveTextContent('2Inverter 22 MPPT · 2 strings · 36 × 545/546 W19.64 kWp');
+    expect(visibleText(first.textContent ?? '')).toBe('1SG50CX1 MPPT · 2 strings · 40 × 550 W22.00 kWp');
+    expect(visibleText(second.textContent ?? '')).toBe(
+      '2Inverter 22 MPPT · 2 strings · 36 × 545/546 W19.64 kWp',
+    );
 
     const [desktop, link] = screen.getAllByTestId('software-row');
     expect(desktop).toHaveTextContent('Velmora Desktop8.8.4Latest is 8.9.1');

@@ -23,7 +23,7 @@ import SolarPowerOutlined from '@mui/icons-material/SolarPowerOutlined';
 import SolarPowerRounded from '@mui/icons-material/SolarPowerRounded';
 import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import type {
@@ -214,44 +214,51 @@ export interface PvArrayCardProps {
   language: AppStrings;
 }
 
+/**
+ * The rows' shared style rule: a plant may have dozens of inverters, so the rows are plain elements
+ * under this one rule of their card.
+ */
+function pvRowsSx(theme: Theme) {
+  return {
+    '& .pv-row': { display: 'flex', alignItems: 'center', gap: '10px', padding: '6px 0' },
+    '& .pv-badge': {
+      minWidth: 36,
+      height: 36,
+      padding: '0 4px',
+      boxSizing: 'border-box',
+      flex: 'none',
+      borderRadius: '10px',
+      backgroundColor: alpha(PV_ARRAY_ACCENT, 0.12),
+      color: PV_ARRAY_ACCENT,
+      fontSize: 14,
+      fontWeight: 900,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .pv-text': { flex: 1, minWidth: 0 },
+    '& .pv-title': { ...theme.typography.body2, fontWeight: 700, ...twoLinesSx },
+    '& .pv-details': { ...theme.typography.caption, display: 'block', color: theme.palette.text.secondary },
+    '& .pv-kwp': { ...theme.typography.body1, fontWeight: 800, flex: 'none', whiteSpace: 'nowrap' },
+  } as const;
+}
+
 function PvArrayRow({ panels, language }: { panels: InverterPanels; language: AppStrings }) {
   return (
-    <Box data-testid="pv-array-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75 }}>
-      <Box
-        sx={{
-          minWidth: 36,
-          height: 36,
-          px: 0.5,
-          flex: 'none',
-          borderRadius: '10px',
-          bgcolor: alpha(PV_ARRAY_ACCENT, 0.12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography dir="auto" sx={{ fontWeight: 900, color: PV_ARRAY_ACCENT, fontSize: 14 }}>
-          {panels.inverterId}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="body2"
-          sx={{
-            fontWeight: 700,
-            ...twoLinesSx,
-          }}
-        >
+    <div className="pv-row" data-testid="pv-array-row">
+      <span className="pv-badge" dir="auto">
+        {panels.inverterId}
+      </span>
+      <span className="pv-text">
+        <span className="pv-title">
           <bdi>{pvArrayTitle(panels, language)}</bdi>
-        </Typography>
-        <Typography variant="caption" component="div" sx={{ color: 'text.secondary' }}>
-          <bdi>{pvArrayDetails(panels, language)}</bdi>
-        </Typography>
-      </Box>
-      <Typography dir="ltr" sx={{ fontWeight: 800, flex: 'none', whiteSpace: 'nowrap' }}>
+        </span>
+        <span className="pv-details">{pvArrayDetails(panels, language)}</span>
+      </span>
+      <span className="pv-kwp" dir="ltr">
         {`${inverterKwp(panels).toFixed(2)} kWp`}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -265,7 +272,7 @@ export function PvArrayCard({ panels, language }: PvArrayCardProps) {
       color={PV_ARRAY_ACCENT}
       subtitle={pvArraySubtitle(panels, language)}
       child={
-        <Box data-testid="pv-array-card">
+        <Box data-testid="pv-array-card" sx={pvRowsSx}>
           {panels.map((p) => (
             <PvArrayRow key={p.inverterId} panels={p} language={language} />
           ))}

@@ -9,7 +9,7 @@ import {
 } from '../../core/models/workspace';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
-import { ltrRun, visibleText } from './bidi';
+import { autoRun, ltrRun, visibleText } from './bidi';
 import { latestJson, workspaceJson } from './cardFixtures';
 import {
   coordinatesText,
@@ -179,8 +179,14 @@ describe('equipment texts', () => {
     [{ transformers: {} }, undefined, true],
   ])('equipment %j: grid %j, empty %s', (json, grid, empty) => {
     const equipment = PlantEquipment.fromJson(json) as PlantEquipment;
-    expect(gridConnectionText(equipment)).toBe(grid);
+    const text = gridConnectionText(equipment);
+    expect(text === undefined ? undefined : visibleText(text)).toBe(grid);
     expect(isEquipmentEmpty(equipment)).toBe(empty);
+  });
+
+  it('keeps a Persian grid name and its voltage each in its own direction', () => {
+    const equipment = PlantEquipment.fromJson({ grid_kv: 20, grid_name: 'پست ۲۰ کیلوولت' }) as PlantEquipment;
+    expect(gridConnectionText(equipment)).toBe(`${autoRun('پست ۲۰ کیلوولت')} · ${ltrRun('20 kV')}`);
   });
 });
 
@@ -233,8 +239,10 @@ describe('PV array texts', () => {
     expect(inverterKwp(list[1])).toBe(0);
     expect(pvArrayTitle(list[0], en)).toBe('SG50CX');
     expect(pvArrayTitle(list[1], fa)).toBe('اینورتر 2');
-    expect(pvArrayDetails(list[0], en)).toBe('1 MPPT · 2 strings · 40 × 550 W');
-    expect(pvArrayDetails(list[1], fa)).toBe('1 MPPT · 1 رشته · 10 × —');
+    expect(visibleText(pvArrayDetails(list[0], en))).toBe('1 MPPT · 2 strings · 40 × 550 W');
+    expect(pvArrayDetails(list[1], fa)).toBe(
+      `${ltrRun('1 MPPT')} · ${autoRun('1 رشته')} · ${ltrRun('10 × —')}`,
+    );
   });
 });
 

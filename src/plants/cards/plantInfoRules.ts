@@ -200,11 +200,14 @@ export function voltageText(kv: number): string {
   return kv % 1 !== 0 ? kv.toFixed(1) : kv.toFixed(0);
 }
 
-/** "Grid name · 20 kV", each part only when known; undefined when neither is. */
+/**
+ * "Grid name · 20 kV", each part only when known; undefined when neither is. The name is the server's
+ * (often Persian), so each part keeps its own direction.
+ */
 export function gridConnectionText(equipment: PlantEquipment): string | undefined {
   const parts: string[] = [];
-  if (equipment.gridName !== '') parts.push(equipment.gridName);
-  if (equipment.gridKv !== undefined) parts.push(`${voltageText(equipment.gridKv)} kV`);
+  if (equipment.gridName !== '') parts.push(autoRun(equipment.gridName));
+  if (equipment.gridKv !== undefined) parts.push(ltrRun(`${voltageText(equipment.gridKv)} kV`));
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
@@ -273,10 +276,11 @@ export function pvArrayTitle(p: InverterPanels, strings: Language): string {
   return p.model !== '' ? p.model : `${pickText(strings, 'Inverter ', 'اینورتر ')}${p.inverterId}`;
 }
 
-/** "2 MPPT · 4 strings · 72 × 550 W". */
+/** "2 MPPT · 4 strings · 72 × 550 W", each part in its own direction inside Persian text. */
 export function pvArrayDetails(p: InverterPanels, strings: Language): string {
   const strs = `${inverterStringCount(p)}${pickText(strings, ' strings', ' رشته')}`;
-  return `${p.mppts.length} MPPT · ${strs} · ${inverterPanelCount(p)} × ${panelWattsText(p)}`;
+  const panels = `${inverterPanelCount(p)} × ${panelWattsText(p)}`;
+  return `${ltrRun(`${p.mppts.length} MPPT`)} · ${autoRun(strs)} · ${ltrRun(panels)}`;
 }
 
 // ---------------------------------------------------------------------------------------------

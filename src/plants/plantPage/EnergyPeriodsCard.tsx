@@ -16,8 +16,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { EnergyForecast, EnergyPeriods } from '../../core/models/workspace';
 import { type AppStrings, pickText } from '../../core/text/pickText';
-import { type AppIcon, FitText, SectionCard } from '../../shell/views';
+import { type AppIcon, SectionCard } from '../../shell/views';
 import { forecastTiles, type PeriodIcon, type PeriodTileModel, periodTiles } from './energyPeriods';
+import { TileText } from './TileText';
 
 const FORECAST_COLOR = '#0EA5E9';
 
@@ -57,7 +58,7 @@ export function PeriodTile({ tile }: { tile: PeriodTileModel }) {
           {tile.label}
         </Typography>
       </Box>
-      <FitText sx={{ fontSize: 15, fontWeight: 900 }}>{tile.energyText}</FitText>
+      <TileText text={tile.energyText} size={15} sx={{ fontWeight: 900 }} />
       {tile.moneyText !== undefined ? (
         <Typography sx={{ fontSize: 10, color: 'text.secondary', ...twoLines }}>{tile.moneyText}</Typography>
       ) : null}

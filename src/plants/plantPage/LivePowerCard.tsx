@@ -22,6 +22,7 @@ import { clock } from '../../platform/clock';
 import { type AppIcon, FitText } from '../../shell/views';
 import { plantStatusVisuals } from '../plantFigures';
 import { livePowerFigures } from './liveFigures';
+import { TileText } from './TileText';
 
 export function StatTile({ icon: Icon, label, value }: { icon: AppIcon; label: string; value: string }) {
   return (
@@ -37,7 +38,7 @@ export function StatTile({ icon: Icon, label, value }: { icon: AppIcon; label: s
       }}
     >
       <Icon sx={{ fontSize: 16 }} />
-      <FitText sx={{ fontWeight: 700, fontSize: 15, color: '#fff' }}>{value}</FitText>
+      <TileText text={value} size={15} sx={{ fontWeight: 700, color: '#fff' }} />
       <Typography
         variant="caption"
         sx={{

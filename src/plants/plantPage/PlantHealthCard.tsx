@@ -10,6 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type AppStrings, pickText } from '../../core/text/pickText';
+import { turnsWithDirection } from '../../shell/views';
 import { healthBandColor } from './findingRules';
 
 export function PlantHealthCard({
@@ -73,14 +74,7 @@ export function PlantHealthCard({
           </Typography>
         ) : null}
       </Box>
-      {onTap ? (
-        <ChevronRight
-          sx={(theme) => ({
-            color: 'text.secondary',
-            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-          })}
-        />
-      ) : null}
+      {onTap ? <ChevronRight sx={[{ color: 'text.secondary' }, turnsWithDirection]} /> : null}
     </Box>
   );
   return (

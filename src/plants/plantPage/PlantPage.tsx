@@ -17,6 +17,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { pickDateRange } from '../../charts';
+import type {} from '../../charts/DataAnalysisPage';
 import { appStore } from '../../core/appStore';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { apiClientProvider } from '../../core/providers';
@@ -25,14 +26,15 @@ import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { EnergyPage } from '../../measurements/energy';
+import { inverterDetailRoute } from '../../measurements/inverters';
 import { ErrorPanel } from '../../shell/errors';
 import { HelpButton } from '../../shell/HelpButton';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
+import { pageRoute } from '../../shell/pageRoutes';
 import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../PageBar';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
-import { dataAnalysisRoute, inverterDetailRoute } from './pendingViews';
 import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
 import {
   alertsTab,
@@ -116,7 +118,16 @@ const TabBodies = memo(function TabBodies({
       strings,
       calendar,
       openInverter: (id) => openInverter(navigator, state, data, id),
-      openDataAnalysis: () => void navigator.push(dataAnalysisRoute(state.plantId, data.latest.name)),
+      openInverterPage: (plantId, plantName, inverter) =>
+        void navigator.push(inverterDetailRoute(plantId, plantName, inverter)),
+      openDataAnalysis: () =>
+        void navigator.push(
+          pageRoute(
+            'data-analysis',
+            { plantId: state.plantId, plantName: data.latest.name },
+            { key: `analyze:${state.plantId}` },
+          ),
+        ),
       showHealthBreakdown: () => showHealthBreakdown(navigator, data.latest.snapshot, strings),
     }),
     [state, data, strings, calendar, navigator],

@@ -8,34 +8,36 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { createContext, type ReactNode, useContext, useState } from 'react';
+import type { FindingFeedbackSlot } from '../../alarms';
+import { AlarmStatsCard, AlarmsList } from '../../alarms';
 import { ChartPeriodCard, EnergyBarChartCard, PowerLineChartCard } from '../../charts';
 import { asDoubleOrNull, asText, isJsonMap } from '../../core/models/json';
 import { isPlantDataStale } from '../../core/models/plantSummary';
 import { AiWorklist, EnergyForecast } from '../../core/models/workspace';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
+import { InverterTable } from '../../measurements/inverters';
 import { clock } from '../../platform/clock';
 import { PullToRefresh } from '../../shell/views';
-import { AiWorkListCard } from './AiWorkListCard';
-import { EnergyPeriodsCard } from './EnergyPeriodsCard';
-import { energyPeriodsFromDaily } from './energyPeriods';
-import { LivePowerCard } from './LivePowerCard';
-import { FindingsSummaryCard, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
-import { PlantHealthCard } from './PlantHealthCard';
 import {
-  AlarmStatsCard,
-  AlarmsList,
   EquipmentCard,
   GuestPreviewBanner,
   InverterChipsCard,
   InverterRankingCard,
-  InverterTable,
+  type OpenInverterPage,
   PlantHeaderCard,
   PlantInfoCard,
   PlantSoftwareCard,
   PowerAnalyzersCard,
   PvArrayCard,
-} from './pendingViews';
+} from '../cards';
+import { AiWorkListCard } from './AiWorkListCard';
+import { EnergyPeriodsCard } from './EnergyPeriodsCard';
+import { energyPeriodsFromDaily } from './energyPeriods';
+import { FindingFeedbackCard } from './FindingFeedbackCard';
+import { LivePowerCard } from './LivePowerCard';
+import { FindingsSummaryCard, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
+import { PlantHealthCard } from './PlantHealthCard';
 import type { PlantPageData, PlantPageState } from './plantPageState';
 import { WeatherCard } from './WeatherCard';
 
@@ -45,12 +47,20 @@ export interface TabContext {
   readonly data: PlantPageData;
   readonly strings: AppStrings;
   readonly calendar: CalendarFormatter;
+  /** Opens the page of the result's inverter with that id (nothing for an id not in the result). */
   readonly openInverter: (inverterId: string) => void;
+  /** Opens the page of that inverter record. */
+  readonly openInverterPage: OpenInverterPage;
   readonly openDataAnalysis: () => void;
   readonly showHealthBreakdown: () => void;
 }
 
 export type TabKey = 'overview' | 'inverters' | 'energy' | 'charts' | 'events' | 'plant';
+
+/** The feedback card of an AI finding, as the finding detail page of the event lists draws it. */
+const feedbackCard: FindingFeedbackSlot = ({ plantId, alarm }) => (
+  <FindingFeedbackCard plantId={plantId} alarm={alarm} />
+);
 
 /** A section title in the medium title style. */
 function SectionTitle({ text }: { text: string }) {
@@ -150,12 +160,18 @@ export function homeTab({ state, data, strings }: TabContext): Items {
   return items;
 }
 
-export function invertersTab({ state, data, strings }: TabContext): Items {
+export function invertersTab(ctx: TabContext): Items {
+  const { state, data, strings } = ctx;
   const items: Items = [['status', <PlantStatusBanner plant={data.latest} language={strings} />]];
   if (data.inverters.length > 0)
     items.push([
       'chips',
-      <InverterChipsCard inverters={data.inverters} plantId={state.plantId} plantName={data.latest.name} />,
+      <InverterChipsCard
+        inverters={data.inverters}
+        plantId={state.plantId}
+        plantName={data.latest.name}
+        openInverter={ctx.openInverterPage}
+      />,
     ]);
   return items;
 }
@@ -217,14 +233,14 @@ export function alertsTab({ state, data, strings, calendar }: TabContext): Items
       [
         'real',
         <OnceShown>
-          <AlarmsList plantId={state.plantId} kind="real" />
+          <AlarmsList plantId={state.plantId} kind="real" feedbackCard={feedbackCard} />
         </OnceShown>,
       ],
       ['system-title', <SectionTitle text={pickText(strings, 'System & network', 'خطاهای سیستم و شبکه')} />],
       [
         'system',
         <OnceShown>
-          <AlarmsList plantId={state.plantId} kind="system" />
+          <AlarmsList plantId={state.plantId} kind="system" feedbackCard={feedbackCard} />
         </OnceShown>,
       ],
     );
@@ -268,7 +284,7 @@ export function aiSection(ctx: TabContext): Items {
       [
         'ai',
         <OnceShown>
-          <AlarmsList plantId={state.plantId} kind="ai" />
+          <AlarmsList plantId={state.plantId} kind="ai" feedbackCard={feedbackCard} />
         </OnceShown>,
       ],
     );
@@ -404,16 +420,19 @@ export function OnceShown({ children }: { children: ReactNode }) {
   return useContext(ShownContext) ? children : null;
 }
 
+// Each frame is its own layout and paint island, and a hidden one skips its layout and painting
+// altogether (its rendering state, scroll position included, is kept).
 const frameStyle = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
+  contain: 'strict',
 } as const;
 
 /**
- * A tab's frame, laid over the others: a hidden one stays laid out (so it keeps its scroll position)
- * but is neither drawn nor reachable. Showing or hiding it changes one style, nothing inside.
+ * A tab's frame, laid over the others: a hidden one keeps its content and scroll position but is
+ * neither laid out, drawn nor reachable. Showing or hiding it changes its style, nothing inside.
  */
 export function TabFrame({
   hidden,
@@ -433,7 +452,12 @@ export function TabFrame({
       id={`plant-tab-${tabKey}`}
       aria-hidden={hidden || undefined}
       data-tab={tabKey}
-      style={{ ...frameStyle, visibility: hidden ? 'hidden' : 'visible' }}
+      // The shown tab inherits its visibility, so it stays hidden with its page under another page.
+      style={{
+        ...frameStyle,
+        visibility: hidden ? 'hidden' : undefined,
+        contentVisibility: hidden ? 'hidden' : 'visible',
+      }}
     >
       <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
     </div>
