@@ -102,7 +102,7 @@ export function DataTable({
             <tr key={r}>
               {row.map((cell, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-                <td key={i} className={cellClass(i)}>
+                <td key={i} className={cellClass(i)} dir={cols[i]?.numeric ? undefined : 'auto'}>
                   {cell}
                 </td>
               ))}
