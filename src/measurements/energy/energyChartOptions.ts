@@ -156,7 +156,8 @@ export function dailyBarsOption(input: DailyChartInput): BuiltOption {
     yAxis: valueAxis(top, palette, 9.5, (v) =>
       sales ? `${formatGrouped(v / 1_000_000, 'whole')}M` : formatGrouped(v, 'whole'),
     ),
-    tooltip: touch,
+    // One inverter's bar is touched on its own; a plant bar, or a dense chart, by its day.
+    tooltip: perInverter && !dense ? { ...touch, trigger: 'item' } : touch,
     series: lines.map((line) => ({
       type: 'bar' as const,
       data: line.values,
