@@ -50,8 +50,8 @@ export async function withBrowserBench(name, entry, run) {
       root: entryDir,
       base: './',
       logLevel: 'error',
-      configFile: false,
-      plugins: [(await import('@vitejs/plugin-react')).default()],
+      // The app's own Vite setup (its plugins make the colour schemes and the policy).
+      configFile: 'vite.config.ts',
       worker: { format: 'es' },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });

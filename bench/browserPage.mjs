@@ -51,8 +51,8 @@ export async function withBenchPage(name, entryTsx, run) {
       root: entryDir,
       base: './',
       logLevel: 'error',
-      configFile: false,
-      plugins: [(await import('@vitejs/plugin-react')).default()],
+      // The app's own Vite setup (its plugins make the colour schemes and the policy).
+      configFile: 'vite.config.ts',
       build: { outDir, emptyOutDir: true, target: 'es2022', minify: process.env.BENCH_MINIFY !== '0' },
     });
     server = createServer(async (req, res) => {

@@ -206,8 +206,8 @@ try {
     root: entryDir,
     base: './',
     logLevel: 'error',
-    configFile: false,
-    plugins: [(await import('@vitejs/plugin-react')).default()],
+    // The app's own Vite setup (its plugins make the colour schemes and the policy).
+    configFile: 'vite.config.ts',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
 

@@ -1,24 +1,46 @@
 // The plants home with 500 plants in Chromium: the first render of the list, one search keystroke
 // and one re-sort, each timed from the user's action until the changed list has been painted, with
 // the longest main-thread task (Long Tasks API) during it and the second after it. The first render
-// is measured twice: as the app shows the home after the sign-in page (held to the 50 ms frame
-// budget), and as the very first drawing of a fresh page (for information). The real page runs with its own
-// components and theme; only the plant list comes from a fake service instead of a server.
+// is measured twice: as the app shows the home after the sign-in page (held to 100 ms), and as the
+// very first drawing of a fresh page (for information). The keystroke and the re-sort are held to
+// 50 ms, and no task may take longer than 50 ms. The same figures for 5,000 plants are reported for
+// information: the list draws only the rows near the screen, so they should differ from those of
+// 500 by little more than the sort itself. The real page runs with its own components and theme;
+// only the plant list comes from a fake service instead of a server.
 //
-// A small entry that mounts the page is bundled with Vite, served and opened in the system's
-// Chromium (bench/browserBuild.mjs).
-import { src, withBuiltPage } from './browserBuild.mjs';
+// A small entry that mounts the page is written to node_modules/.cache and bundled with Vite; the
+// result is served from a temporary folder and opened in the system's Chromium (playwright-core).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { report } from './report.mjs';
 
 const PLANTS = 500;
+const LARGE_FLEET = 5000;
 const FRAME_BUDGET_MS = 50;
+const FIRST_RENDER_BUDGET_MS = 100;
 const RUNS = 5;
 
-const html =
+const root = resolve('.');
+const entryDir = join(root, 'node_modules', '.cache', 'velmora-bench-plants-home');
+const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-plants-home-'));
+mkdirSync(entryDir, { recursive: true });
+
+const src = (path) => JSON.stringify(join(root, 'src', path));
+writeFileSync(
+  join(entryDir, 'index.html'),
   '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-  '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-  '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>';
-const entry = `
+    '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
+    '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
+);
+writeFileSync(
+  join(entryDir, 'entry.tsx'),
+  `
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -60,7 +82,7 @@ function fleet(count: number): PlantSummary[] {
   return plants;
 }
 
-const plants = fleet(${PLANTS});
+const plants = fleet(Number(new URLSearchParams(location.search).get('plants') ?? ${PLANTS}));
 const services = {
   fetchPlants: async () => plants,
   readDeviceId: async () => 'bench',
@@ -76,6 +98,14 @@ const longTasks: { start: number; duration: number }[] = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: 'longtask', buffered: true });
+
+// The time of the last key press and click as the page saw them: where a keystroke's and a sort's
+// timing starts.
+for (const type of ['keydown', 'click']) {
+  window.addEventListener(type, (e) => ((window as unknown as Record<string, unknown>).benchInputAt = e.timeStamp), {
+    capture: true,
+  });
+}
 
 (window as unknown as Record<string, unknown>).benchLongestTaskSince = (t0: number) =>
   longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
@@ -104,102 +134,176 @@ if (!cold) mount({ key: 'warm-up', render: () => <PlantsHomePage guest /> });
   else navigator.replace(home);
   return t0;
 };
-`;
+`,
+);
+
+function contentType(path) {
+  return (
+    { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }[extname(path)] ??
+    'application/octet-stream'
+  );
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Waits in the page until `condition` holds, then for the frame after it to be painted: the time
- * since t0. The longest task is taken over a further second, so the cards drawn after the first
+ * Waits in the page until `condition` holds in a frame, then for that frame to be painted: the time
+ * since t0, or since the last key press or click the page saw when t0 is "input". The longest task is taken over a further second, so the cards drawn after the first
  * screen count too.
  */
-const PAINTED = `(async ([t0, condition]) => {
+const PAINTED = `(async ([start, condition]) => {
+  const t0 = start === 'input' ? window.benchInputAt : start;
   const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // Checked at the start of each frame; once the change is in, the task after that frame's rendering
+  // marks its paint.
+  const deadline = performance.now() + 10000;
+  do {
+    await new Promise((r) => requestAnimationFrame(r));
+    if (performance.now() > deadline) throw new Error('never came: ' + condition);
+  } while (!test());
+  await new Promise((r) => setTimeout(r, 0));
   const elapsed = performance.now() - t0;
   await new Promise((r) => setTimeout(r, 1000));
   return { elapsed, longest: window.benchLongestTaskSince(t0) };
 })`;
 
-/** Plants in the list: drawn cards and the places held for those not drawn yet. */
-const cards = `document.querySelectorAll('[data-testid="plant-card"], [data-placeholder]').length`;
+/** Plants the list holds after its search (most of them are not drawn). */
+const listed = `Number(document.querySelector('[data-plant-list]')?.getAttribute('data-plant-count') ?? -1)`;
 /** The first screen of cards has been drawn. */
-const firstScreen = `document.querySelectorAll('[data-plant-name]').length >= 5`;
+const firstScreen = `document.querySelectorAll('[data-plant-name]').length >= 3`;
 
-await withBuiltPage('plants-home', { 'index.html': html, 'entry.tsx': entry }, async (url, browser) => {
-  // The first render in a page that has drawn nothing yet: the one-time start of the UI code.
-  const coldRuns = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await page.goto(`${url}?cold`);
-    await page.waitForFunction(() => typeof window.benchMount === 'function');
-    const t0 = await page.evaluate(() => window.benchMount());
-    coldRuns.push(
-      await page.evaluate(
-        `${PAINTED}([${t0}, ${JSON.stringify(`${cards} === ${PLANTS} && ${firstScreen}`)}])`,
-      ),
+let server;
+let browser;
+try {
+  await build({
+    root: entryDir,
+    base: './',
+    logLevel: 'error',
+    // The app's own Vite setup (its plugins make the colour schemes and the policy).
+    configFile: 'vite.config.ts',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+
+  server = createServer(async (req, res) => {
+    const path = join(
+      outDir,
+      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
     );
-    await page.close();
+    let body;
+    try {
+      body = await readFile(path);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': contentType(path) }).end(body);
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${server.address().port}/index.html`;
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+
+  /** The five timings of one fleet size: cold first render, first render after sign-in, keystroke, sort. */
+  async function measure(count) {
+    const fleetUrl = `${url}?plants=${count}`;
+    const drawn = JSON.stringify(`${listed} === ${count} && ${firstScreen}`);
+    // The first render in a page that has drawn nothing yet: the one-time start of the UI code.
+    const cold = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(`${fleetUrl}&cold`);
+      await page.waitForFunction(() => typeof window.benchMount === 'function');
+      const t0 = await page.evaluate(() => window.benchMount());
+      cold.push(await page.evaluate(`${PAINTED}([${t0}, ${drawn}])`));
+      await page.close();
+    }
+
+    const first = [];
+    const keystroke = [];
+    const sort = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(fleetUrl);
+      await page.waitForFunction(() => document.querySelectorAll('[data-plant-name]').length === 2);
+      await page.waitForTimeout(300);
+
+      const t0 = await page.evaluate(() => window.benchMount());
+      first.push(await page.evaluate(`${PAINTED}([${t0}, ${drawn}])`));
+
+      // One key in the search field: "7" keeps the plants whose name or place contains it.
+      const field = page.getByRole('textbox', { name: 'Search plants' });
+      await field.focus();
+      await page.keyboard.press('7');
+      keystroke.push(
+        await page.evaluate(
+          `${PAINTED}(['input', ${JSON.stringify(`${listed} >= 0 && ${listed} < ${count} && ${firstScreen}`)}])`,
+        ),
+      );
+
+      // Re-sort the whole list by power.
+      await page.keyboard.press('Backspace');
+      await page.evaluate(`${PAINTED}([performance.now(), ${drawn}])`);
+      await page.getByRole('button', { name: 'Sort' }).click();
+      const item = page.getByRole('menuitem', { name: 'By power' });
+      await item.waitFor();
+      await item.click();
+      sort.push(
+        await page.evaluate(
+          `${PAINTED}(['input', ${JSON.stringify(`document.querySelectorAll('[data-group]').length === 0 && ${firstScreen}`)}])`,
+        ),
+      );
+      await page.close();
+    }
+    return { cold, first, keystroke, sort };
   }
 
-  const first = [];
-  const keystroke = [];
-  const sort = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await page.goto(url);
-    await page.waitForFunction(() => document.querySelectorAll('[data-plant-name]').length === 2);
-    await page.waitForTimeout(300);
-
-    const t0 = await page.evaluate(() => window.benchMount());
-    first.push(
-      await page.evaluate(
-        `${PAINTED}([${t0}, ${JSON.stringify(`${cards} === ${PLANTS} && ${firstScreen}`)}])`,
-      ),
-    );
-
-    // One key in the search field: "7" keeps the plants whose name or place contains it.
-    const field = page.getByRole('textbox', { name: 'Search plants' });
-    await field.focus();
-    const k0 = await page.evaluate(() => performance.now());
-    await page.keyboard.press('7');
-    keystroke.push(await page.evaluate(`${PAINTED}([${k0}, ${JSON.stringify(`${cards} < ${PLANTS}`)}])`));
-
-    // Re-sort the found plants by power.
-    await page.keyboard.press('Backspace');
-    await page.evaluate(`${PAINTED}([performance.now(), ${JSON.stringify(`${cards} === ${PLANTS}`)}])`);
-    await page.getByRole('button', { name: 'Sort' }).click();
-    const item = page.getByRole('menuitem', { name: 'By power' });
-    await item.waitFor();
-    const s0 = await page.evaluate(() => performance.now());
-    await item.click();
-    sort.push(
-      await page.evaluate(
-        `${PAINTED}([${s0}, ${JSON.stringify("document.querySelectorAll('[data-group]').length === 0")}])`,
-      ),
-    );
-    await page.close();
-  }
+  const fleet = await measure(PLANTS);
+  const large = await measure(LARGE_FLEET);
 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   // The Long Tasks API reports tasks above 50 ms only: 0 means no task was that long.
-  const rows = (label, results, held = true) => [
+  const rows = (label, results, budget) => [
     {
       name: `${label}: until painted (median of ${RUNS})`,
       value: median(results.map((r) => r.elapsed)),
       unit: 'ms',
+      budget,
     },
     {
       name: `${label}: longest task over 50 ms, 0 = none (worst of ${RUNS})`,
       value: Math.max(...results.map((r) => r.longest)),
       unit: 'ms',
-      budget: held ? FRAME_BUDGET_MS : undefined,
+      budget: budget === undefined ? undefined : FRAME_BUDGET_MS,
     },
   ];
-  report([
-    // Not held to the frame budget: most of it is the start of the UI code, whatever the plant count.
-    ...rows(`${PLANTS} plants, first render in a fresh page`, coldRuns, false),
-    ...rows(`${PLANTS} plants, first render after the sign-in`, first),
-    ...rows(`${PLANTS} plants, search keystroke`, keystroke),
-    ...rows(`${PLANTS} plants, re-sort by power`, sort),
-  ]);
-});
+  const fleetRows = (count, r, held) => [
+    // Not held to a budget: most of it is the start of the UI code, whatever the plant count.
+    ...rows(`${count} plants, first render in a fresh page`, r.cold),
+    ...rows(
+      `${count} plants, first render after the sign-in`,
+      r.first,
+      held ? FIRST_RENDER_BUDGET_MS : undefined,
+    ),
+    ...rows(`${count} plants, search keystroke`, r.keystroke, held ? FRAME_BUDGET_MS : undefined),
+    ...rows(`${count} plants, re-sort by power`, r.sort, held ? FRAME_BUDGET_MS : undefined),
+  ];
+  report([...fleetRows(PLANTS, fleet, true), ...fleetRows(LARGE_FLEET, large, false)]);
+} finally {
+  await browser?.close();
+  server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(entryDir, { recursive: true, force: true });
+}

@@ -4,7 +4,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -19,8 +18,8 @@ export async function buildChartHarness(options: { minify?: boolean } = {}): Pro
     root: here,
     base: './',
     logLevel: 'error',
-    configFile: false,
-    plugins: [react()],
+    // The app's own Vite setup (its plugins make the colour schemes and the policy).
+    configFile: 'vite.config.ts',
     build: {
       outDir,
       emptyOutDir: true,
