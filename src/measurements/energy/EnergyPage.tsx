@@ -272,7 +272,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
 
   const series = state.series;
   // The cards under the range card come once the range card has been painted.
-  const lowerReady = useAfterPaint(series);
+  const lowerReady = useAfterPaint(series === undefined ? undefined : state.seriesGeneration);
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
   const title = pickPair(strings, energyTexts.pageTitle);
@@ -371,7 +371,12 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
             strings={strings}
             calendar={calendar}
           />
-          <DailyEnergyTable series={series} strings={strings} calendar={calendar} />
+          <DailyEnergyTable
+            series={series}
+            strings={strings}
+            calendar={calendar}
+            stageKey={state.seriesGeneration}
+          />
         </>
       )}
       <ForecastTable summary={state.summary} series={series} strings={strings} />
