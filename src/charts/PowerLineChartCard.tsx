@@ -111,6 +111,7 @@ export function PowerLineChartCard({ title, samples, range }: PowerLineChartCard
             maxZoom={24}
             resetLabel={pickPair(strings, chartTexts.reset)}
             builder={(start, end) => {
+              if (width === 0) return null;
               const built = powerLineOption({
                 segments: spots,
                 minX,

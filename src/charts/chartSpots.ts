@@ -79,17 +79,13 @@ export function downsample(spots: Spots, from: number, to: number, buckets: numb
   let outX = new Float64Array((n + 2) * 5);
   let outY = new Float64Array((n + 2) * 5);
   let k = 0;
-  const push = (i: number) => {
-    if (k === outX.length) {
-      const grownX = new Float64Array(k * 2);
-      const grownY = new Float64Array(k * 2);
-      grownX.set(outX);
-      grownY.set(outY);
-      outX = grownX;
-      outY = grownY;
-    }
-    outX[k] = xs[i];
-    outY[k++] = ys[i];
+  const grow = () => {
+    const grownX = new Float64Array(outX.length * 2);
+    const grownY = new Float64Array(outY.length * 2);
+    grownX.set(outX);
+    grownY.set(outY);
+    outX = grownX;
+    outY = grownY;
   };
   const width = (to - from) / n || 1;
   let bucket = Number.NaN;
@@ -97,40 +93,55 @@ export function downsample(spots: Spots, from: number, to: number, buckets: numb
   let low = -1;
   let high = -1;
   let last = -1;
-  const flush = () => {
-    if (first < 0) return;
-    // The four picks in time order, each once.
-    const a = first;
-    let b = Math.min(low, high);
-    let c = Math.max(low, high);
-    const d = last;
-    if (b === a) b = -1;
-    if (c === a || c === b) c = -1;
-    push(a);
-    if (b >= 0 && b !== d) push(b);
-    if (c >= 0 && c !== d) push(c);
-    if (d !== a) push(d);
-    first = -1;
-  };
-  for (let i = start; i < end; i++) {
-    const y = ys[i];
+  let lowY = 0;
+  let highY = 0;
+  for (let i = start; i <= end; i++) {
+    const y = i < end ? ys[i] : Number.NaN;
+    const b = !Number.isNaN(y) ? Math.floor((xs[i] - from) / width) : Number.NaN;
+    if (first >= 0 && (b !== bucket || i === end)) {
+      // The bucket's first, lowest, highest and last points, in time order, each once.
+      if (k + 5 > outX.length) grow();
+      const m1 = Math.min(low, high);
+      const m2 = Math.max(low, high);
+      outX[k] = xs[first];
+      outY[k++] = ys[first];
+      if (m1 !== first && m1 !== last) {
+        outX[k] = xs[m1];
+        outY[k++] = ys[m1];
+      }
+      if (m2 !== first && m2 !== last && m2 !== m1) {
+        outX[k] = xs[m2];
+        outY[k++] = ys[m2];
+      }
+      if (last !== first) {
+        outX[k] = xs[last];
+        outY[k++] = ys[last];
+      }
+      first = -1;
+    }
+    if (i === end) break;
     if (Number.isNaN(y)) {
-      flush();
-      push(i);
+      // A break is kept as it is.
+      if (k + 1 > outX.length) grow();
+      outX[k] = xs[i];
+      outY[k++] = y;
       continue;
     }
-    const b = Math.floor((xs[i] - from) / width);
-    if (b !== bucket || first < 0) {
-      flush();
+    if (first < 0) {
       bucket = b;
       first = low = high = last = i;
+      lowY = highY = y;
       continue;
     }
     last = i;
-    if (y < ys[low]) low = i;
-    if (y > ys[high]) high = i;
+    if (y < lowY) {
+      low = i;
+      lowY = y;
+    } else if (y > highY) {
+      high = i;
+      highY = y;
+    }
   }
-  flush();
   return { xs: outX.subarray(0, k), ys: outY.subarray(0, k) };
 }
 
