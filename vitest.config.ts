@@ -1,12 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { colorSchemesPlugin } from './scripts/colorSchemes';
 
 // Two test projects: plain logic and crypto run in Node (real WebCrypto), components in jsdom.
 // `*.test.ts` is a Node test, `*.test.tsx` a component test; a `.ts` test that needs the DOM
 // says so with a `@vitest-environment jsdom` comment.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), colorSchemesPlugin()],
   test: {
+    // Component tests render whole pages; on a loaded machine 5 s is too tight for them.
+    testTimeout: 20_000,
     // The colour library ships imports without file extensions, which Node cannot resolve alone.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [

@@ -1,9 +1,12 @@
 // The plants home with 500 plants in Chromium: the first render of the list, one search keystroke
 // and one re-sort, each timed from the user's action until the changed list has been painted, with
 // the longest main-thread task (Long Tasks API) during it and the second after it. The first render
-// is measured twice: as the app shows the home after the sign-in page (held to the 50 ms frame
-// budget), and as the very first drawing of a fresh page (for information). The real page runs with its own
-// components and theme; only the plant list comes from a fake service instead of a server.
+// is measured twice: as the app shows the home after the sign-in page (held to 100 ms), and as the
+// very first drawing of a fresh page (for information). The keystroke and the re-sort are held to
+// 50 ms, and no task may take longer than 50 ms. The same figures for 5,000 plants are reported for
+// information: the list draws only the rows near the screen, so they should differ from those of
+// 500 by little more than the sort itself. The real page runs with its own components and theme;
+// only the plant list comes from a fake service instead of a server.
 //
 // A small entry that mounts the page is written to node_modules/.cache and bundled with Vite; the
 // result is served from a temporary folder and opened in the system's Chromium (playwright-core).
@@ -18,7 +21,9 @@ import { build } from 'vite';
 import { report } from './report.mjs';
 
 const PLANTS = 500;
+const LARGE_FLEET = 5000;
 const FRAME_BUDGET_MS = 50;
+const FIRST_RENDER_BUDGET_MS = 100;
 const RUNS = 5;
 
 const root = resolve('.');
@@ -77,7 +82,7 @@ function fleet(count: number): PlantSummary[] {
   return plants;
 }
 
-const plants = fleet(${PLANTS});
+const plants = fleet(Number(new URLSearchParams(location.search).get('plants') ?? ${PLANTS}));
 const services = {
   fetchPlants: async () => plants,
   readDeviceId: async () => 'bench',
@@ -93,6 +98,14 @@ const longTasks: { start: number; duration: number }[] = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: 'longtask', buffered: true });
+
+// The time of the last key press and click as the page saw them: where a keystroke's and a sort's
+// timing starts.
+for (const type of ['keydown', 'click']) {
+  window.addEventListener(type, (e) => ((window as unknown as Record<string, unknown>).benchInputAt = e.timeStamp), {
+    capture: true,
+  });
+}
 
 (window as unknown as Record<string, unknown>).benchLongestTaskSince = (t0: number) =>
   longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
@@ -143,23 +156,30 @@ function chromiumPath() {
 }
 
 /**
- * Waits in the page until `condition` holds, then for the frame after it to be painted: the time
- * since t0. The longest task is taken over a further second, so the cards drawn after the first
+ * Waits in the page until `condition` holds in a frame, then for that frame to be painted: the time
+ * since t0, or since the last key press or click the page saw when t0 is "input". The longest task is taken over a further second, so the cards drawn after the first
  * screen count too.
  */
-const PAINTED = `(async ([t0, condition]) => {
+const PAINTED = `(async ([start, condition]) => {
+  const t0 = start === 'input' ? window.benchInputAt : start;
   const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // Checked at the start of each frame; once the change is in, the task after that frame's rendering
+  // marks its paint.
+  const deadline = performance.now() + 10000;
+  do {
+    await new Promise((r) => requestAnimationFrame(r));
+    if (performance.now() > deadline) throw new Error('never came: ' + condition);
+  } while (!test());
+  await new Promise((r) => setTimeout(r, 0));
   const elapsed = performance.now() - t0;
   await new Promise((r) => setTimeout(r, 1000));
   return { elapsed, longest: window.benchLongestTaskSince(t0) };
 })`;
 
-/** Plants in the list: drawn cards and the places held for those not drawn yet. */
-const cards = `document.querySelectorAll('[data-testid="plant-card"], [data-placeholder]').length`;
+/** Plants the list holds after its search (most of them are not drawn). */
+const listed = `Number(document.querySelector('[data-plant-list]')?.getAttribute('data-plant-count') ?? -1)`;
 /** The first screen of cards has been drawn. */
-const firstScreen = `document.querySelectorAll('[data-plant-name]').length >= 5`;
+const firstScreen = `document.querySelectorAll('[data-plant-name]').length >= 3`;
 
 let server;
 let browser;
@@ -196,82 +216,91 @@ try {
     chromiumSandbox: process.getuid?.() !== 0,
   });
 
-  // The first render in a page that has drawn nothing yet: the one-time start of the UI code.
-  const coldRuns = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await page.goto(`${url}?cold`);
-    await page.waitForFunction(() => typeof window.benchMount === 'function');
-    const t0 = await page.evaluate(() => window.benchMount());
-    coldRuns.push(
-      await page.evaluate(
-        `${PAINTED}([${t0}, ${JSON.stringify(`${cards} === ${PLANTS} && ${firstScreen}`)}])`,
-      ),
-    );
-    await page.close();
+  /** The five timings of one fleet size: cold first render, first render after sign-in, keystroke, sort. */
+  async function measure(count) {
+    const fleetUrl = `${url}?plants=${count}`;
+    const drawn = JSON.stringify(`${listed} === ${count} && ${firstScreen}`);
+    // The first render in a page that has drawn nothing yet: the one-time start of the UI code.
+    const cold = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(`${fleetUrl}&cold`);
+      await page.waitForFunction(() => typeof window.benchMount === 'function');
+      const t0 = await page.evaluate(() => window.benchMount());
+      cold.push(await page.evaluate(`${PAINTED}([${t0}, ${drawn}])`));
+      await page.close();
+    }
+
+    const first = [];
+    const keystroke = [];
+    const sort = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(fleetUrl);
+      await page.waitForFunction(() => document.querySelectorAll('[data-plant-name]').length === 2);
+      await page.waitForTimeout(300);
+
+      const t0 = await page.evaluate(() => window.benchMount());
+      first.push(await page.evaluate(`${PAINTED}([${t0}, ${drawn}])`));
+
+      // One key in the search field: "7" keeps the plants whose name or place contains it.
+      const field = page.getByRole('textbox', { name: 'Search plants' });
+      await field.focus();
+      await page.keyboard.press('7');
+      keystroke.push(
+        await page.evaluate(
+          `${PAINTED}(['input', ${JSON.stringify(`${listed} >= 0 && ${listed} < ${count} && ${firstScreen}`)}])`,
+        ),
+      );
+
+      // Re-sort the whole list by power.
+      await page.keyboard.press('Backspace');
+      await page.evaluate(`${PAINTED}([performance.now(), ${drawn}])`);
+      await page.getByRole('button', { name: 'Sort' }).click();
+      const item = page.getByRole('menuitem', { name: 'By power' });
+      await item.waitFor();
+      await item.click();
+      sort.push(
+        await page.evaluate(
+          `${PAINTED}(['input', ${JSON.stringify(`document.querySelectorAll('[data-group]').length === 0 && ${firstScreen}`)}])`,
+        ),
+      );
+      await page.close();
+    }
+    return { cold, first, keystroke, sort };
   }
 
-  const first = [];
-  const keystroke = [];
-  const sort = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await page.goto(url);
-    await page.waitForFunction(() => document.querySelectorAll('[data-plant-name]').length === 2);
-    await page.waitForTimeout(300);
-
-    const t0 = await page.evaluate(() => window.benchMount());
-    first.push(
-      await page.evaluate(
-        `${PAINTED}([${t0}, ${JSON.stringify(`${cards} === ${PLANTS} && ${firstScreen}`)}])`,
-      ),
-    );
-
-    // One key in the search field: "7" keeps the plants whose name or place contains it.
-    const field = page.getByRole('textbox', { name: 'Search plants' });
-    await field.focus();
-    const k0 = await page.evaluate(() => performance.now());
-    await page.keyboard.press('7');
-    keystroke.push(await page.evaluate(`${PAINTED}([${k0}, ${JSON.stringify(`${cards} < ${PLANTS}`)}])`));
-
-    // Re-sort the found plants by power.
-    await page.keyboard.press('Backspace');
-    await page.evaluate(`${PAINTED}([performance.now(), ${JSON.stringify(`${cards} === ${PLANTS}`)}])`);
-    await page.getByRole('button', { name: 'Sort' }).click();
-    const item = page.getByRole('menuitem', { name: 'By power' });
-    await item.waitFor();
-    const s0 = await page.evaluate(() => performance.now());
-    await item.click();
-    sort.push(
-      await page.evaluate(
-        `${PAINTED}([${s0}, ${JSON.stringify("document.querySelectorAll('[data-group]').length === 0")}])`,
-      ),
-    );
-    await page.close();
-  }
+  const fleet = await measure(PLANTS);
+  const large = await measure(LARGE_FLEET);
 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   // The Long Tasks API reports tasks above 50 ms only: 0 means no task was that long.
-  const rows = (label, results, held = true) => [
+  const rows = (label, results, budget) => [
     {
       name: `${label}: until painted (median of ${RUNS})`,
       value: median(results.map((r) => r.elapsed)),
       unit: 'ms',
+      budget,
     },
     {
       name: `${label}: longest task over 50 ms, 0 = none (worst of ${RUNS})`,
       value: Math.max(...results.map((r) => r.longest)),
       unit: 'ms',
-      budget: held ? FRAME_BUDGET_MS : undefined,
+      budget: budget === undefined ? undefined : FRAME_BUDGET_MS,
     },
   ];
-  report([
-    // Not held to the frame budget: most of it is the start of the UI code, whatever the plant count.
-    ...rows(`${PLANTS} plants, first render in a fresh page`, coldRuns, false),
-    ...rows(`${PLANTS} plants, first render after the sign-in`, first),
-    ...rows(`${PLANTS} plants, search keystroke`, keystroke),
-    ...rows(`${PLANTS} plants, re-sort by power`, sort),
-  ]);
+  const fleetRows = (count, r, held) => [
+    // Not held to a budget: most of it is the start of the UI code, whatever the plant count.
+    ...rows(`${count} plants, first render in a fresh page`, r.cold),
+    ...rows(
+      `${count} plants, first render after the sign-in`,
+      r.first,
+      held ? FIRST_RENDER_BUDGET_MS : undefined,
+    ),
+    ...rows(`${count} plants, search keystroke`, r.keystroke, held ? FRAME_BUDGET_MS : undefined),
+    ...rows(`${count} plants, re-sort by power`, r.sort, held ? FRAME_BUDGET_MS : undefined),
+  ];
+  report([...fleetRows(PLANTS, fleet, true), ...fleetRows(LARGE_FLEET, large, false)]);
 } finally {
   await browser?.close();
   server?.close();

@@ -1,8 +1,29 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAlarmsPages } from './alarms/alarmsPages';
+import { registerDataAnalysisPage } from './charts/dataAnalysisPages';
 import { appStore } from './core/appStore';
+import { installMonitorStop } from './core/native/monitorStop';
+import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
+import { registerGuidePages } from './guide/guidePages';
+import { registerEnergyPages } from './measurements/energy/energyPageRoute';
+import { registerInverterPages } from './measurements/inverters/inverterPages';
+import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
+import { registerAccountPages } from './shell/accountPages';
+import { preloadPage } from './shell/pageRoutes';
+
+// The wiring of the layers, before the first frame: the native monitor stop that logout and the
+// settings run, and the pages the shell opens by key.
+installMonitorStop({ stop: stopBackgroundMonitor, afterStop: afterMonitorStop });
+registerAccountPages();
+registerPlantsPages();
+registerGuidePages();
+registerInverterPages();
+registerDataAnalysisPage();
+registerEnergyPages();
+registerAlarmsPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it
 // create every app-wide value on first read.
@@ -15,4 +36,8 @@ if (root) {
       </Provider>
     </StrictMode>,
   );
+  // Once the sign-in page stands, the plants home's chunk is fetched in the background, so the step
+  // after the sign-in shows no wait for it.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  idle(() => preloadPage('plants-home'));
 }

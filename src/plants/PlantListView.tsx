@@ -8,7 +8,15 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlantSort } from '../core/models/enums';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
@@ -16,10 +24,10 @@ import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
 import { FleetSummaryCard } from './FleetSummaryCard';
-import { MountNearView } from './MountNearView';
 import { PlantCard } from './PlantCard';
 import { plantStatusVisuals } from './plantFigures';
-import { groupPlantsByStatus, shownPlants, sortPlants } from './plantListRules';
+import { type PlantListRow, plantListRows } from './plantListRows';
+import { normalizeQuery, shownPlants } from './plantListRules';
 
 const sortTexts: Record<PlantSort, TextPair> = {
   status: { en: 'By status', fa: 'بر اساس وضعیت' },
@@ -27,19 +35,6 @@ const sortTexts: Record<PlantSort, TextPair> = {
   power: { en: 'By power', fa: 'بر اساس توان' },
   energy: { en: 'By energy today', fa: 'بر اساس انرژی امروز' },
 };
-
-/** About the height of a plant card with its gap, for the place it holds before it is drawn. */
-const CARD_HEIGHT = 158;
-
-function Card({ plant, guest }: { plant: PlantSummary; guest: boolean }) {
-  return (
-    <MountNearView estimatedHeight={CARD_HEIGHT}>
-      <PlantCard plant={plant} guest={guest} />
-    </MountNearView>
-  );
-}
-
-const NO_PLANTS: readonly PlantSummary[] = [];
 
 /** The search row appears only above this many plants. */
 const SEARCH_ABOVE = 3;
@@ -80,39 +75,142 @@ function SortMenu({
   );
 }
 
-/**
- * The cards, grouped under their health headers or in one sorted list. Headers and cards are keyed
- * siblings of one list in both orders, so a change of sort or search moves the drawn cards instead
- * of drawing them anew.
- */
-function PlantCards({
-  plants,
-  sort,
-  guest,
-}: {
-  plants: readonly PlantSummary[];
-  sort: PlantSort;
-  guest: boolean;
-}) {
-  const strings = useAppStrings();
-  const now = clock.now();
-  const items: ReactNode[] = [];
-  if (sort !== 'status') {
-    items.push(<Box key="gap" sx={{ height: 8 }} />);
-    for (const p of sortPlants(plants, sort, now)) items.push(<Card key={p.id} plant={p} guest={guest} />);
-  } else {
-    for (const { status, plants: group } of groupPlantsByStatus(plants, now)) {
-      const v = plantStatusVisuals(status, strings);
-      items.push(
-        <Box key={`group:${status}`} data-group={status} sx={{ mb: 0.5 }}>
-          <HealthGroupHeader color={v.color} icon={v.icon} label={v.label} count={group.length} />
-        </Box>,
-      );
-      for (const p of group) items.push(<Card key={p.id} plant={p} guest={guest} />);
-      items.push(<Box key={`gap:${status}`} sx={{ height: 6 }} />);
-    }
+/** Estimated heights until a row is measured: a card with its gap, a group header, the head. */
+const ESTIMATED_CARD = 149;
+const ESTIMATED_GROUP = 34;
+const ESTIMATED_HEAD = 360;
+/** The list's space above its first row and below its last. */
+const LIST_TOP = 14;
+const LIST_BOTTOM = 24;
+/** Rows drawn beyond each edge of the visible part. */
+const OVERSCAN = 1;
+
+function estimatedHeight(row: PlantListRow): number {
+  switch (row.kind) {
+    case 'head':
+      return ESTIMATED_HEAD;
+    case 'card':
+      return ESTIMATED_CARD;
+    case 'group':
+      return ESTIMATED_GROUP;
+    case 'gap':
+      return row.height;
+    case 'empty':
+      return 72;
   }
-  return <>{items}</>;
+}
+
+// The head (summary and search row) stays drawn however far the list is scrolled, so a focused
+// search field keeps its focus and keyboard.
+function withHead(range: Range): number[] {
+  const indexes = defaultRangeExtractor(range);
+  return indexes[0] === 0 ? indexes : [0, ...indexes];
+}
+
+// A box that has no height of its own yet (not laid out) counts as the window's height, so the
+// rows near the top are drawn rather than none.
+function observeBoxOrWindow(instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+  );
+}
+
+function Row({ row, head, guest }: { row: PlantListRow; head: ReactNode; guest: boolean }) {
+  const strings = useAppStrings();
+  switch (row.kind) {
+    case 'head':
+      return head;
+    case 'empty':
+      return (
+        <Typography sx={{ textAlign: 'center', p: 3 }}>
+          {pickText(strings, 'No plant matches the search.', 'هیچ نیروگاهی با این جستجو پیدا نشد.')}
+        </Typography>
+      );
+    case 'group': {
+      const v = plantStatusVisuals(row.status, strings);
+      return (
+        <Box data-group={row.status} sx={{ pb: 0.5 }}>
+          <HealthGroupHeader color={v.color} icon={v.icon} label={v.label} count={row.count} />
+        </Box>
+      );
+    }
+    case 'card':
+      return <PlantCard plant={row.plant} guest={guest} />;
+    case 'gap':
+      return <div style={{ height: row.height }} />;
+  }
+}
+
+/**
+ * The rows in a kept virtualizer over the home's scrolling box: only the rows near the visible part
+ * are drawn, each measured once drawn, so a search, a sort or a reload costs the same for five
+ * hundred plants as for five. A new search or sort starts the cards at the top of the view.
+ */
+function VirtualRows({
+  rows,
+  head,
+  guest,
+  resetKey,
+}: {
+  rows: readonly PlantListRow[];
+  head: ReactNode;
+  guest: boolean;
+  resetKey: string;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setScroller(listRef.current?.closest<HTMLElement>('[data-pull-to-refresh]') ?? null);
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => estimatedHeight(rows[i]),
+    getItemKey: (i) => rows[i].key,
+    rangeExtractor: withHead,
+    overscan: OVERSCAN,
+    paddingStart: LIST_TOP,
+    paddingEnd: LIST_BOTTOM,
+    // Before the box is measured, the phone's window stands in for it, so the first frame already
+    // holds the first screen of cards.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeBoxOrWindow,
+  });
+
+  const shownReset = useRef(resetKey);
+  useLayoutEffect(() => {
+    if (shownReset.current === resetKey) return;
+    shownReset.current = resetKey;
+    const cardsTop = virtualizer.measurementsCache[1]?.start;
+    if (scroller && cardsTop !== undefined && scroller.scrollTop > cardsTop) {
+      virtualizer.scrollToOffset(cardsTop);
+    }
+  }, [resetKey, scroller, virtualizer]);
+
+  return (
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        // Keyed by place, not by plant: after a search or a sort the drawn cards take their new plants
+        // instead of being drawn anew.
+        <div
+          key={item.index}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          // flow-root: a card's bottom margin counts into the measured height.
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            display: 'flow-root',
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          <Row row={rows[item.index]} head={head} guest={guest} />
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /**
@@ -124,27 +222,14 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
   const strings = useAppStrings();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<PlantSort>('status');
-  // The field follows every key at once; the cards follow as soon as the phone has time for them.
-  const deferredQuery = useDeferredValue(query);
-  const deferredSort = useDeferredValue(sort);
-  // The cards come one step after the summary and the search row, so that neither waits for them.
-  const cardSource = useDeferredValue(plants, NO_PLANTS);
-  const shown = useMemo(() => shownPlants(cardSource, deferredQuery), [cardSource, deferredQuery]);
+  const shown = useMemo(() => shownPlants(plants, query), [plants, query]);
+  const rows = useMemo(() => plantListRows(shown, sort, clock.now()), [shown, sort]);
   const hint = pickText(strings, 'Search plants', 'جستجوی نیروگاه');
 
-  return (
-    <Box
-      sx={{
-        maxWidth: 900,
-        mx: 'auto',
-        width: '100%',
-        boxSizing: 'border-box',
-        px: '14px',
-        pt: '14px',
-        pb: '24px',
-      }}
-    >
-      <FleetSummaryCard plants={plants} />
+  const summary = useMemo(() => <FleetSummaryCard plants={plants} />, [plants]);
+  const head = (
+    <>
+      {summary}
       <Box sx={{ height: 10 }} />
       {plants.length > SEARCH_ABOVE ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
@@ -168,13 +253,16 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
           <SortMenu sort={sort} onSort={setSort} strings={strings} />
         </Box>
       ) : null}
-      {cardSource === NO_PLANTS ? null : shown.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', p: 3 }}>
-          {pickText(strings, 'No plant matches the search.', 'هیچ نیروگاهی با این جستجو پیدا نشد.')}
-        </Typography>
-      ) : (
-        <PlantCards plants={shown} sort={deferredSort} guest={guest} />
-      )}
+    </>
+  );
+
+  return (
+    <Box
+      data-plant-list=""
+      data-plant-count={shown.length}
+      sx={{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }}
+    >
+      <VirtualRows rows={rows} head={head} guest={guest} resetKey={`${normalizeQuery(query)}|${sort}`} />
     </Box>
   );
 }

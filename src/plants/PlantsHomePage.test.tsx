@@ -8,9 +8,15 @@ import { installTestProviders } from '../core/providers';
 import { resetClock, setClock } from '../platform/clock';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
+import { registerPage } from '../shell/pageRoutes';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantsHomePage } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
+
+// The plant page itself is tested on its own; here only that the card opens it with its plant.
+registerPage('plant-page', ({ plant, guest }) => (
+  <div data-testid="plant-page">{`${plant.name} guest=${guest}`}</div>
+));
 
 const now = new Date('2025-06-01T09:30:00Z');
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
@@ -130,6 +136,22 @@ describe('PlantsHomePage', () => {
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
   });
 
+  it('reports a message form that cannot be loaded instead of doing nothing', async () => {
+    vi.doMock('../shell/ContactForm', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      renderHome(
+        false,
+        services(async () => []),
+      );
+      await userEvent.click(await screen.findByRole('button', { name: 'Message to Velmora' }));
+      expect(await screen.findByText('An unexpected error occurred.')).toBeInTheDocument();
+    } finally {
+      vi.doUnmock('../shell/ContactForm');
+    }
+  });
+
   it('searches and sorts above three plants, keeps the summary whole, and a card opens the plant', async () => {
     const plants = [
       plant('1', 'karaj b', 'Alborz', { current_power_kw: 10 }),
@@ -173,7 +195,7 @@ describe('PlantsHomePage', () => {
     const yazd = await screen.findByText('Yazd');
     await userEvent.click(yazd);
     expect(navigator.entries.map((e) => e.spec.key)).toEqual(['home', 'plant:2']);
-    expect(await screen.findByTestId('plant-page')).toHaveTextContent('30.0 kW');
+    expect(await screen.findByTestId('plant-page')).toHaveTextContent('Yazd guest=false');
   });
 
   it('a pull from the top refreshes through the loading state', async () => {

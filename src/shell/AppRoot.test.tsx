@@ -7,6 +7,7 @@ import { type AppSettings, defaultAppSettings } from '../core/settings/appSettin
 import { settingsProvider } from '../core/settings/settingsNotifier';
 import { copyText } from '../platform/clipboard';
 import { AppRoot } from './AppRoot';
+import { registerAccountPages } from './accountPages';
 import { APP_HOME } from './appHome';
 import { appNavigator, RouteDialog } from './navigation';
 
@@ -17,6 +18,8 @@ vi.mock('../core/settings/settingsNotifier', async () => {
   return { settingsProvider: atom(defaultAppSettings) };
 });
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }));
+
+registerAccountPages();
 
 const settingsAtom = settingsProvider as unknown as PrimitiveAtom<AppSettings>;
 

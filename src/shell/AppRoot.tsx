@@ -13,6 +13,7 @@ import { appStringsProvider } from '../core/text/textProviders';
 import { onBackButton } from '../platform/lifecycle';
 import { APP_HOME } from './appHome';
 import { BottomBannerSlot } from './BottomBannerSlot';
+import { PageErrorBoundary } from './errors';
 import { appNavigator, NavigatorHost } from './navigation';
 import { SNACK_BAR_MS } from './snackBar';
 import { buildAppTheme } from './theme/appTheme';
@@ -50,7 +51,9 @@ export function AppRoot() {
           autoHideDuration={SNACK_BAR_MS}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         >
-          <UpdateGate strings={strings} />
+          <PageErrorBoundary>
+            <UpdateGate strings={strings} />
+          </PageErrorBoundary>
         </SnackbarProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,11 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { uninstallFakeChannels } from '../platform/channels';
 import { changePasswordRoute } from './accountRoutes';
 import { AccountKit, type Route } from './accountTestKit';
-
-vi.mock('../plants/PlantsHomePage', () => ({ PlantsHomePage: () => <p>plants home</p> }));
 
 afterEach(() => uninstallFakeChannels());
 

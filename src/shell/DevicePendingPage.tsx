@@ -11,8 +11,8 @@ import { useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../core/providers';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
+import { GateLogoutPage } from './gateViews';
 import { useRoute } from './navigation';
-import { GateLogoutPage } from './SessionGate';
 
 /** How often the pending page asks whether an administrator has approved the phone. */
 export const APPROVAL_POLL_MS = 6000;

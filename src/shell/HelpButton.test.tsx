@@ -6,15 +6,14 @@ import { AppStrings } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { HelpButton } from './HelpButton';
 import { createNavigator, NavigatorHost } from './navigation';
+import { registerPage } from './pageRoutes';
 
 vi.mock('../core/text/textProviders', async () => {
   const { atom } = await import('jotai');
   const { AppStrings } = await import('../core/text/pickText');
   return { appStringsProvider: atom(new AppStrings('en')) };
 });
-vi.mock('../guide/HelpPage', () => ({
-  HelpPage: ({ topic }: { topic: string }) => <p>{`guide at ${topic}`}</p>,
-}));
+registerPage('help', ({ topic }) => <p>{`guide at ${topic}`}</p>);
 
 const stringsAtom = appStringsProvider as unknown as PrimitiveAtom<AppStrings>;
 

@@ -1,17 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { type FakeChannels, installFakeChannels, uninstallFakeChannels } from '../platform/channels';
 import { HttpFailureCode } from '../platform/httpAdapter';
 import { AccountKit, type Route, SERVER } from './accountTestKit';
 import { APP_HOME } from './appHome';
 import { DEFAULT_SERVER_URL, parsePairingLink } from './LoginPage';
-
-vi.mock('../plants/PlantsHomePage', () => ({
-  PlantsHomePage: ({ guest }: { guest: boolean }) => <p>{guest ? 'guest plants home' : 'plants home'}</p>,
-}));
 
 afterEach(() => {
   uninstallFakeChannels();

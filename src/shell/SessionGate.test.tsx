@@ -12,10 +12,6 @@ import { schemeColors } from './theme/appTheme';
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
-vi.mock('../plants/PlantsHomePage', () => ({
-  PlantsHomePage: ({ guest }: { guest: boolean }) => <p>{guest ? 'guest plants home' : 'plants home'}</p>,
-}));
-
 const signedIn = {
   access_token: 'access-1',
   device_id: 'device-9',

@@ -1,12 +1,9 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GateStage } from '../core/models/enums';
 import type { UserProfile } from '../core/models/profile';
 import { isHttpRequestError } from '../core/net/httpRequestError';
@@ -16,6 +13,7 @@ import { appStringsProvider } from '../core/text/textProviders';
 import { changePasswordRoute, PlantsHome } from './accountRoutes';
 import { DevicePendingPage } from './DevicePendingPage';
 import { ErrorPanel } from './errors';
+import { GateAppBar, GateLogoutPage } from './gateViews';
 import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
@@ -164,33 +162,4 @@ export function SessionGate() {
     case 'ready':
       return <PlantsHome guest={false} />;
   }
-}
-
-/** The app bar of the gate's own stages: title at the start, actions at the end. */
-export function GateAppBar({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600 }} noWrap>
-          {title}
-        </Typography>
-        {children}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-/** A gate stage's page under the app bar with "Logout": the content scrolls, and may centre itself. */
-export function GateLogoutPage({ onLogout, children }: { onLogout: () => void; children: ReactNode }) {
-  const strings = useAtomValue(appStringsProvider);
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <GateAppBar title="Velmora">
-        <Button color="inherit" onClick={onLogout}>
-          {pickText(strings, 'Logout', 'خروج')}
-        </Button>
-      </GateAppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>{children}</Box>
-    </Box>
-  );
 }

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installMonitorStop } from '../core/native/monitorStop';
+import { stopBackgroundMonitor } from '../core/native/nativeServices';
 import { CalendarFormatter } from '../core/text/calendar';
 import { type FakeChannels, installFakeChannels, uninstallFakeChannels } from '../platform/channels';
 import { resetClock, setClock } from '../platform/clock';
@@ -11,6 +13,9 @@ import { SettingsPage } from './SettingsPage';
 const NOW = new Date(2024, 2, 20, 12, 0, 0);
 
 let channels: FakeChannels;
+
+// The app's own monitor stop, as main.tsx installs it.
+installMonitorStop({ stop: stopBackgroundMonitor, afterStop: () => {} });
 
 beforeEach(() => {
   setClock(() => NOW);

@@ -16,7 +16,13 @@ import type { DeviceIdentity } from '../core/session/deviceIdentity';
 import type { HistoryStore } from '../core/storage/historyStore';
 import { MemoryFileStore } from '../platform/fileStore';
 import { MemorySecureStore } from '../platform/secureStore';
+import { registerAccountPages } from './accountPages';
 import { createNavigator, type NavigatorController, NavigatorHost, type RouteSpec } from './navigation';
+import { registerPage } from './pageRoutes';
+
+// The account pages under their keys, and a stand-in for the plants home, which lies above the shell.
+registerAccountPages();
+registerPage('plants-home', ({ guest }) => <p>{guest ? 'guest plants home' : 'plants home'}</p>);
 
 export type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 

@@ -8,27 +8,14 @@ import type { AppSettings } from '../settings/appSettings';
 import { settingsProvider } from '../settings/settingsNotifier';
 import { AppStrings } from '../text/pickText';
 import {
+  type MonitorCredentials,
+  type MonitorTexts,
   requestBatteryExemption,
   requestNotificationPermission,
   startMonitorService,
 } from './nativeServices';
 
-/** What the monitor is handed to reach the server: all four texts; "refreshToken" may be "". */
-export interface MonitorCredentials {
-  readonly baseUrl: string;
-  readonly token: string;
-  readonly refreshToken: string;
-  readonly deviceId: string;
-}
-
-/** The five texts of the monitor's notifications. */
-export interface MonitorTexts {
-  readonly faultTitle: string;
-  readonly offlineTitle: string;
-  readonly noContactTitle: string;
-  readonly recoveredTitle: string;
-  readonly ongoing: string;
-}
+export type { MonitorCredentials, MonitorTexts };
 
 /** The plants home screen as the start sees it. */
 export interface MonitorStartHome {

@@ -7,7 +7,6 @@
 import { ChannelError, invoke } from '../../platform/channels';
 import { appFileStore } from '../../platform/createFileStore';
 import type { FileStore } from '../../platform/fileStore';
-import type { MonitorCredentials, MonitorTexts } from './backgroundMonitor';
 
 const NOTIFICATIONS = 'velmora/notifications';
 const MONITOR = 'velmora/monitor';
@@ -64,6 +63,23 @@ export async function requestNotificationPermission(): Promise<boolean> {
   );
   if (answer === nativeFailure) return false;
   return answer === undefined || answer === true;
+}
+
+/** What the monitor is handed to reach the server: all four texts; "refreshToken" may be "". */
+export interface MonitorCredentials {
+  readonly baseUrl: string;
+  readonly token: string;
+  readonly refreshToken: string;
+  readonly deviceId: string;
+}
+
+/** The five texts of the monitor's notifications. */
+export interface MonitorTexts {
+  readonly faultTitle: string;
+  readonly offlineTitle: string;
+  readonly noContactTitle: string;
+  readonly recoveredTitle: string;
+  readonly ongoing: string;
 }
 
 /** What the background monitor is started with: the credentials, its five texts and the interval. */

@@ -20,9 +20,10 @@ import { asMap, isJsonMap } from '../models/json';
 import type { PlantSummary } from '../models/plantSummary';
 import type { UserProfile } from '../models/profile';
 import type { PlantWorkspace } from '../models/workspace';
-import type { MonitorCredentials } from '../native/backgroundMonitor';
-import { afterMonitorStop, stopBackgroundMonitor } from '../native/nativeServices';
+import { afterMonitorStopped, stopMonitor } from '../native/monitorStop';
+import type { MonitorCredentials } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
+import { SessionEpoch } from '../session/sessionEpoch';
 import { signedValue } from '../session/signing';
 import { type AdviceBook, AdviceBookCache, loadAdviceBook } from '../storage/adviceBookCache';
 import { type DailyEnergyPoint, DailyEnergyStore, fetchDailyEnergy } from '../storage/dailyEnergyStore';
@@ -65,6 +66,14 @@ export type { Credentials };
 /** Query values, handed to the HTTP client apart from the path (so never signed); undefined is left out. */
 export type Query = Record<string, string | number | boolean | undefined>;
 
+/** Thrown by a sign-in or renewal whose session ended (logout, another account) before it could store. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the sign-in could be stored.');
+    this.name = 'SessionEndedError';
+  }
+}
+
 /** A server answer that lacks what the app needs of it. */
 export class AnswerShapeError extends Error {
   constructor(message: string) {
@@ -84,6 +93,7 @@ export interface ApiClientOptions {
   dailyEnergySecureStore?: SecureStore;
   /** Where the advice-book and history day files live; the platform's file store by default. */
   fileStore?: FileStore;
+  /** The monitor stop of a logout; the one the app installs (`installMonitorStop`) by default. */
   stopBackgroundMonitor?: () => Promise<void>;
   afterMonitorStop?: () => void | Promise<void>;
   /** Where a 426 answer's policy goes; `updateRequiredNotifier` by default. */
@@ -138,6 +148,13 @@ export class ApiClient {
   readonly faultMeaningsByLanguage = new Map<string, AdviceBook>();
   /** The history day files; `historyStoreProvider` builds the history store over it. */
   readonly historyFileCache: HistoryFileCache;
+  /**
+   * Moved on by logout and by a sign-in to another account: renewals and loads begun before then
+   * write nothing to the store or the caches.
+   */
+  readonly sessionEpoch = new SessionEpoch();
+  /** Session writes under way, which logout lets land before it deletes the keys. */
+  private readonly sessionWrites = new Set<Promise<void>>();
 
   private readonly accountChangeHooks = new Set<AccountChangeHook>();
   private readonly stopMonitor: () => Promise<void>;
@@ -150,8 +167,8 @@ export class ApiClient {
     const fileStore = options.fileStore ?? appFileStore();
     this.adviceBookCache = new AdviceBookCache(fileStore);
     this.historyFileCache = new HistoryFileCache(fileStore);
-    this.stopMonitor = options.stopBackgroundMonitor ?? stopBackgroundMonitor;
-    this.afterStop = options.afterMonitorStop ?? afterMonitorStop;
+    this.stopMonitor = options.stopBackgroundMonitor ?? stopMonitor;
+    this.afterStop = options.afterMonitorStop ?? afterMonitorStopped;
 
     this.http = axios.create({
       adapter:
@@ -179,13 +196,14 @@ export class ApiClient {
     );
     this.http.interceptors.response.use(undefined, toHttpRequestError);
 
-    // Before a sign-in as another user or to another server, the previous account's cached history
-    // and stored daily energy go.
+    // Before a sign-in as another user or to another server, the previous account's cached history,
+    // stored daily energy and advice books go.
     this.onBeforeAccountChange(async () => {
       clearHistoryMemoryCache();
       await this.historyFileCache.clear();
     });
     this.onBeforeAccountChange(() => this.dailyEnergyStore.clearAll());
+    this.onBeforeAccountChange(() => this.clearAdviceBooks());
   }
 
   // ---- URL and header families ----
@@ -324,7 +342,7 @@ export class ApiClient {
    * Fails only when the server call fails and nothing is stored for the plant.
    */
   fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
-    return fetchDailyEnergy(this, this.dailyEnergyStore, plantId);
+    return fetchDailyEnergy(this, this.dailyEnergyStore, plantId, this.sessionEpoch.guard());
   }
 
   /** The ranking of the account's plants by specific yield over a number of days. */
@@ -342,7 +360,16 @@ export class ApiClient {
     memory: Map<string, AdviceBook>,
     languageCode: string,
   ): Promise<AdviceBook> {
-    return loadAdviceBook(this, this.adviceBookCache, bookName, serverPath, rootKey, memory, languageCode);
+    return loadAdviceBook(
+      this,
+      this.adviceBookCache,
+      bookName,
+      serverPath,
+      rootKey,
+      memory,
+      languageCode,
+      this.sessionEpoch.guard(),
+    );
   }
 
   /** The remedies of AI findings in a language. */
@@ -408,7 +435,8 @@ export class ApiClient {
 
   /**
    * Renews the sign-in after a 401: the token refresh, else a silent sign-in with the remembered
-   * credentials. One attempt at a time; callers that come while it runs share its result.
+   * credentials. One attempt at a time; callers that come while it runs share its result. A renewal
+   * overtaken by logout stores nothing and gives false, so its callers fail as signed out.
    */
   refreshSession(): Promise<boolean> {
     if (this.pendingRefresh) return this.pendingRefresh;
@@ -420,11 +448,13 @@ export class ApiClient {
   }
 
   private async renewSession(): Promise<boolean> {
-    if (await this.refreshTokens()) return true;
+    const current = this.sessionEpoch.guard();
+    if (await this.refreshTokens(current)) return true;
+    if (!current()) return false;
     const credentials = await this.readSavedCredentials();
-    if (!credentials) return false;
+    if (!credentials || !current()) return false;
     try {
-      await this.login(credentials);
+      await this.login(credentials, current);
       return true;
     } catch {
       return false;
@@ -446,6 +476,8 @@ export class ApiClient {
   }
 
   private async runAccountChangeHooks(): Promise<void> {
+    this.sessionEpoch.advance();
+    this.pendingRefresh = undefined;
     for (const hook of [...this.accountChangeHooks]) {
       try {
         await hook();
@@ -460,8 +492,11 @@ export class ApiClient {
    * (without trailing slashes); "device_id" deleted when "device_owner" names another user; after
    * the answer "access_token", "refresh_token" (when non-empty), "device_owner", then the remembered
    * credentials ("api_base_url", "saved_username", "saved_password").
+   *
+   * `current` is the guard of the session the sign-in belongs to (a renewal passes its own); once it
+   * turns false nothing more is stored and `SessionEndedError` is thrown.
    */
-  async login(credentials: Credentials): Promise<boolean> {
+  async login(credentials: Credentials, current?: () => boolean): Promise<boolean> {
     const { baseUrl, username, password } = credentials;
     const previousOwner = await this.secureStore.read(K.deviceOwner);
     const previousBaseUrl = await this.secureStore.read(K.apiBaseUrl);
@@ -470,6 +505,7 @@ export class ApiClient {
       previousBaseUrl !== undefined &&
       stripTrailingSlashes(previousBaseUrl) !== stripTrailingSlashes(baseUrl);
     if (ownerChanged || serverChanged) await this.runAccountChangeHooks();
+    const stillCurrent = current ?? this.sessionEpoch.guard();
 
     await this.storeBaseUrl(baseUrl);
     if (ownerChanged) await this.deleteDeviceId();
@@ -482,12 +518,34 @@ export class ApiClient {
     const accessToken = answer.access_token;
     if (typeof accessToken !== 'string')
       throw new AnswerShapeError('The sign-in answer holds no access token.');
-    await this.secureStore.write(K.accessToken, accessToken);
+    await this.writeSession(stillCurrent, K.accessToken, accessToken);
     const refreshToken = nonEmptyText(answer.refresh_token);
-    if (refreshToken) await this.secureStore.write(K.refreshToken, refreshToken);
-    await this.secureStore.write(K.deviceOwner, username);
-    await this.saveCredentials({ password, baseUrl: await this.resolveBaseUrl(), username });
+    if (refreshToken) await this.writeSession(stillCurrent, K.refreshToken, refreshToken);
+    await this.writeSession(stillCurrent, K.deviceOwner, username);
+    const storedBaseUrl = await this.resolveBaseUrl();
+    await this.writeSession(stillCurrent, K.apiBaseUrl, storedBaseUrl);
+    await this.writeSession(stillCurrent, K.savedUsername, username);
+    await this.writeSession(stillCurrent, K.savedPassword, password);
     return answer.must_change_password === true;
+  }
+
+  /**
+   * One write of the sign-in state, made only while the session is current; logout waits for the
+   * writes already under way before it deletes the keys, so none lands after the deletion.
+   */
+  private async writeSession(current: () => boolean, key: string, value: string): Promise<void> {
+    if (!current()) throw new SessionEndedError();
+    const write = this.secureStore.write(key, value);
+    const tracked = write.then(
+      () => {},
+      () => {},
+    );
+    this.sessionWrites.add(tracked);
+    try {
+      await write;
+    } finally {
+      this.sessionWrites.delete(tracked);
+    }
   }
 
   /** Writes "api_base_url", "saved_username" and "saved_password", in this order. */
@@ -509,8 +567,11 @@ export class ApiClient {
     return { username, password, baseUrl: baseUrl ?? '' };
   }
 
-  /** Renews the tokens with the stored refresh token; false on any failure, never throws. */
-  async refreshTokens(): Promise<boolean> {
+  /**
+   * Renews the tokens with the stored refresh token; false on any failure, never throws. Stores
+   * nothing once `current` turns false (logout came meanwhile).
+   */
+  async refreshTokens(current: () => boolean = this.sessionEpoch.guard()): Promise<boolean> {
     try {
       const refreshToken = await this.secureStore.read(K.refreshToken);
       if (!refreshToken) return false;
@@ -522,9 +583,9 @@ export class ApiClient {
       );
       const accessToken = nonEmptyText(answer.access_token);
       if (!accessToken) return false;
-      await this.secureStore.write(K.accessToken, accessToken);
+      await this.writeSession(current, K.accessToken, accessToken);
       const newRefreshToken = nonEmptyText(answer.refresh_token);
-      if (newRefreshToken) await this.secureStore.write(K.refreshToken, newRefreshToken);
+      if (newRefreshToken) await this.writeSession(current, K.refreshToken, newRefreshToken);
       return true;
     } catch {
       return false;
@@ -604,14 +665,23 @@ export class ApiClient {
   }
 
   /**
-   * Logs out: stops the background monitor, runs the after-stop hook, deletes the session keys,
+   * Logs out: ends the session epoch first (a renewal or load still running stores nothing of what
+   * it finishes), stops the background monitor, runs the after-stop hook, deletes the session keys,
    * empties the advice books in memory and deletes their files (failures there are swallowed). The
    * device id, owner, key pair, server address, settings and caches stay.
    */
   async logout(): Promise<void> {
+    this.sessionEpoch.advance();
+    this.pendingRefresh = undefined;
     await this.stopMonitor();
     await this.afterStop();
+    await Promise.all([...this.sessionWrites]);
     await this.clearSessionKeys();
+    await this.clearAdviceBooks();
+  }
+
+  /** Empties the advice books in memory and deletes their files. */
+  private async clearAdviceBooks(): Promise<void> {
     this.remediesByLanguage.clear();
     this.faultMeaningsByLanguage.clear();
     await this.adviceBookCache.clear();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, type SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
+import { installMonitorStop } from '../native/monitorStop';
 import { installTestProviders } from '../providers';
 import { appStringsProvider, calendarFormatterProvider } from '../text/textProviders';
 import { AppSettings, defaultAppSettings, effectiveCalendarSystem } from './appSettings';
@@ -10,7 +11,7 @@ const native = vi.hoisted(() => ({
   stopBackgroundMonitor: vi.fn(async () => {}),
   afterMonitorStop: vi.fn(async () => {}),
 }));
-vi.mock('../native/nativeServices', () => native);
+installMonitorStop({ stop: native.stopBackgroundMonitor, afterStop: native.afterMonitorStop });
 
 /** A memory store that also records its reads, with each operation in one log. */
 function recordingStore(initial?: Record<string, string>) {
@@ -152,7 +153,7 @@ describe('SettingsNotifier setters', () => {
     expect(stopMonitor).toHaveBeenCalledTimes(1);
   });
 
-  it('stop the native monitor and run its after-stop hook by default', async () => {
+  it('stop the monitor and run its after-stop work through the installed stop by default', async () => {
     const notifier = await loaded(new MemorySecureStore());
     await notifier.setBackgroundMonitoring(false);
     expect(native.stopBackgroundMonitor).toHaveBeenCalledTimes(1);

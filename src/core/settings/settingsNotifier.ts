@@ -2,7 +2,7 @@ import { type Atom, atom, type PrimitiveAtom, useAtomValue } from 'jotai';
 import type { SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
 import type { CalendarSystem } from '../models/enums';
-import { afterMonitorStop, stopBackgroundMonitor } from '../native/nativeServices';
+import { afterMonitorStopped, stopMonitor } from '../native/monitorStop';
 import { secureStoreProvider } from '../providers';
 import { AppSettings, defaultAppSettings, type ThemeModeSetting } from './appSettings';
 import {
@@ -26,7 +26,7 @@ type JotaiStore = typeof appStore;
 export interface SettingsNotifierOptions {
   /** The provider container the state lives in; the app's one store by default. */
   store?: JotaiStore;
-  /** Stops the native background monitor; the native service by default. */
+  /** Stops the native background monitor; the stop the app installs (`installMonitorStop`) by default. */
   stopMonitor?: () => Promise<void>;
   /** Runs after the monitor was stopped by turning background monitoring off; the app's hook by default. */
   afterMonitorStop?: () => void | Promise<void>;
@@ -53,8 +53,8 @@ export class SettingsNotifier {
     this.stateAtom = atom<AppSettings>(defaultAppSettings);
     this.stateAtom.debugLabel = 'settingsState';
     this.store = options.store ?? appStore;
-    this.stopMonitor = options.stopMonitor ?? stopBackgroundMonitor;
-    this.afterMonitorStop = options.afterMonitorStop ?? afterMonitorStop;
+    this.stopMonitor = options.stopMonitor ?? stopMonitor;
+    this.afterMonitorStop = options.afterMonitorStop ?? afterMonitorStopped;
     // A failed load leaves the defaults in force and is not shown to the user.
     this.ready = this.load().catch(() => undefined);
   }

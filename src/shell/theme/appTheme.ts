@@ -1,8 +1,8 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { darkScheme, lightScheme, seedColor } from 'virtual:color-schemes';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
 /** The brand colour every theme colour is generated from. */
-export const SEED_COLOR = '#0E9F6E';
+export const SEED_COLOR = seedColor;
 
 /** How long a change of theme (mode or system brightness) animates. */
 export const THEME_CHANGE_MS = 200;
@@ -48,43 +48,12 @@ export interface SchemeColors {
   readonly surface: SurfaceColors;
 }
 
-const schemes = new Map<boolean, SchemeColors>();
-
-/** The tonal-spot scheme of the seed colour for a light or dark brightness (computed once each). */
+/** The tonal-spot scheme of the seed colour for a light or dark brightness, made at build time. */
 export function schemeColors(dark: boolean): SchemeColors {
-  const cached = schemes.get(dark);
-  if (cached) return cached;
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const colors: SchemeColors = {
-    primary: hex(s.primary),
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: hex(s.secondary),
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
-    surface: {
-      main: hex(s.surface),
-      onSurface: hex(s.onSurface),
-      onSurfaceVariant: hex(s.onSurfaceVariant),
-      containerLow: hex(s.surfaceContainerLow),
-      container: hex(s.surfaceContainer),
-      containerHigh: hex(s.surfaceContainerHigh),
-      containerHighest: hex(s.surfaceContainerHighest),
-      outline: hex(s.outline),
-      outlineVariant: hex(s.outlineVariant),
-    },
-  };
-  schemes.set(dark, colors);
-  return colors;
+  return dark ? darkScheme : lightScheme;
 }
 
+const textTransition = `color ${THEME_CHANGE_MS}ms linear`;
 const colorTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
 /**
@@ -139,8 +108,8 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 12 },
-          contained: { minHeight: 48, minWidth: 64, border: 'none' },
+          // Filled buttons only: text and outlined buttons keep the standard corners.
+          contained: { borderRadius: 12, minHeight: 48, minWidth: 64, border: 'none' },
         },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
@@ -151,6 +120,12 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: c.surface.containerHigh } },
       },
       MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
+      // Texts and icons that set their own colour fade with the theme too.
+      MuiTypography: { styleOverrides: { root: { transition: textTransition } } },
+      MuiSvgIcon: {
+        styleOverrides: { root: { transition: `${textTransition}, fill ${THEME_CHANGE_MS}ms linear` } },
+      },
+      MuiIconButton: { styleOverrides: { root: { transition: colorTransition } } },
     },
   });
 }

@@ -1,0 +1,47 @@
+/**
+ * The rows of the plant list as its virtualizer draws them: the head (fleet summary and search row),
+ * then either the health groups (a header, the group's cards, a gap) or one gap and the sorted cards,
+ * or the "no match" line. Each row has a key that stays with its plant or group across reloads,
+ * searches and sorts, so measured heights and the drawn cards move with them.
+ */
+import type { PlantSort, PlantStatus } from '../core/models/enums';
+import type { PlantSummary } from '../core/models/plantSummary';
+import { groupPlantsByStatus, sortPlants } from './plantListRules';
+
+export type PlantListRow =
+  | { readonly kind: 'head'; readonly key: 'head' }
+  | { readonly kind: 'empty'; readonly key: 'empty' }
+  | { readonly kind: 'group'; readonly key: string; readonly status: PlantStatus; readonly count: number }
+  | { readonly kind: 'card'; readonly key: string; readonly plant: PlantSummary }
+  | { readonly kind: 'gap'; readonly key: string; readonly height: number };
+
+/** The gap above the cards of a sorted list, and below each health group. */
+export const SORTED_GAP = 8;
+export const GROUP_GAP = 6;
+
+const HEAD: PlantListRow = { kind: 'head', key: 'head' };
+
+/** The rows for the shown plants (already searched) in the chosen sort. */
+export function plantListRows(
+  shown: readonly PlantSummary[],
+  sort: PlantSort,
+  now: Date = new Date(),
+): PlantListRow[] {
+  const rows: PlantListRow[] = [HEAD];
+  if (shown.length === 0) {
+    rows.push({ kind: 'empty', key: 'empty' });
+    return rows;
+  }
+  const card = (plant: PlantSummary): PlantListRow => ({ kind: 'card', key: `plant:${plant.id}`, plant });
+  if (sort !== 'status') {
+    rows.push({ kind: 'gap', key: 'gap', height: SORTED_GAP });
+    for (const plant of sortPlants(shown, sort, now)) rows.push(card(plant));
+    return rows;
+  }
+  for (const { status, plants } of groupPlantsByStatus(shown, now)) {
+    rows.push({ kind: 'group', key: `group:${status}`, status, count: plants.length });
+    for (const plant of plants) rows.push(card(plant));
+    rows.push({ kind: 'gap', key: `gap:${status}`, height: GROUP_GAP });
+  }
+  return rows;
+}

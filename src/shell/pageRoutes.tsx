@@ -1,0 +1,163 @@
+/**
+ * Pages reached by key. The shell opens pages that it must not import (the plants home and the guide,
+ * which live in the feature folders above it, and its own account pages, which open one another)
+ * through the keys registered here; the folder that owns a page registers it once at start, before the
+ * first render, and the app's entry imports those registrations.
+ *
+ * A feature folder registers a page in its own `...Pages.ts` module, imported by main.tsx:
+ *
+ *   declare module '../shell/pageRoutes' {
+ *     interface PageProps { 'plant-page': { plantId: string } }
+ *   }
+ *   registerPage('plant-page', {
+ *     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
+ *     loading: PlantPageLoading,
+ *   });
+ *
+ * and any folder then opens it with `navigator.push(pageRoute('plant-page', { plantId }))`. A page
+ * registered with `load` is its own chunk, fetched on first use (or earlier with `preloadPage`); its
+ * `loading` view, the page's own loading state, stands in while the chunk arrives.
+ */
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import type { HelpTopic } from '../core/models/enums';
+import { PageErrorBoundary } from './errors/PageErrorBoundary';
+import type { RouteSpec } from './navigation';
+
+/** The props of every registered page by its key. Feature folders add their keys by augmentation. */
+export interface PageProps {
+  login: Record<string, never>;
+  'session-gate': Record<string, never>;
+  'change-password': { currentPassword: string };
+  'plants-home': { guest: boolean };
+  help: { topic: HelpTopic };
+}
+
+export type PageKey = keyof PageProps;
+
+/** A page loaded on demand: where its chunk comes from, and what shows while it loads. */
+export interface LazyPage<P> {
+  load: () => Promise<ComponentType<P>>;
+  loading: ComponentType<P>;
+  /** The page's error view offers back (a page pushed above another); true unless said otherwise. */
+  back?: boolean;
+}
+
+// The registry holds pages of every props type; `renderPage` hands each the props of its key.
+// biome-ignore lint/suspicious/noExplicitAny: see above
+type AnyPage = ComponentType<any>;
+
+interface Entry {
+  component: AnyPage;
+  loading?: AnyPage;
+  load?: () => Promise<AnyPage>;
+  back?: boolean;
+}
+
+const pages = new Map<PageKey, Entry>();
+const loads = new Map<PageKey, Promise<AnyPage>>();
+
+/** Registers the page of `key`, in place of one registered before (tests put in their fakes so). */
+export function registerPage<K extends PageKey>(
+  key: K,
+  page: ComponentType<PageProps[K]> | LazyPage<PageProps[K]>,
+): void {
+  loads.delete(key);
+  if (typeof page === 'function' || !('load' in page)) {
+    pages.set(key, { component: page as AnyPage });
+    return;
+  }
+  const load = page.load as () => Promise<AnyPage>;
+  pages.set(key, {
+    component: lazyComponent(key, load),
+    loading: page.loading as AnyPage,
+    load,
+    back: page.back ?? true,
+  });
+}
+
+// React keeps a lazy component's failure for good, so a failed one is put aside and a fresh one takes
+// its place when the page is next opened or its error view's Retry is pressed. Never while React retries
+// the suspended page by itself: a fresh component there would suspend again, and again, for good.
+const failedPages = new WeakSet<AnyPage>();
+
+function lazyComponent(key: PageKey, load: () => Promise<AnyPage>) {
+  const component: LazyExoticComponent<AnyPage> = lazy(async () => {
+    try {
+      return { default: await loadOnce(key, load) };
+    } catch (e) {
+      failedPages.add(component);
+      throw e;
+    }
+  });
+  return component;
+}
+
+function renewIfFailed(key: PageKey): void {
+  const found = pages.get(key);
+  if (found?.load && failedPages.has(found.component))
+    pages.set(key, { ...found, component: lazyComponent(key, found.load) });
+}
+
+function loadOnce(key: PageKey, load: () => Promise<AnyPage>) {
+  let pending = loads.get(key);
+  if (!pending) {
+    const started = load();
+    // A failed load may be tried again (the next render or preload asks anew).
+    started.catch(() => {
+      if (loads.get(key) === started) loads.delete(key);
+    });
+    loads.set(key, started);
+    pending = started;
+  }
+  return pending;
+}
+
+function entry(key: PageKey): Entry {
+  const found = pages.get(key);
+  if (!found) throw new Error(`No page is registered under "${key}".`);
+  return found;
+}
+
+/** Fetches a lazy page's chunk ahead of its first use; a failure waits for that use. */
+export function preloadPage(key: PageKey): void {
+  const found = pages.get(key);
+  if (found?.load) loadOnce(key, found.load).catch(() => {});
+}
+
+/**
+ * The registered page of `key` with its props, behind its own loading view while its chunk loads. A
+ * page loaded on demand sits in an error boundary: a chunk that fails to load (offline, or an old tab
+ * after a new build) or a page that crashes shows the error with "Retry", which asks for the chunk again.
+ */
+export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): ReactNode {
+  renewIfFailed(key);
+  const { component, loading, back } = entry(key);
+  if (!loading) {
+    const Page = component as ComponentType<PageProps[K]>;
+    return <Page {...props} />;
+  }
+  const Loading = loading as ComponentType<PageProps[K]>;
+  return (
+    <PageErrorBoundary back={back} onRetry={() => renewIfFailed(key)}>
+      <Suspense fallback={<Loading {...props} />}>
+        <LatestPage pageKey={key} props={props} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+// Reads the registry when drawn, so the boundary's Retry draws the fresh lazy component that replaced
+// the failed one.
+function LatestPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
+  const Page = entry(pageKey).component as ComponentType<PageProps[K]>;
+  return <Page {...props} />;
+}
+
+/** A route showing the registered page of `key`; `options` name the route and its back rule. */
+export function pageRoute<K extends PageKey>(
+  key: K,
+  props: PageProps[K],
+  options: Omit<RouteSpec, 'render'> = {},
+): RouteSpec {
+  return { key, ...options, render: () => renderPage(key, props) };
+}
