@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { colorSchemesPlugin } from '../../scripts/colorSchemes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -20,7 +21,7 @@ export async function buildChartHarness(options: { minify?: boolean } = {}): Pro
     base: './',
     logLevel: 'error',
     configFile: false,
-    plugins: [react()],
+    plugins: [react(), colorSchemesPlugin()],
     build: {
       outDir,
       emptyOutDir: true,
