@@ -104,7 +104,7 @@ describe('trend chart option', () => {
     const { option } = build([{ label: 'x', color: '#000', spots: big }], 92, [0.5, 0.75]);
     const x = axis(option, 'xAxis');
     expect(x.max - x.min).toBeCloseTo(23 * DAY, -3);
-    expect(pointCount(series(option)[0].data as unknown as Float64Array)).toBeLessThanOrEqual(350 * 4 + 8);
+    expect(pointCount(series(option)[0].data as unknown as Float64Array)).toBeLessThanOrEqual(350 + 4);
     expect(big.xs.length).toBeGreaterThan(500_000);
   });
 

@@ -11,25 +11,25 @@ describe('downsample', () => {
     expect([...out.xs]).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('keeps each bucket’s first, lowest, highest and last point, and every break', () => {
+  it('keeps each bucket’s lowest and highest point, and every break', () => {
     // 1000 points in 10 buckets of 100; a spike up and down in bucket 3, a break in bucket 7.
     const ys = Array.from({ length: 1000 }, (_, i) => Math.sin(i / 50));
     ys[321] = 50;
     ys[345] = -50;
     ys[700] = Number.NaN;
     const out = downsample(spotsOf(ys), 0, 999, 10);
-    expect(out.xs.length).toBeLessThanOrEqual(10 * 4 + 4);
+    expect(out.xs.length).toBeLessThanOrEqual(10 * 2 + 4);
     expect([...out.xs]).toEqual([...out.xs].sort((a, b) => a - b));
     expect(Math.max(...out.ys.filter((y) => !Number.isNaN(y)))).toBe(50);
     expect(Math.min(...out.ys.filter((y) => !Number.isNaN(y)))).toBe(-50);
-    expect([...out.xs]).toEqual(expect.arrayContaining([321, 345, 700, 0, 999]));
+    expect([...out.xs]).toEqual(expect.arrayContaining([321, 345, 700]));
     expect(out.ys[[...out.xs].indexOf(700)]).toBeNaN();
   });
 
   it('hands over a bounded number of points for a window of 368,000', () => {
     const ys = Array.from({ length: 368_000 }, (_, i) => (i * 7919) % 13);
     const out = downsample(spotsOf(ys), 0, 367_999, 400);
-    expect(out.xs.length).toBeLessThanOrEqual(400 * 4 + 8);
+    expect(out.xs.length).toBeLessThanOrEqual(400 * 2 + 4);
   });
 
   it('grows its room for a window full of breaks', () => {

@@ -1,7 +1,7 @@
 /**
  * Chart points as the line charts hold them: parallel arrays of chart x and value, oldest first,
  * with a break where the line must not be drawn across a hole in the data. Also the downsampling that
- * hands the canvas only what its pixels can show (per pixel column the first, lowest, highest and last
+ * hands the canvas only what its pixels can show (per slice of the window its lowest and highest
  * point, so minima, maxima and breaks stay visible) and the "nice" axis interval.
  */
 
@@ -66,18 +66,19 @@ export function upperBound(xs: Float64Array, x: number): number {
 
 /**
  * The points of the window [from, to] (plus one point on either side, so the line runs to the edges),
- * at most about 4 per bucket: each of `buckets` equal slices of the window keeps its first, lowest,
- * highest and last point in time order, so minima, maxima and breaks stay visible.
+ * at most 2 per bucket: each of `buckets` equal slices of the window keeps its lowest and highest
+ * point in time order, so minima, maxima and breaks stay visible; a window with few points is handed
+ * over as it is.
  */
 export function downsample(spots: Spots, from: number, to: number, buckets: number): Spots {
   const { xs, ys } = spots;
   const start = Math.max(0, lowerBound(xs, from) - 1);
   const end = Math.min(xs.length, upperBound(xs, to) + 1);
   const n = Math.max(1, Math.floor(buckets));
-  if (end - start <= n * 4) return { xs: xs.subarray(start, end), ys: ys.subarray(start, end) };
-  // Room for 4 points a bucket and some breaks; grows when a window holds many breaks.
-  let outX = new Float64Array((n + 2) * 5);
-  let outY = new Float64Array((n + 2) * 5);
+  if (end - start <= n * 2) return { xs: xs.subarray(start, end), ys: ys.subarray(start, end) };
+  // Room for 2 points a bucket and some breaks; grows when a window holds many breaks.
+  let outX = new Float64Array((n + 2) * 3);
+  let outY = new Float64Array((n + 2) * 3);
   let k = 0;
   const grow = () => {
     const grownX = new Float64Array(outX.length * 2);
@@ -92,30 +93,21 @@ export function downsample(spots: Spots, from: number, to: number, buckets: numb
   let first = -1;
   let low = -1;
   let high = -1;
-  let last = -1;
   let lowY = 0;
   let highY = 0;
   for (let i = start; i <= end; i++) {
     const y = i < end ? ys[i] : Number.NaN;
     const b = !Number.isNaN(y) ? Math.floor((xs[i] - from) / width) : Number.NaN;
     if (first >= 0 && (b !== bucket || i === end)) {
-      // The bucket's first, lowest, highest and last points, in time order, each once.
-      if (k + 5 > outX.length) grow();
+      // The bucket's lowest and highest points, in time order, each once.
+      if (k + 3 > outX.length) grow();
       const m1 = Math.min(low, high);
       const m2 = Math.max(low, high);
-      outX[k] = xs[first];
-      outY[k++] = ys[first];
-      if (m1 !== first && m1 !== last) {
-        outX[k] = xs[m1];
-        outY[k++] = ys[m1];
-      }
-      if (m2 !== first && m2 !== last && m2 !== m1) {
+      outX[k] = xs[m1];
+      outY[k++] = ys[m1];
+      if (m2 !== m1) {
         outX[k] = xs[m2];
         outY[k++] = ys[m2];
-      }
-      if (last !== first) {
-        outX[k] = xs[last];
-        outY[k++] = ys[last];
       }
       first = -1;
     }
@@ -129,11 +121,10 @@ export function downsample(spots: Spots, from: number, to: number, buckets: numb
     }
     if (first < 0) {
       bucket = b;
-      first = low = high = last = i;
+      first = low = high = i;
       lowY = highY = y;
       continue;
     }
-    last = i;
     if (y < lowY) {
       low = i;
       lowY = y;
