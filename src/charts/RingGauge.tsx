@@ -138,7 +138,9 @@ export function RingGauge({ value, valueText, unitLabel, caption }: RingGaugePro
         <Box
           sx={{
             mt: '2px',
+            width: '100%',
             fontSize: 9.5,
+            lineHeight: 1.25,
             color: 'rgba(255,255,255,0.8)',
             display: '-webkit-box',
             WebkitLineClamp: 2,
