@@ -49,7 +49,11 @@ import {
   UpdateRequiredInterceptor,
 } from './interceptors';
 import type { InverterRows } from './plantEndpoints';
-import * as plants from './plantEndpoints';
+
+// The plant endpoints, with the models they read, load with the first plant call: the sign-in page
+// carries none of them.
+const plantEndpoints = () => import('./plantEndpoints');
+
 import { updateRequiredNotifier, type VersionPolicy } from './versionPolicy';
 
 /** The platform text sent as "platform". */
@@ -255,39 +259,39 @@ export class ApiClient {
 
   /** GET "/api/v1/mobile/plants"; a list entry that is not an object fails the call. */
   fetchPlants(): Promise<PlantSummary[]> {
-    return plants.fetchPlants(this);
+    return plantEndpoints().then((plants) => plants.fetchPlants(this));
   }
 
   /** The plant's latest snapshot; undefined when the answer has none. */
   fetchLatest(plantId: string): Promise<PlantSummary | undefined> {
-    return plants.fetchLatest(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchLatest(this, plantId));
   }
 
   /** The plant's workspace (30 days, in a language); undefined from an older server (404, 405). */
   fetchWorkspace(plantId: string, languageCode: string): Promise<PlantWorkspace | undefined> {
-    return plants.fetchWorkspace(this, plantId, languageCode);
+    return plantEndpoints().then((plants) => plants.fetchWorkspace(this, plantId, languageCode));
   }
 
   fetchInverters(plantId: string): Promise<InverterLive[]> {
-    return plants.fetchInverters(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchInverters(this, plantId));
   }
 
   /** The rows of the inverter parameter table ("fill" = 1), unparsed, and their update time. */
   fetchInverterRows(plantId: string): Promise<InverterRows> {
-    return plants.fetchInverterRows(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchInverterRows(this, plantId));
   }
 
   fetchAlarms(plantId: string, limit: number): Promise<AlarmRecord[]> {
-    return plants.fetchAlarms(this, plantId, limit);
+    return plantEndpoints().then((plants) => plants.fetchAlarms(this, plantId, limit));
   }
 
   fetchEnergySummary(plantId: string): Promise<EnergySummary> {
-    return plants.fetchEnergySummary(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchEnergySummary(this, plantId));
   }
 
   /** The daily series of the days fromDay to toDay (day keys "YYYY-MM-DD"). */
   fetchEnergySeries(plantId: string, fromDay: string, toDay: string): Promise<EnergySeries> {
-    return plants.fetchEnergySeries(this, plantId, fromDay, toDay);
+    return plantEndpoints().then((plants) => plants.fetchEnergySeries(this, plantId, fromDay, toDay));
   }
 
   /** The server's Excel workbook as it arrived; empty bytes for an empty body. */
@@ -297,27 +301,31 @@ export class ApiClient {
     fromDay: string,
     toDay: string,
   ): Promise<Uint8Array> {
-    return plants.downloadEnergyXlsx(this, plantId, calendar, fromDay, toDay);
+    return plantEndpoints().then((plants) =>
+      plants.downloadEnergyXlsx(this, plantId, calendar, fromDay, toDay),
+    );
   }
 
   /** Empty from an older server (404) or an answer that is no object. */
   fetchSystemErrors(plantId: string): Promise<SystemErrorItem[]> {
-    return plants.fetchSystemErrors(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchSystemErrors(this, plantId));
   }
 
   /** No events from an older server (404) or an answer that is no object. */
   fetchEvents(plantId: string): Promise<ComputerEventsSummary> {
-    return plants.fetchEvents(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchEvents(this, plantId));
   }
 
   /** The user's verdict on an AI finding ("confirmed", "rejected" or "resolved"). */
   sendFindingFeedback(plantId: string, code: string, outcome: string, target: string): Promise<void> {
-    return plants.sendFindingFeedback(this, plantId, code, outcome, target);
+    return plantEndpoints().then((plants) =>
+      plants.sendFindingFeedback(this, plantId, code, outcome, target),
+    );
   }
 
   /** The plant's snapshots between two instants with a record limit, oldest first, each with a time. */
   fetchHistory(plantId: string, from: Date, limit: number, to: Date): Promise<TimedHistoryRecord[]> {
-    return plants.fetchHistory(this, plantId, from, limit, to);
+    return plantEndpoints().then((plants) => plants.fetchHistory(this, plantId, from, limit, to));
   }
 
   /**
@@ -330,7 +338,7 @@ export class ApiClient {
 
   /** The ranking of the account's plants by specific yield over a number of days. */
   fetchFleetRanking(days: number): Promise<FleetRanking> {
-    return plants.fetchFleetRanking(this, days);
+    return plantEndpoints().then((plants) => plants.fetchFleetRanking(this, days));
   }
 
   // ---- Advice books ----
