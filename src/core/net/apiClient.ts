@@ -24,8 +24,8 @@ import { afterMonitorStopped, stopMonitor } from '../native/monitorStop';
 import type { MonitorCredentials } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
 import { signedValue } from '../session/signing';
-import { type AdviceBook, AdviceBookCache, loadAdviceBook } from '../storage/adviceBookCache';
-import { type DailyEnergyPoint, DailyEnergyStore, fetchDailyEnergy } from '../storage/dailyEnergyStore';
+import type { AdviceBook, AdviceBookCache } from '../storage/adviceBookCache';
+import type { DailyEnergyPoint, DailyEnergyStore } from '../storage/dailyEnergyStore';
 import { HistoryFileCache } from '../storage/historyFileCache';
 import type { TimedHistoryRecord } from '../storage/historyRecord';
 import { clearHistoryMemoryCache } from '../storage/historyStore';
@@ -135,14 +135,19 @@ export class ApiClient {
   readonly http: AxiosInstance;
   /** The renewal of the sign-in now running, shared by every call that got a 401 meanwhile. */
   pendingRefresh: Promise<boolean> | undefined;
-  readonly dailyEnergyStore: DailyEnergyStore;
   /** Language → remedies book. */
   readonly remediesByLanguage = new Map<string, AdviceBook>();
-  readonly adviceBookCache: AdviceBookCache;
   /** Language → fault meanings book. */
   readonly faultMeaningsByLanguage = new Map<string, AdviceBook>();
   /** The history day files; `historyStoreProvider` builds the history store over it. */
   readonly historyFileCache: HistoryFileCache;
+
+  // The daily energy store and the advice-book files load with their first use, not with the sign-in
+  // page.
+  private readonly dailyEnergySecureStore: SecureStore;
+  private readonly fileStore: FileStore;
+  private dailyEnergy: Promise<DailyEnergyStore> | undefined;
+  private adviceBooks: Promise<AdviceBookCache> | undefined;
 
   private readonly accountChangeHooks = new Set<AccountChangeHook>();
   private readonly stopMonitor: () => Promise<void>;
@@ -151,9 +156,9 @@ export class ApiClient {
   constructor(secureStore: SecureStore, deviceIdentity: DeviceIdentity, options: ApiClientOptions = {}) {
     this.secureStore = secureStore;
     this.deviceIdentity = deviceIdentity;
-    this.dailyEnergyStore = new DailyEnergyStore(options.dailyEnergySecureStore ?? secureStore);
+    this.dailyEnergySecureStore = options.dailyEnergySecureStore ?? secureStore;
     const fileStore = options.fileStore ?? appFileStore();
-    this.adviceBookCache = new AdviceBookCache(fileStore);
+    this.fileStore = fileStore;
     this.historyFileCache = new HistoryFileCache(fileStore);
     this.stopMonitor = options.stopBackgroundMonitor ?? stopMonitor;
     this.afterStop = options.afterMonitorStop ?? afterMonitorStopped;
@@ -190,7 +195,23 @@ export class ApiClient {
       clearHistoryMemoryCache();
       await this.historyFileCache.clear();
     });
-    this.onBeforeAccountChange(() => this.dailyEnergyStore.clearAll());
+    this.onBeforeAccountChange(async () => (await this.dailyEnergyStore()).clearAll());
+  }
+
+  /** The stored daily energy of every plant (on a store handle of its own). */
+  dailyEnergyStore(): Promise<DailyEnergyStore> {
+    this.dailyEnergy ??= import('../storage/dailyEnergyStore').then(
+      (m) => new m.DailyEnergyStore(this.dailyEnergySecureStore),
+    );
+    return this.dailyEnergy;
+  }
+
+  /** The advice-book files. */
+  adviceBookCache(): Promise<AdviceBookCache> {
+    this.adviceBooks ??= import('../storage/adviceBookCache').then(
+      (m) => new m.AdviceBookCache(this.fileStore),
+    );
+    return this.adviceBooks;
   }
 
   // ---- URL and header families ----
@@ -332,8 +353,12 @@ export class ApiClient {
    * The plant's daily energy: stored days plus the missing window from the server, stored again.
    * Fails only when the server call fails and nothing is stored for the plant.
    */
-  fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
-    return fetchDailyEnergy(this, this.dailyEnergyStore, plantId);
+  async fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
+    const [{ fetchDailyEnergy }, store] = await Promise.all([
+      import('../storage/dailyEnergyStore'),
+      this.dailyEnergyStore(),
+    ]);
+    return fetchDailyEnergy(this, store, plantId);
   }
 
   /** The ranking of the account's plants by specific yield over a number of days. */
@@ -344,14 +369,18 @@ export class ApiClient {
   // ---- Advice books ----
 
   /** A book from memory, a file younger than 7 days, or the server; fails only when the server fails. */
-  loadAdviceBook(
+  async loadAdviceBook(
     bookName: string,
     serverPath: string,
     rootKey: string,
     memory: Map<string, AdviceBook>,
     languageCode: string,
   ): Promise<AdviceBook> {
-    return loadAdviceBook(this, this.adviceBookCache, bookName, serverPath, rootKey, memory, languageCode);
+    const [{ loadAdviceBook }, cache] = await Promise.all([
+      import('../storage/adviceBookCache'),
+      this.adviceBookCache(),
+    ]);
+    return loadAdviceBook(this, cache, bookName, serverPath, rootKey, memory, languageCode);
   }
 
   /** The remedies of AI findings in a language. */
@@ -623,7 +652,9 @@ export class ApiClient {
     await this.clearSessionKeys();
     this.remediesByLanguage.clear();
     this.faultMeaningsByLanguage.clear();
-    await this.adviceBookCache.clear();
+    // A book-file code that cannot load leaves the files, as a failed delete does.
+    const books = await this.adviceBookCache().catch(() => undefined);
+    await books?.clear();
   }
 
   readDeviceId(): Promise<string | undefined> {
