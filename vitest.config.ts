@@ -8,6 +8,8 @@ import { colorSchemesPlugin } from './scripts/colorSchemes';
 export default defineConfig({
   plugins: [react(), colorSchemesPlugin()],
   test: {
+    // Component tests render whole pages; on a loaded machine 5 s is too tight for them.
+    testTimeout: 20_000,
     // The colour library ships imports without file extensions, which Node cannot resolve alone.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [

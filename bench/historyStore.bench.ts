@@ -1,6 +1,7 @@
 // The history store's requests for a 92-day range with some days cached: how many it sends against
 // the fewest its rules allow (each stretch of consecutive missing days costs ceil(length / 5) runs),
-// how many were in flight at once (at most 4), and how long the load takes with an server answering in 1 ms.
+// how many were in flight at once (at most 4), how long the load takes with an server answering in 1 ms,
+// and how many two loads of the same range at once send together (no more than one alone).
 
 import { HistoryFileCache, historyFilePath } from '../src/core/storage/historyFileCache';
 import { clearHistoryMemoryCache, dayKeysBetween, HistoryStore } from '../src/core/storage/historyStore';
@@ -52,8 +53,21 @@ async function load() {
   return { server, ms };
 }
 
+/** Two loads of the same 92 days at once, with nothing cached: the requests they send together. */
+async function twoLoadsAtOnce(): Promise<number> {
+  clearHistoryMemoryCache();
+  const server = new FakeHistoryServer(() => 144);
+  const store = new HistoryStore(server, new HistoryFileCache(new MemoryFileStore()));
+  await Promise.all([
+    store.loadRange('p1', new Date(2024, 11, 19), now),
+    store.loadRange('p1', new Date(2024, 11, 19), now),
+  ]);
+  return server.calls.length;
+}
+
 const { server, ms } = await load();
 const fewest = fewestRequests();
+const shared = await twoLoadsAtOnce();
 
 report([
   {
@@ -64,4 +78,10 @@ report([
   },
   { name: 'history requests in flight at once', value: server.maxInFlight, unit: 'requests', budget: 4 },
   { name: 'load of the 92 days (server answering in 1 ms)', value: ms, unit: 'ms' },
+  {
+    name: 'requests of two loads of the same 92 days at once',
+    value: shared,
+    unit: 'requests',
+    budget: Math.ceil(days.length / 5),
+  },
 ]);

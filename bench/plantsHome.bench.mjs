@@ -17,12 +17,8 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { report } from './report.mjs';
-
-// The app's colour schemes come from a Vite plugin written in TypeScript.
-const { colorSchemesPlugin } = await tsImport('../scripts/colorSchemes.ts', import.meta.url);
 
 const PLANTS = 500;
 const LARGE_FLEET = 5000;
@@ -192,8 +188,8 @@ try {
     root: entryDir,
     base: './',
     logLevel: 'error',
-    configFile: false,
-    plugins: [(await import('@vitejs/plugin-react')).default(), colorSchemesPlugin()],
+    // The app's own Vite setup (its plugins make the colour schemes and the policy).
+    configFile: 'vite.config.ts',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
 

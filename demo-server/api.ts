@@ -1,10 +1,12 @@
 // The REST API the app speaks: sign-in and tokens, phone registration and challenge, and every
 // signed call under /api/v1/mobile/.
+
 import type { IncomingHttpHeaders } from 'node:http';
 import { PLANTS, type PlantDef, plantById } from './fixtures';
 import { type Answer, dayQuery, HttpError, intQuery, json, textField, timeQuery } from './http';
 import { checkSignedRequest } from './identity';
 import { type ModelCache, modelDay } from './model';
+import { PLANTS_WITHOUT_WORKSPACE } from './olderServer';
 import * as records from './records';
 import { DAY, dayText, HOUR, tehranDay, tehranDayStart } from './solar';
 import type { Account, DemoState, Device, Session } from './state';
@@ -197,15 +199,13 @@ const mobileRoutes: { method: string; path: string[]; handler: Handler }[] = [
   {
     method: 'GET',
     path: ['plants', ':id', 'workspace'],
-    handler: (ctx) =>
-      json(
-        records.workspace(
-          ctx.env,
-          plantOf(ctx),
-          intQuery(ctx.req.query, 'days', 1, 365, 30),
-          langOf(ctx.req.query),
-        ),
-      ),
+    handler: (ctx) => {
+      const def = plantOf(ctx);
+      if (PLANTS_WITHOUT_WORKSPACE.has(def.id)) throw new HttpError(404, 'not found');
+      return json(
+        records.workspace(ctx.env, def, intQuery(ctx.req.query, 'days', 1, 365, 30), langOf(ctx.req.query)),
+      );
+    },
   },
   {
     method: 'GET',

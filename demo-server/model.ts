@@ -469,7 +469,8 @@ export function inverterEntry(
   }
   const temps = detail.temps as Record<string, number> | undefined;
   entry.temperature_c = temps && outage?.kind !== 'offline' ? temps.radiator : null;
-  entry.detail_at = detailAt === undefined ? null : iso(detailAt - clock.shift);
+  // "detail_at" names the earlier reading that filled the detail; a live reading carries none.
+  entry.detail_at = detailAt === undefined || detailAt === m ? null : iso(detailAt - clock.shift);
   entry.detail = detail;
   return entry;
 }

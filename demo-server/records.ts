@@ -1,6 +1,7 @@
 // The answers of the plant data resources, built from the production model: plant list and
 // snapshots, history, daily energy, workspace, inverters, alarms, outages, plant-computer events,
 // energy summary and series, and the fleet ranking.
+import { showcaseAlarms, showcaseComputerEvents } from './alarmShowcase';
 import {
   capacityKwp,
   type HealthClass,
@@ -9,6 +10,7 @@ import {
   LATEST_LINK,
   type PlantDef,
 } from './fixtures';
+import { feederAnalyzers } from './meters';
 import {
   clamp,
   createdDay,
@@ -350,9 +352,10 @@ export function snapshotAt(env: DataEnv, def: PlantDef, upload: number, mode: Sn
       not_charged: def.id === 'yazd-3' ? 1 : 0,
     };
     snapshot.ai_worklist = worklistOf(def, r.day);
-    snapshot.power_analyzers = def.transformers.length
-      ? [powerAnalyzer(env, def, m, r.powerKw, r.energyKwh)]
-      : [];
+    const mainMeter = def.transformers.length
+      ? powerAnalyzer(env, def, m, r.powerKw, r.energyKwh)
+      : undefined;
+    snapshot.power_analyzers = mainMeter ? [mainMeter, ...feederAnalyzers(def, mainMeter)] : [];
     snapshot.inverters = entries;
   }
   return snapshot;
@@ -651,6 +654,14 @@ function alarmItems(env: DataEnv, def: PlantDef): AlarmItem[] {
       }),
     });
   }
+  items.push(
+    ...showcaseAlarms(
+      def.id,
+      today,
+      (d, m) => at(env, d, m),
+      (code, target) => env.feedback.get(`${def.id}|${code}|${target}`),
+    ),
+  );
   items.sort((a, b) => b.start - a.start);
   return items;
 }
@@ -856,6 +867,9 @@ export function computerEvents(env: DataEnv, def: PlantDef, days: number): Json 
         detail: 'scheduled',
       });
     }
+  }
+  for (const e of showcaseComputerEvents(def.id, modelDay(env.clock), (d, m) => at(env, d, m))) {
+    if (Date.parse(String(e.when)) >= since) events.push(e);
   }
   events.sort((a, b) => Date.parse(String(b.when)) - Date.parse(String(a.when)));
   const restarts = events.filter((e) => e.kind === 'restart');

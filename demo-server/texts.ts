@@ -1,6 +1,8 @@
 // The server's own texts: advice books, AI finding wordings, event titles and announcements, in
 // English and Persian. "\u200c" is the zero-width non-joiner of Persian orthography.
 
+import { SHOWCASE_FAULT_MEANINGS, SHOWCASE_REMEDIES } from './alarmShowcase';
+
 export type Lang = 'en' | 'fa';
 export const ZWNJ = '\u200c';
 
@@ -14,6 +16,7 @@ type Book = Record<string, Record<Lang, AdviceEntry>>;
 
 /** The remedies for AI findings, by finding code. */
 export const REMEDIES: Book = {
+  ...SHOWCASE_REMEDIES,
   generic: {
     en: {
       what: 'The plant software noticed output that does not match the sun, the weather and the other inverters.',
@@ -129,6 +132,7 @@ export const REMEDIES: Book = {
 
 /** The meanings of inverter fault and alarm codes, by code. */
 export const FAULT_MEANINGS: Book = {
+  ...SHOWCASE_FAULT_MEANINGS,
   '31': {
     en: {
       what: 'Grid over-voltage protection: the grid voltage at the inverter rose above its limit and the inverter disconnected.',

@@ -1,20 +1,10 @@
+import { closeAnnouncements } from './announcements';
 import { demoUrl } from './env';
 import { expect, type Page, test } from './fixtures';
 
-/**
- * Waits for the plants home and closes the server's announcements, which show over it once after the
- * first load (whether any is still unread depends on the tests that ran before).
- */
-async function reachPlants(page: Page): Promise<void> {
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  const heading = page.getByRole('heading', { level: 1, name: 'Plants' });
-  await expect(heading.or(gotIt)).toBeVisible();
-  const until = Date.now() + 2000;
-  while (Date.now() < until) {
-    if (await gotIt.isVisible()) await gotIt.click();
-    else await page.waitForTimeout(200);
-  }
-  await expect(heading).toBeVisible();
+/** Waits for the plants home, closing the server's announcements over it. */
+function reachPlants(page: Page): Promise<void> {
+  return closeAnnouncements(page, 'Plants');
 }
 
 test('Persian runs the whole interface right to left; theme and language outlive a restart', async ({

@@ -63,11 +63,11 @@ test('a guest sees the two demo plants with their figures, and nothing is sent',
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('842.6 kW');
 
-  // A card opens the plant's page with the same figures.
+  // A card opens the plant's page on the same demo data (a plant not in service: no live reading).
   await cards.nth(1).click();
   const plantPage = page.getByTestId('plant-page');
-  await expect(plantPage.getByRole('heading', { level: 1, name: 'East Field Demo' })).toBeVisible();
-  await expect(plantPage).toContainText('316.8 kW');
+  await expect(plantPage.getByRole('heading', { level: 1, name: 'East Field Demo — Guest' })).toBeVisible();
+  await expect(plantPage).toContainText('1478 kWh');
   await expect(plantPage).toHaveAttribute('data-guest', 'true');
   await plantPage.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Plants — Guest' })).toBeVisible();

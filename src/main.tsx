@@ -1,10 +1,14 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAlarmsPages } from './alarms/alarmsPages';
+import { registerDataAnalysisPage } from './charts/dataAnalysisPages';
 import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
 import { registerGuidePages } from './guide/guidePages';
+import { registerEnergyPages } from './measurements/energy/energyPageRoute';
+import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
 import { registerAccountPages } from './shell/accountPages';
@@ -16,6 +20,10 @@ installMonitorStop({ stop: stopBackgroundMonitor, afterStop: afterMonitorStop })
 registerAccountPages();
 registerPlantsPages();
 registerGuidePages();
+registerInverterPages();
+registerDataAnalysisPage();
+registerEnergyPages();
+registerAlarmsPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it
 // create every app-wide value on first read.

@@ -73,7 +73,7 @@ export const historyStoreProvider = atom<HistoryStore>((get) => {
   const client = get(apiClientProvider);
   let history = historyStores.get(client);
   if (!history) {
-    history = new HistoryStore(client, client.historyFileCache);
+    history = new HistoryStore(client, client.historyFileCache, client.sessionEpoch);
     historyStores.set(client, history);
   }
   return history;

@@ -19,6 +19,7 @@ import { APP_VERSION } from '../core/appVersion';
 import { GuideLevel, type HelpTopic } from '../core/models/enums';
 import { useAppStrings } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
+import { turnsWithDirection } from '../shell/views';
 import { guideTexts } from './guideTexts';
 import {
   CentredNote,
@@ -81,9 +82,7 @@ export function HelpPage({ topic: initialTopic }: { topic: HelpTopic }) {
             aria-label={guideTexts.back(strings)}
             onClick={() => navigator.pop()}
           >
-            <ArrowBackRounded
-              sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
-            />
+            <ArrowBackRounded sx={turnsWithDirection} />
           </IconButton>
           {searching ? (
             <InputBase

@@ -3,7 +3,14 @@ import type { GuideLevel, HelpLevel } from '../core/models/enums';
 import { AppStrings } from '../core/text/pickText';
 import { buildHelpChapters } from './helpBook';
 import { HelpItem } from './helpRecords';
-import { appBuildNumber, appVersionName, appVersionText, levelMatches, searchHelp } from './helpSearch';
+import {
+  appBuildNumber,
+  appVersionName,
+  appVersionText,
+  foldSearchText,
+  levelMatches,
+  searchHelp,
+} from './helpSearch';
 
 const en = buildHelpChapters(new AppStrings('en'));
 const fa = buildHelpChapters(new AppStrings('fa'));
@@ -51,6 +58,27 @@ describe('searchHelp', () => {
       'alarms: خیلی مهم',
     ]);
     expect(found(fa, 'fuse')).toEqual([]);
+  });
+
+  it.each([
+    ['without the joiner', 'نیروگاهها', 'نیروگاه‌ها'],
+    ['with the Arabic yeh', 'نيروگاه‌ها', 'نیروگاه‌ها'],
+    ['with the Arabic kaf', 'كاربر', 'کاربر'],
+    ['with a joiner where the text has none', 'نیرو‌گاه', 'نیروگاه'],
+  ])('finds a Persian word typed %s', (_, typed, written) => {
+    const expected = found(fa, written);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(found(fa, typed)).toEqual(expected);
+  });
+
+  it.each([
+    ['Plant\u200cs', 'plants'],
+    ['يك', 'یک'],
+    ['كاربر', 'کاربر'],
+    ['می‌شود', 'میشود'],
+    ['ABC', 'abc'],
+  ])('folds %j to %j', (text, folded) => {
+    expect(foldSearchText(text)).toBe(folded);
   });
 
   it('returns the hits in book order with their chapter', () => {

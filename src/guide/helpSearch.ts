@@ -13,12 +13,25 @@ export interface HelpSearchHit {
 }
 
 /**
+ * A text as the search compares it: lower case, without the zero-width non-joiner (U+200C), and with
+ * the Arabic keyboard's yeh and kaf (ي, ك) as their Persian forms (ی, ک), so "نیروگاهها" typed without
+ * the joiner, or with Arabic letters, finds "نیروگاه‌ها".
+ */
+export function foldSearchText(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/\u200c/g, '')
+    .replace(/\u064a/g, '\u06cc')
+    .replace(/\u0643/g, '\u06a9');
+}
+
+/**
  * The items of the whole book that contain every word of the query (case ignored, anywhere in the
- * title or the body, also inside longer words), in book order. The level filter plays no part.
+ * title or the body, also inside longer words; both folded by `foldSearchText`), in book order. The
+ * level filter plays no part.
  */
 export function searchHelp(chapters: readonly HelpChapter[], query: string): HelpSearchHit[] {
-  const words = query
-    .toLowerCase()
+  const words = foldSearchText(query)
     .split(/\s+/)
     .filter((word) => word.length > 0);
   if (words.length === 0) return [];
@@ -26,7 +39,7 @@ export function searchHelp(chapters: readonly HelpChapter[], query: string): Hel
   for (const chapter of chapters) {
     for (const section of chapter.sections) {
       for (const item of section.items) {
-        const text = `${item.title} ${item.body}`.toLowerCase();
+        const text = foldSearchText(`${item.title} ${item.body}`);
         if (words.every((word) => text.includes(word))) hits.push({ chapter, item });
       }
     }

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { FleetRanking, FleetRankingPlant } from '../core/models/fleetRanking';
 import type { CalendarFormatter } from '../core/text/calendar';
 import type { AppStrings } from '../core/text/pickText';
+import { ServerText } from '../shell/views';
 import {
   barGeometry,
   commonRows,
@@ -40,7 +41,7 @@ function Bar({
   const color = plantStatusVisuals(plant.status, strings).color;
   return (
     <Box data-testid="fleet-bar" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <Typography
+      <ServerText
         variant="caption"
         sx={{
           width: 96,
@@ -53,7 +54,7 @@ function Bar({
         }}
       >
         {plant.name}
-      </Typography>
+      </ServerText>
       <Box sx={{ flex: 1, minWidth: 0, position: 'relative', height: 20 }}>
         <Box
           data-fill={fill}
@@ -129,9 +130,9 @@ function PlantRankingCard({
         >
           {rankText(plant)}
         </Box>
-        <Typography variant="h6" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
+        <ServerText variant="h6" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
           {plant.name}
-        </Typography>
+        </ServerText>
         <Typography variant="caption" sx={{ color: v.color, fontWeight: 700 }}>
           {v.label}
         </Typography>

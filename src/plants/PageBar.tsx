@@ -3,11 +3,11 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
+import { ServerText, turnsWithDirection } from '../shell/views';
 
 /** The app bar of the plant screens: an optional back button, the title and the actions. */
 export function PageBar({
@@ -28,15 +28,14 @@ export function PageBar({
         {back ? (
           <Tooltip title={backLabel}>
             <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded
-                sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
-              />
+              <ArrowBackRounded sx={turnsWithDirection} />
             </IconButton>
           </Tooltip>
         ) : null}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {/* The title may be a plant's name as the server sent it. */}
+        <ServerText component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
-        </Typography>
+        </ServerText>
         {actions}
       </Toolbar>
     </AppBar>

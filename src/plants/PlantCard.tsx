@@ -8,15 +8,15 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
+import { PageErrorBoundary } from '../shell/errors';
 import { type Navigator, useNavigator } from '../shell/navigation';
-import { IconTextChip, InfoTile } from '../shell/views';
-import { PlantPagePlaceholder } from './PlantPagePlaceholder';
+import { renderPage } from '../shell/pageRoutes';
+import { IconTextChip, InfoTile, ServerText, turnsWithDirection } from '../shell/views';
 import { ENERGY_COLOR, POWER_COLOR, plantCardFigures, plantStatusVisuals } from './plantFigures';
 
 export interface PlantCardProps {
@@ -28,7 +28,7 @@ export interface PlantCardProps {
 export function openPlant(navigator: Navigator, plant: PlantSummary, guest: boolean): void {
   void navigator.push({
     key: `plant:${plant.id}`,
-    render: () => <PlantPagePlaceholder plant={plant} guest={guest} />,
+    render: () => <PageErrorBoundary back>{renderPage('plant-page', { plant, guest })}</PageErrorBoundary>,
   });
 }
 
@@ -58,16 +58,16 @@ export const PlantCard = memo(function PlantCard({ plant, guest }: PlantCardProp
         >
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-              <Typography data-plant-name="" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+              <ServerText data-plant-name="" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
                 {plant.name}
-              </Typography>
+              </ServerText>
               <IconTextChip color={v.color} text={v.label} icon={v.icon} />
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
               <LocationCity color="primary" sx={{ fontSize: 16 }} />
-              <Typography variant="body2" noWrap sx={{ color: 'text.secondary', minWidth: 0 }}>
+              <ServerText variant="body2" noWrap sx={{ color: 'text.secondary', minWidth: 0 }}>
                 {f.placeLine}
-              </Typography>
+              </ServerText>
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <InfoTile
@@ -102,13 +102,7 @@ export const PlantCard = memo(function PlantCard({ plant, guest }: PlantCardProp
               />
             ) : null}
           </Box>
-          <ChevronRight
-            sx={{
-              color: 'text.disabled',
-              flex: 'none',
-              transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined),
-            }}
-          />
+          <ChevronRight sx={[{ color: 'text.disabled', flex: 'none' }, turnsWithDirection]} />
         </Box>
       </CardActionArea>
     </Card>

@@ -8,9 +8,15 @@ import { installTestProviders } from '../core/providers';
 import { resetClock, setClock } from '../platform/clock';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
+import { registerPage } from '../shell/pageRoutes';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantsHomePage } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
+
+// The plant page itself is tested on its own; here only that the card opens it with its plant.
+registerPage('plant-page', ({ plant, guest }) => (
+  <div data-testid="plant-page">{`${plant.name} guest=${guest}`}</div>
+));
 
 const now = new Date('2025-06-01T09:30:00Z');
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
@@ -173,7 +179,7 @@ describe('PlantsHomePage', () => {
     const yazd = await screen.findByText('Yazd');
     await userEvent.click(yazd);
     expect(navigator.entries.map((e) => e.spec.key)).toEqual(['home', 'plant:2']);
-    expect(await screen.findByTestId('plant-page')).toHaveTextContent('30.0 kW');
+    expect(await screen.findByTestId('plant-page')).toHaveTextContent('Yazd guest=false');
   });
 
   it('a pull from the top refreshes through the loading state', async () => {

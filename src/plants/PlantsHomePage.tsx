@@ -2,8 +2,7 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { appStore } from '../core/appStore';
 import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
 import { apiClientProvider } from '../core/providers';
@@ -11,7 +10,7 @@ import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
 import { monitorTexts, notifyAlerts } from '../shell/alerts';
-import { DeviceBlockedView, errorTexts, FriendlyError } from '../shell/errors';
+import { DeviceBlockedView, errorTexts, FriendlyError, lazyPage, toFriendlyError } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
@@ -25,17 +24,9 @@ import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
 import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
 
 // The settings page loads with its first opening.
-const LazySettingsPage = lazy(() =>
-  import('../shell/SettingsPage').then((m) => ({ default: m.SettingsPage })),
-);
-
-function PageLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
+const LazySettingsPage = lazyPage(() => import('../shell/SettingsPage').then((m) => m.SettingsPage), {
+  back: true,
+});
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -66,9 +57,18 @@ function appServices(home: {
   };
 }
 
-/** Asks for a message to the vendor's team; thanks the user when it was sent. */
+/**
+ * Asks for a message to the vendor's team; thanks the user when it was sent. A form that cannot be
+ * loaded (offline, an old build) is reported in a snack bar.
+ */
 async function messageTeam(route: RouteState, navigator: Navigator, strings: AppStrings): Promise<void> {
-  const { openContactForm } = await import('../shell/ContactForm');
+  let openContactForm: typeof import('../shell/ContactForm').openContactForm;
+  try {
+    ({ openContactForm } = await import('../shell/ContactForm'));
+  } catch (e) {
+    if (route.mounted) showSnackBar(toFriendlyError(e, strings).title);
+    return;
+  }
   const sent = await openContactForm(navigator, appStore.get(apiClientProvider), strings);
   if (sent === true && route.mounted)
     showSnackBar(pickText(strings, 'Message sent. Thank you.', 'پیام ارسال شد. سپاس.'));
@@ -166,11 +166,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
           onClick={() =>
             void navigator.push({
               key: 'settings',
-              render: () => (
-                <Suspense fallback={<PageLoading />}>
-                  <LazySettingsPage />
-                </Suspense>
-              ),
+              render: () => <LazySettingsPage />,
             })
           }
         >

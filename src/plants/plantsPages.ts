@@ -1,13 +1,28 @@
 /**
- * Registers the plants home under its page key: its own chunk, so the sign-in page's first load stays
- * small, with the home's loading view while the chunk arrives.
+ * Registers the plants pages under their page keys: the plants home and the plant page, each its
+ * own chunk (so the sign-in page's first load stays small) with its loading view while the chunk
+ * arrives.
  */
+import type { PlantSummary } from '../core/models/plantSummary';
 import { registerPage } from '../shell/pageRoutes';
 import { PlantsHomeLoading } from './PlantsHomeLoading';
+import { PlantPageLoading } from './plantPage/PlantPageLoading';
+
+declare module '../shell/pageRoutes' {
+  interface PageProps {
+    'plant-page': { plant: PlantSummary; guest: boolean };
+  }
+}
 
 export function registerPlantsPages(): void {
   registerPage('plants-home', {
     load: () => import('./PlantsHomePage').then((m) => m.PlantsHomePage),
     loading: PlantsHomeLoading,
+    // The home is the root page: its error view has nowhere to go back to.
+    back: false,
+  });
+  registerPage('plant-page', {
+    load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
+    loading: PlantPageLoading,
   });
 }

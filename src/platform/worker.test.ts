@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runOnWorker, serveWorkerTask, type WorkerScope, type WorkerTask } from './worker';
+import {
+  runOnWorker,
+  serveWorkerTask,
+  type WorkerFailedError,
+  type WorkerScope,
+  type WorkerTask,
+} from './worker';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,4 +43,31 @@ describe('runOnWorker', () => {
     await expect(runOnWorker({ spawn: broken, run: () => 0 }, 1)).rejects.toThrow('worker broke');
     expect(terminate).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['never answers', (_w: SilentWorker) => {}, /did not answer in time/],
+    ['reports an error', (w: SilentWorker) => w.onerror?.({ message: 'boom' }), /boom/],
+    ['sends an answer that cannot be read', (w: SilentWorker) => w.onmessageerror?.({}), /could not be read/],
+  ])('fails the call, within its bound, when the worker %s', async (_, act, message) => {
+    vi.stubGlobal('Worker', class {});
+    const worker = new SilentWorker();
+    const call = runOnWorker({ spawn: () => worker as unknown as Worker, run: () => 0, timeoutMs: 20 }, 1);
+    act(worker);
+    const error = (await call.catch((e: unknown) => e)) as WorkerFailedError;
+    expect(error.name).toBe('WorkerFailedError');
+    expect(error.message).toMatch(message);
+    expect(worker.terminated).toBe(true);
+  });
 });
+
+/** A stand-in worker that takes its input and never answers by itself. */
+class SilentWorker {
+  onmessage: ((e: unknown) => void) | null = null;
+  onerror: ((e: { message: string }) => void) | null = null;
+  onmessageerror: ((e: unknown) => void) | null = null;
+  terminated = false;
+  postMessage(): void {}
+  terminate(): void {
+    this.terminated = true;
+  }
+}

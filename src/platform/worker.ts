@@ -9,11 +9,25 @@
  *   const task: WorkerTask<In, Out> = {
  *     spawn: () => new Worker(new URL('./thing.worker.ts', import.meta.url), { type: 'module' }),
  *     run: doTheThing,
+ *     timeoutMs: 10_000,
  *   };
+ *
+ * A worker that does not answer within `timeoutMs`, reports an error, or sends a message that cannot
+ * be read (`messageerror`) fails the call with a `WorkerFailedError` and is ended.
  */
 export interface WorkerTask<I, O> {
   spawn: () => Worker;
   run: (input: I) => O | Promise<O>;
+  /** How long the worker may take to answer; no bound when left out. */
+  timeoutMs?: number;
+}
+
+/** A background worker that failed, could not be read, or did not answer in time. */
+export class WorkerFailedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerFailedError';
+  }
 }
 
 type WorkerReply<O> = { ok: true; value: O } | { ok: false; message: string };
@@ -30,17 +44,36 @@ export function runOnWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> 
     return Promise.resolve().then(() => task.run(input));
   }
   return new Promise<O>((resolve, reject) => {
-    const worker = task.spawn();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let worker: Worker | undefined;
+    const end = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      worker?.terminate();
+    };
+    const fail = (message: string) => {
+      end();
+      reject(new WorkerFailedError(message));
+    };
+    try {
+      worker = task.spawn();
+    } catch (e) {
+      fail(e instanceof Error ? e.message : 'the background worker could not start');
+      return;
+    }
+    if (task.timeoutMs !== undefined) {
+      timer = setTimeout(() => fail('the background worker did not answer in time'), task.timeoutMs);
+    }
     worker.onmessage = (event: MessageEvent<WorkerReply<O>>) => {
-      worker.terminate();
+      end();
       const reply = event.data;
       if (reply.ok) resolve(reply.value);
       else reject(new Error(reply.message));
     };
     worker.onerror = (event: ErrorEvent) => {
-      worker.terminate();
-      reject(new Error(event.message || 'the background worker failed'));
+      event.preventDefault?.();
+      fail(event.message || 'the background worker failed');
     };
+    worker.onmessageerror = () => fail("the background worker's answer could not be read");
     worker.postMessage(input);
   });
 }

@@ -12,6 +12,7 @@ import { appStringsProvider } from '../core/text/textProviders';
 import { onBackButton } from '../platform/lifecycle';
 import { APP_HOME } from './appHome';
 import { BottomBannerSlot } from './BottomBannerSlot';
+import { PageErrorBoundary } from './errors';
 import { appNavigator, NavigatorHost } from './navigation';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor } from './theme/emotionCaches';
@@ -46,7 +47,9 @@ export function AppRoot() {
     <CacheProvider value={emotionCacheFor(rtl)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <UpdateGate strings={strings} />
+        <PageErrorBoundary>
+          <UpdateGate strings={strings} />
+        </PageErrorBoundary>
         <Suspense fallback={null}>
           <SnackBarHost />
         </Suspense>

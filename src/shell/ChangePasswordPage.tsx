@@ -23,6 +23,11 @@ export interface ChangePasswordPageProps {
   currentPassword: string;
 }
 
+/** The password fields' plain outlined border: no fill, the standard 4 px corners. */
+const plainOutlined = {
+  '& .MuiOutlinedInput-root': { borderRadius: '4px', backgroundColor: 'transparent' },
+} as const;
+
 /**
  * Where a user whose password the administrator set chooses a new one. It replaced the route before it,
  * the back action cannot leave it, and a successful change replaces it with a new session gate.
@@ -81,12 +86,16 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
           pb: 'env(safe-area-inset-bottom)',
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
+          // The column is centred both ways; a taller one scrolls from its top.
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
         <Box
           component="main"
           sx={{
-            mx: 'auto',
+            m: 'auto',
+            width: '100%',
             maxWidth: 420,
             p: 3,
             boxSizing: 'border-box',
@@ -111,6 +120,7 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
             onChange={(e) => setCurrent(e.target.value)}
             autoComplete="current-password"
             fullWidth
+            sx={plainOutlined}
           />
           <TextField
             label={t('New password', 'گذرواژه جدید')}
@@ -120,6 +130,7 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
             autoComplete="new-password"
             autoFocus
             fullWidth
+            sx={plainOutlined}
           />
           <TextField
             label={t('Repeat new password', 'تکرار گذرواژه جدید')}
@@ -130,6 +141,7 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
             error={repeatError !== undefined}
             helperText={repeatError}
             fullWidth
+            sx={plainOutlined}
             slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !busyRef.current) {

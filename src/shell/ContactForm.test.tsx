@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../core/text/pickText';
 import { AccountKit, type Route, signedInStore } from './accountTestKit';
 import { categoryLabel, openContactForm } from './ContactForm';
+import { RouteDialog } from './navigation';
 
 const MESSAGES = '/api/v1/mobile/user-messages';
 
@@ -80,11 +81,49 @@ describe('ContactForm', () => {
     );
     await user.type(screen.getByLabelText('Your message'), 'Hello');
     await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(kit.server.to(MESSAGES)).toHaveLength(1));
     act(() => kit.navigator.pop());
     expect(await result).toBeUndefined();
     await act(async () => release());
     expect(kit.routeKeys).toEqual(['view']);
     expect(screen.getByText('plants home')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['sent: the form closes its own route and leaves the announcement', 200, true],
+    ['refused: the form stays, shows the error and can send again', 500, undefined],
+  ])('finishes a send while an announcement is pushed above it (%s)', async (_, status, closed) => {
+    let release: () => void = () => {};
+    const { kit, result, user } = openForm(
+      () => new Promise((r) => (release = () => r({ status, body: {} }))),
+    );
+    await user.type(screen.getByLabelText('Your message'), 'Hello');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    // The signed request takes a moment to reach the server; only then can its answer be released.
+    await waitFor(() => expect(kit.server.to(MESSAGES)).toHaveLength(1));
+    act(() => {
+      void kit.navigator.push({
+        key: 'announcement',
+        kind: 'dialog',
+        render: () => (
+          <RouteDialog>
+            <button type="button" onClick={() => kit.navigator.pop()}>
+              Got it
+            </button>
+          </RouteDialog>
+        ),
+      });
+    });
+    await act(async () => release());
+    await user.click(screen.getByRole('button', { name: 'Got it' }));
+    if (closed) {
+      expect(await result).toBe(true);
+      expect(kit.routeKeys).toEqual(['view']);
+    } else {
+      expect(await screen.findByText('The message could not be sent.')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    }
   });
 
   it('is written in Persian, right to left, in the language it was opened with', () => {

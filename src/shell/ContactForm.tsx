@@ -13,6 +13,7 @@ import { useRef, useState } from 'react';
 import { isHttpRequestError } from '../core/net/httpRequestError';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
 import { type Navigator, RouteDialog, useNavigator, useRoute } from './navigation';
+import { turnsWithDirection } from './views/turnsWithDirection';
 
 /** The longest message the server takes. */
 export const MESSAGE_MAX_LENGTH = 300;
@@ -70,8 +71,9 @@ export function ContactForm({ apiClient, strings }: ContactFormProps) {
   const sendingRef = useRef(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  // A result that arrives after the dialog was dismissed changes nothing.
-  const shown = () => route.mounted && route.isCurrent;
+  // A result that arrives after the dialog was dismissed changes nothing. One that arrives while
+  // another route (an announcement) lies above the form still finishes it: the form closes its own
+  // route, not the one on top.
   const trimmed = message.trim();
 
   async function send() {
@@ -82,12 +84,13 @@ export function ContactForm({ apiClient, strings }: ContactFormProps) {
     setError(undefined);
     try {
       await apiClient.sendUserMessage(text, category);
-      // The dialog goes away; it stays "sending" until then.
-      if (shown()) navigator.pop(true);
+      sendingRef.current = false;
+      setSending(false);
+      if (route.mounted) route.close(true);
     } catch (e) {
       sendingRef.current = false;
-      if (!shown()) return;
       setSending(false);
+      if (!route.mounted) return;
       setError(
         isHttpRequestError(e) && e.status === 429
           ? t(
@@ -173,7 +176,13 @@ export function ContactForm({ apiClient, strings }: ContactFormProps) {
         <Button
           variant="contained"
           disabled={sending || trimmed === ''}
-          startIcon={sending ? <CircularProgress size={16} thickness={5} color="inherit" /> : <Send />}
+          startIcon={
+            sending ? (
+              <CircularProgress size={16} thickness={5} color="inherit" />
+            ) : (
+              <Send sx={turnsWithDirection} />
+            )
+          }
           onClick={() => void send()}
         >
           {t('Send', 'ارسال')}

@@ -309,12 +309,16 @@ export function LoginPage() {
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',
         pr: 'env(safe-area-inset-right)',
+        // The column is centred both ways; a taller one scrolls from its top.
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <Box
         component="main"
         sx={{
-          mx: 'auto',
+          m: 'auto',
+          width: '100%',
           maxWidth: 460,
           px: 3,
           py: 4,

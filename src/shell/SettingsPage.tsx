@@ -39,6 +39,7 @@ import { HelpButton } from './HelpButton';
 import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
+import { turnsWithDirection } from './views/turnsWithDirection';
 
 type Icon = ComponentType<{ fontSize?: 'small' | 'medium'; sx?: object }>;
 
@@ -66,7 +67,7 @@ export function SettingsPage() {
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack sx={{ transform: strings.isPersian ? 'scaleX(-1)' : undefined }} />
+            <ArrowBack sx={turnsWithDirection} />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>
             {t('Settings', 'تنظیمات')}
@@ -353,8 +354,16 @@ function AccountSection() {
       <Card data-testid="account-card">
         <CardHeader
           avatar={<Person color="primary" />}
-          title={<span data-testid="account-name">{name}</span>}
-          subheader={<span data-testid="account-username">{profile?.username ?? ''}</span>}
+          title={
+            <span data-testid="account-name" dir="auto">
+              {name}
+            </span>
+          }
+          subheader={
+            <span data-testid="account-username" dir="auto">
+              {profile?.username ?? ''}
+            </span>
+          }
           slotProps={{ title: { variant: 'subtitle1', fontWeight: 600 } }}
         />
       </Card>
@@ -362,7 +371,7 @@ function AccountSection() {
         <Button
           variant="outlined"
           color="error"
-          startIcon={<Logout />}
+          startIcon={<Logout sx={turnsWithDirection} />}
           onClick={() => void signOut(navigator, () => route.mounted, store)}
         >
           {pickText(strings, 'Logout', 'خروج')}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pageRoute, preloadPage, registerPage, renderPage } from './pageRoutes';
 
@@ -31,19 +31,21 @@ describe('pages by key', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for a failed chunk again on the next render', async () => {
-    const first = deferred<typeof Guide>();
-    const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(Guide);
+  it('shows a failed chunk as an error with Retry, which asks for the chunk again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new Error('offline');
+      return Guide;
+    });
     registerPage('help', { load, loading: GuideLoading });
-    const caught: unknown[] = [];
-    const view = render(
-      <Catch onError={(e) => caught.push(e)}>{renderPage('help', { topic: 'faq' })}</Catch>,
-    );
-    await act(async () => first.reject(new Error('offline')));
-    expect(caught).toHaveLength(1);
-    view.rerender(<div>{renderPage('help', { topic: 'faq' })}</div>);
+    render(<div>{renderPage('help', { topic: 'faq' })}</div>);
+    expect(await screen.findByTestId('page-error')).toBeInTheDocument();
+    const failedLoads = load.mock.calls.length;
+    online = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('guide at faq')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load.mock.calls.length).toBe(failedLoads + 1);
   });
 
   it('renders a page registered as a component at once, and names a key nothing registered', () => {
@@ -53,17 +55,3 @@ describe('pages by key', () => {
     expect(() => renderPage('change-password', { currentPassword: '' })).toThrow('"change-password"');
   });
 });
-
-/** A bare error boundary: records what its children threw. */
-class Catch extends Component<{ children: ReactNode; onError: (e: unknown) => void }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    this.props.onError(error);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}

@@ -20,6 +20,7 @@
  */
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 import type { HelpTopic } from '../core/models/enums';
+import { PageErrorBoundary } from './errors/PageErrorBoundary';
 import type { RouteSpec } from './navigation';
 
 /** The props of every registered page by its key. Feature folders add their keys by augmentation. */
@@ -37,6 +38,8 @@ export type PageKey = keyof PageProps;
 export interface LazyPage<P> {
   load: () => Promise<ComponentType<P>>;
   loading: ComponentType<P>;
+  /** The page's error view offers back (a page pushed above another); true unless said otherwise. */
+  back?: boolean;
 }
 
 // The registry holds pages of every props type; `renderPage` hands each the props of its key.
@@ -47,6 +50,7 @@ interface Entry {
   component: AnyPage;
   loading?: AnyPage;
   load?: () => Promise<AnyPage>;
+  back?: boolean;
 }
 
 const pages = new Map<PageKey, Entry>();
@@ -63,22 +67,35 @@ export function registerPage<K extends PageKey>(
     return;
   }
   const load = page.load as () => Promise<AnyPage>;
-  pages.set(key, { component: lazyComponent(key, load), loading: page.loading as AnyPage, load });
+  pages.set(key, {
+    component: lazyComponent(key, load),
+    loading: page.loading as AnyPage,
+    load,
+    back: page.back ?? true,
+  });
 }
 
-// React keeps a lazy component's failure for good, so a failed load puts a fresh one in its place: the
-// next render (a retry) asks again.
+// React keeps a lazy component's failure for good, so a failed one is put aside and a fresh one takes
+// its place when the page is next opened or its error view's Retry is pressed. Never while React retries
+// the suspended page by itself: a fresh component there would suspend again, and again, for good.
+const failedPages = new WeakSet<AnyPage>();
+
 function lazyComponent(key: PageKey, load: () => Promise<AnyPage>) {
   const component: LazyExoticComponent<AnyPage> = lazy(async () => {
     try {
       return { default: await loadOnce(key, load) };
     } catch (e) {
-      const found = pages.get(key);
-      if (found?.component === component) pages.set(key, { ...found, component: lazyComponent(key, load) });
+      failedPages.add(component);
       throw e;
     }
   });
   return component;
+}
+
+function renewIfFailed(key: PageKey): void {
+  const found = pages.get(key);
+  if (found?.load && failedPages.has(found.component))
+    pages.set(key, { ...found, component: lazyComponent(key, found.load) });
 }
 
 function loadOnce(key: PageKey, load: () => Promise<AnyPage>) {
@@ -107,17 +124,33 @@ export function preloadPage(key: PageKey): void {
   if (found?.load) loadOnce(key, found.load).catch(() => {});
 }
 
-/** The registered page of `key` with its props, behind its own loading view while its chunk loads. */
+/**
+ * The registered page of `key` with its props, behind its own loading view while its chunk loads. A
+ * page loaded on demand sits in an error boundary: a chunk that fails to load (offline, or an old tab
+ * after a new build) or a page that crashes shows the error with "Retry", which asks for the chunk again.
+ */
 export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): ReactNode {
-  const { component, loading } = entry(key);
-  const Page = component as ComponentType<PageProps[K]>;
-  if (!loading) return <Page {...props} />;
+  renewIfFailed(key);
+  const { component, loading, back } = entry(key);
+  if (!loading) {
+    const Page = component as ComponentType<PageProps[K]>;
+    return <Page {...props} />;
+  }
   const Loading = loading as ComponentType<PageProps[K]>;
   return (
-    <Suspense fallback={<Loading {...props} />}>
-      <Page {...props} />
-    </Suspense>
+    <PageErrorBoundary back={back} onRetry={() => renewIfFailed(key)}>
+      <Suspense fallback={<Loading {...props} />}>
+        <LatestPage pageKey={key} props={props} />
+      </Suspense>
+    </PageErrorBoundary>
   );
+}
+
+// Reads the registry when drawn, so the boundary's Retry draws the fresh lazy component that replaced
+// the failed one.
+function LatestPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
+  const Page = entry(pageKey).component as ComponentType<PageProps[K]>;
+  return <Page {...props} />;
 }
 
 /** A route showing the registered page of `key`; `options` name the route and its back rule. */

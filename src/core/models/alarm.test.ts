@@ -352,10 +352,18 @@ describe('ComputerEventsSummary.fromJson', () => {
     expect(ComputerEventsSummary.fromJson(json).events).toEqual([]);
   });
 
+  it('skips entries that are not objects and keeps the rest, whatever the counters hold', () => {
+    const summary = ComputerEventsSummary.fromJson({
+      restarts: 'many',
+      outages: [1],
+      events: [3, { kind: 'restart' }, null, 'x', [], { kind: 'shutdown' }],
+    });
+    expect(summary.events.map((e) => e.kind)).toEqual(['restart', 'shutdown']);
+  });
+
   it.each([
     [{ events: { a: 1 } }, /"events" is not a list/],
     [{ events: 'x' }, /"events" is not a list/],
-    [{ events: [{ kind: 'restart' }, 3] }, /"events"\[1\] is not an object/],
     [[], /not a JSON object/],
   ])('fails for %j', (json, message) => {
     expect(() => ComputerEventsSummary.fromJson(json)).toThrow(message);

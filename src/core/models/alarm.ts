@@ -431,16 +431,16 @@ export class ComputerEventsSummary {
   constructor(readonly events: readonly ComputerEvent[]) {}
 
   /**
-   * The events answer. "events" must be a list of objects, or absent or null (no events); any other
-   * shape makes the answer unreadable and throws a TypeError.
+   * The events answer. "events" must be a list, or absent or null (no events); any other shape makes
+   * the answer unreadable and throws a TypeError. Entries that are not objects are skipped, so one bad
+   * entry does not hide the rest; the answer's counters ("restarts", "outages", ...) are not read.
    */
   static fromJson(json: unknown): ComputerEventsSummary {
     if (!isJsonMap(json)) throw new TypeError('events answer: not a JSON object');
     return new ComputerEventsSummary(
-      listMember(json, 'events', 'events answer').map((entry, i) => {
-        if (!isJsonMap(entry)) throw new TypeError(`events answer: "events"[${i}] is not an object`);
-        return ComputerEvent.fromJson(entry);
-      }),
+      listMember(json, 'events', 'events answer')
+        .filter(isJsonMap)
+        .map((entry) => ComputerEvent.fromJson(entry)),
     );
   }
 }

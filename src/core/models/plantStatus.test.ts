@@ -180,7 +180,10 @@ describe('status presentation', () => {
     expect(plantStatusExplanation('ok', en)).toBe('Everything is normal.');
     expect(plantStatusExplanation('ai', fa)).toContain('گزارش نکرده\u200cاند،');
     expect(plantStatusExplanation('ai', fa)).toContain('پیش\u200cبینی.');
-    expect(plantStatusExplanation('fault', fa)).toContain('زبانهٔ «رویدادها»ی همان نیروگاه');
+    expect(plantStatusExplanation('fault', en)).toContain(
+      "Open the plant's Alerts tab to see which one and what to do.",
+    );
+    expect(plantStatusExplanation('fault', fa)).toContain('زبانهٔ «هشدارها»ی همان نیروگاه را باز کنید.');
     expect(plantStatusExplanation('inverterOffline', fa)).toContain('نمی\u200cدهد');
     expect(plantStatusExplanation('inactive', fa)).toContain('داده\u200cای برای نمایش');
     for (const s of PlantStatus.values) {

@@ -148,8 +148,8 @@ const explanations: Record<PlantStatus, TextPair> = {
     fa: 'اینورترها خطایی گزارش نکرده\u200cاند، اما هوش مصنوعی مورد غیرعادی دیده است؛ مثل استرینگی که کمتر از بقیه تولید می\u200cکند، روند افزایش دما یا افت نسبت به پیش\u200cبینی. یک هشدار زودهنگام که ارزش بررسی دارد.',
   },
   fault: {
-    en: "An inverter reported an ERROR. Production of that inverter has usually stopped or been limited. Open the plant's Events tab to see which one and what to do.",
-    fa: 'یک اینورتر «خطا» (Error) گزارش کرده است. معمولاً تولید آن اینورتر متوقف یا محدود شده. برای دیدن اینورتر و راهکار، زبانهٔ «رویدادها»ی همان نیروگاه را باز کنید.',
+    en: "An inverter reported an ERROR. Production of that inverter has usually stopped or been limited. Open the plant's Alerts tab to see which one and what to do.",
+    fa: 'یک اینورتر «خطا» (Error) گزارش کرده است. معمولاً تولید آن اینورتر متوقف یا محدود شده. برای دیدن اینورتر و راهکار، زبانهٔ «هشدارها»ی همان نیروگاه را باز کنید.',
   },
   inverterAlarm: {
     en: 'An inverter raised an ALARM (a warning), not an error — for example Array Warning or a DSP alarm. It usually keeps producing, but the cause should be checked before it becomes a fault.',

@@ -288,7 +288,7 @@ describe('strict readers fail exactly for the named wrong kinds', () => {
     fc.assert(
       fc.property(answer, (json) => {
         const events = (json as Record<string, unknown>).events;
-        const expected = wrongList(events) || (Array.isArray(events) && events.some((e) => !isObject(e)));
+        const expected = wrongList(events);
         expect(throws(() => ComputerEventsSummary.fromJson(json))).toBe(expected);
       }),
       { numRuns: 500 },

@@ -8,6 +8,7 @@ import { stopBackgroundMonitor } from '../native/nativeServices';
 import { DeviceIdentity } from '../session/deviceIdentity';
 import { generateDeviceKeyPair } from '../session/keyGeneration';
 import { encodePrivateKeyText, encodePublicKeyText } from '../session/keyTexts';
+import { clearHistoryMemoryCache, HistoryStore, historyMemoryKeys } from '../storage/historyStore';
 import { ApiClient, type ApiClientOptions } from './apiClient';
 import { type FakeHandler, FakeServer } from './fakeServer';
 import { HttpRequestError } from './httpRequestError';
@@ -330,21 +331,21 @@ describe('device registration and challenge', () => {
   });
 });
 
-describe('logout', () => {
-  const signedIn = {
-    access_token: 'a',
-    refresh_token: 'r',
-    device_id: 'dev-1',
-    device_owner: 'amir',
-    api_base_url: 'https://srv.example',
-    saved_username: 'amir',
-    saved_password: 'pw',
-    auto_login: '1',
-    biometric_enabled: '1',
-    app_language_code: 'fa',
-    'daily_energy:p1': '{}',
-  };
+const signedIn = {
+  access_token: 'a',
+  refresh_token: 'r',
+  device_id: 'dev-1',
+  device_owner: 'amir',
+  api_base_url: 'https://srv.example',
+  saved_username: 'amir',
+  saved_password: 'pw',
+  auto_login: '1',
+  biometric_enabled: '1',
+  app_language_code: 'fa',
+  'daily_energy:p1': '{}',
+};
 
+describe('logout', () => {
   it('stops the monitor, runs the hook, deletes the session keys in order and the book files', async () => {
     const events: string[] = [];
     const channels = installFakeChannels({ 'velmora/monitor/stop': () => events.push('monitor stop') });
@@ -412,5 +413,111 @@ describe('logout', () => {
   it('does without a books folder when the platform gives no directory', async () => {
     const { client } = setup(() => ({}), signedIn, { fileStore: new MemoryFileStore({ available: [] }) });
     await expect(client.logout()).resolves.toBeUndefined();
+  });
+});
+
+/** Answers held until `open()`; `reached` resolves once the first held request came in. */
+function heldAnswers() {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let arrived: () => void = () => {};
+  const reached = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  return {
+    open,
+    reached,
+    hold: async <T>(answer: T): Promise<T> => {
+      arrived();
+      await gate;
+      return answer;
+    },
+  };
+}
+
+describe('work in flight when the session ends', () => {
+  const credentialKeys = ['access_token', 'refresh_token', 'saved_username', 'saved_password'];
+
+  it.each([
+    ['the token refresh', '/api/v1/auth/refresh'],
+    ['the silent sign-in', '/api/v1/auth/login'],
+  ])(
+    'a renewal by %s held open across logout stores nothing and its call fails signed out',
+    async (_, held) => {
+      const answers = heldAnswers();
+      const { store, client } = setup((req) => {
+        if (req.path === held) return answers.hold({ body: { access_token: 'new', refresh_token: 'r-new' } });
+        if (req.path === '/api/v1/auth/refresh') return { status: 401, body: {} };
+        return { status: 401, body: { detail: 'expired' } };
+      }, signedIn);
+      const call = client.fetchPlants();
+      const failure = call.catch((e: unknown) => e);
+      await answers.reached;
+      await client.logout();
+      answers.open();
+      const error = await failure;
+      expect(error).toBeInstanceOf(HttpRequestError);
+      expect((error as HttpRequestError).status).toBe(401);
+      expect(credentialKeys.filter((k) => store.values.has(k))).toEqual([]);
+      expect(client.pendingRefresh).toBeUndefined();
+    },
+  );
+
+  it('loads held open across logout leave the advice books, daily energy and history empty', async () => {
+    const answers = heldAnswers();
+    const { store, client, fileStore } = setup((req) => {
+      if (req.path.endsWith('/ai-remedies'))
+        return answers.hold({ body: { remedies: { A: { what: 'x' } } } });
+      if (req.path.endsWith('/history'))
+        return answers.hold({ body: { records: [{ timestamp_utc: '2025-03-01T08:00:00Z' }] } });
+      return answers.hold({ body: { daily: [{ date: '2025-03-01', energy_kwh: 4 }] } });
+    }, signedIn);
+    clearHistoryMemoryCache();
+    const history = new HistoryStore(client, client.historyFileCache, client.sessionEpoch);
+    const book = client.loadRemedies('en');
+    const energy = client.fetchDailyEnergy('p1');
+    const days = history.loadRange('p1', new Date(2025, 1, 27), new Date(2025, 2, 2));
+    await answers.reached;
+    await client.logout();
+    clearHistoryMemoryCache();
+    answers.open();
+    expect((await book).size).toBe(1);
+    expect(await energy).toHaveLength(1);
+    expect((await days).records).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(client.remediesByLanguage.size).toBe(0);
+    expect(historyMemoryKeys()).toEqual([]);
+    const dir = await fileStore.directory('applicationSupport');
+    expect(await dir?.list('books')).toEqual([]);
+    expect(await dir?.list('history')).toEqual([]);
+    expect([...store.values.keys()].filter((k) => k.startsWith('daily_energy'))).toEqual(['daily_energy:p1']);
+    expect(store.values.get('daily_energy:p1')).toBe('{}');
+  });
+
+  it('a sign-in as another user removes the advice books, and a load running meanwhile keeps none', async () => {
+    const answers = heldAnswers();
+    let heldOnce = false;
+    const { client, fileStore } = setup((req) => {
+      if (req.path === '/api/v1/auth/login') return { body: { access_token: 'a2' } };
+      const answer = { body: { faults: { E1: { what: 'x' } } } };
+      if (req.query.lang === 'fa' && !heldOnce) {
+        heldOnce = true;
+        return answers.hold(answer);
+      }
+      return answer;
+    }, signedIn);
+    await client.loadFaultMeanings('en');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const running = client.loadFaultMeanings('fa');
+    await answers.reached;
+    await client.login({ baseUrl: 'https://srv.example', username: 'sara', password: 'pw2' });
+    answers.open();
+    await running;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(client.faultMeaningsByLanguage.size).toBe(0);
+    const dir = await fileStore.directory('applicationSupport');
+    expect(await dir?.list('books')).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import type { PlantWorkspace } from '../models/workspace';
 import { afterMonitorStopped, stopMonitor } from '../native/monitorStop';
 import type { MonitorCredentials } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
+import { SessionEpoch } from '../session/sessionEpoch';
 import { signedValue } from '../session/signing';
 import type { AdviceBook, AdviceBookCache } from '../storage/adviceBookCache';
 import type { DailyEnergyPoint, DailyEnergyStore } from '../storage/dailyEnergyStore';
@@ -68,6 +69,14 @@ export type { Credentials };
 
 /** Query values, handed to the HTTP client apart from the path (so never signed); undefined is left out. */
 export type Query = Record<string, string | number | boolean | undefined>;
+
+/** Thrown by a sign-in or renewal whose session ended (logout, another account) before it could store. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the sign-in could be stored.');
+    this.name = 'SessionEndedError';
+  }
+}
 
 /** A server answer that lacks what the app needs of it. */
 export class AnswerShapeError extends Error {
@@ -141,6 +150,13 @@ export class ApiClient {
   readonly faultMeaningsByLanguage = new Map<string, AdviceBook>();
   /** The history day files; `historyStoreProvider` builds the history store over it. */
   readonly historyFileCache: HistoryFileCache;
+  /**
+   * Moved on by logout and by a sign-in to another account: renewals and loads begun before then
+   * write nothing to the store or the caches.
+   */
+  readonly sessionEpoch = new SessionEpoch();
+  /** Session writes under way, which logout lets land before it deletes the keys. */
+  private readonly sessionWrites = new Set<Promise<void>>();
 
   // The daily energy store and the advice-book files load with their first use, not with the sign-in
   // page.
@@ -189,13 +205,14 @@ export class ApiClient {
     );
     this.http.interceptors.response.use(undefined, toHttpRequestError);
 
-    // Before a sign-in as another user or to another server, the previous account's cached history
-    // and stored daily energy go.
+    // Before a sign-in as another user or to another server, the previous account's cached history,
+    // stored daily energy and advice books go.
     this.onBeforeAccountChange(async () => {
       clearHistoryMemoryCache();
       await this.historyFileCache.clear();
     });
     this.onBeforeAccountChange(async () => (await this.dailyEnergyStore()).clearAll());
+    this.onBeforeAccountChange(() => this.clearAdviceBooks());
   }
 
   /** The stored daily energy of every plant (on a store handle of its own). */
@@ -354,11 +371,13 @@ export class ApiClient {
    * Fails only when the server call fails and nothing is stored for the plant.
    */
   async fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
+    // The session is the one of the call, not the one after the store's code has loaded.
+    const guard = this.sessionEpoch.guard();
     const [{ fetchDailyEnergy }, store] = await Promise.all([
       import('../storage/dailyEnergyStore'),
       this.dailyEnergyStore(),
     ]);
-    return fetchDailyEnergy(this, store, plantId);
+    return fetchDailyEnergy(this, store, plantId, guard);
   }
 
   /** The ranking of the account's plants by specific yield over a number of days. */
@@ -376,11 +395,12 @@ export class ApiClient {
     memory: Map<string, AdviceBook>,
     languageCode: string,
   ): Promise<AdviceBook> {
+    const guard = this.sessionEpoch.guard();
     const [{ loadAdviceBook }, cache] = await Promise.all([
       import('../storage/adviceBookCache'),
       this.adviceBookCache(),
     ]);
-    return loadAdviceBook(this, cache, bookName, serverPath, rootKey, memory, languageCode);
+    return loadAdviceBook(this, cache, bookName, serverPath, rootKey, memory, languageCode, guard);
   }
 
   /** The remedies of AI findings in a language. */
@@ -446,7 +466,8 @@ export class ApiClient {
 
   /**
    * Renews the sign-in after a 401: the token refresh, else a silent sign-in with the remembered
-   * credentials. One attempt at a time; callers that come while it runs share its result.
+   * credentials. One attempt at a time; callers that come while it runs share its result. A renewal
+   * overtaken by logout stores nothing and gives false, so its callers fail as signed out.
    */
   refreshSession(): Promise<boolean> {
     if (this.pendingRefresh) return this.pendingRefresh;
@@ -458,11 +479,13 @@ export class ApiClient {
   }
 
   private async renewSession(): Promise<boolean> {
-    if (await this.refreshTokens()) return true;
+    const current = this.sessionEpoch.guard();
+    if (await this.refreshTokens(current)) return true;
+    if (!current()) return false;
     const credentials = await this.readSavedCredentials();
-    if (!credentials) return false;
+    if (!credentials || !current()) return false;
     try {
-      await this.login(credentials);
+      await this.login(credentials, current);
       return true;
     } catch {
       return false;
@@ -484,6 +507,8 @@ export class ApiClient {
   }
 
   private async runAccountChangeHooks(): Promise<void> {
+    this.sessionEpoch.advance();
+    this.pendingRefresh = undefined;
     for (const hook of [...this.accountChangeHooks]) {
       try {
         await hook();
@@ -498,8 +523,11 @@ export class ApiClient {
    * (without trailing slashes); "device_id" deleted when "device_owner" names another user; after
    * the answer "access_token", "refresh_token" (when non-empty), "device_owner", then the remembered
    * credentials ("api_base_url", "saved_username", "saved_password").
+   *
+   * `current` is the guard of the session the sign-in belongs to (a renewal passes its own); once it
+   * turns false nothing more is stored and `SessionEndedError` is thrown.
    */
-  async login(credentials: Credentials): Promise<boolean> {
+  async login(credentials: Credentials, current?: () => boolean): Promise<boolean> {
     const { baseUrl, username, password } = credentials;
     const previousOwner = await this.secureStore.read(K.deviceOwner);
     const previousBaseUrl = await this.secureStore.read(K.apiBaseUrl);
@@ -508,6 +536,7 @@ export class ApiClient {
       previousBaseUrl !== undefined &&
       stripTrailingSlashes(previousBaseUrl) !== stripTrailingSlashes(baseUrl);
     if (ownerChanged || serverChanged) await this.runAccountChangeHooks();
+    const stillCurrent = current ?? this.sessionEpoch.guard();
 
     await this.storeBaseUrl(baseUrl);
     if (ownerChanged) await this.deleteDeviceId();
@@ -520,12 +549,34 @@ export class ApiClient {
     const accessToken = answer.access_token;
     if (typeof accessToken !== 'string')
       throw new AnswerShapeError('The sign-in answer holds no access token.');
-    await this.secureStore.write(K.accessToken, accessToken);
+    await this.writeSession(stillCurrent, K.accessToken, accessToken);
     const refreshToken = nonEmptyText(answer.refresh_token);
-    if (refreshToken) await this.secureStore.write(K.refreshToken, refreshToken);
-    await this.secureStore.write(K.deviceOwner, username);
-    await this.saveCredentials({ password, baseUrl: await this.resolveBaseUrl(), username });
+    if (refreshToken) await this.writeSession(stillCurrent, K.refreshToken, refreshToken);
+    await this.writeSession(stillCurrent, K.deviceOwner, username);
+    const storedBaseUrl = await this.resolveBaseUrl();
+    await this.writeSession(stillCurrent, K.apiBaseUrl, storedBaseUrl);
+    await this.writeSession(stillCurrent, K.savedUsername, username);
+    await this.writeSession(stillCurrent, K.savedPassword, password);
     return answer.must_change_password === true;
+  }
+
+  /**
+   * One write of the sign-in state, made only while the session is current; logout waits for the
+   * writes already under way before it deletes the keys, so none lands after the deletion.
+   */
+  private async writeSession(current: () => boolean, key: string, value: string): Promise<void> {
+    if (!current()) throw new SessionEndedError();
+    const write = this.secureStore.write(key, value);
+    const tracked = write.then(
+      () => {},
+      () => {},
+    );
+    this.sessionWrites.add(tracked);
+    try {
+      await write;
+    } finally {
+      this.sessionWrites.delete(tracked);
+    }
   }
 
   /** Writes "api_base_url", "saved_username" and "saved_password", in this order. */
@@ -547,8 +598,11 @@ export class ApiClient {
     return { username, password, baseUrl: baseUrl ?? '' };
   }
 
-  /** Renews the tokens with the stored refresh token; false on any failure, never throws. */
-  async refreshTokens(): Promise<boolean> {
+  /**
+   * Renews the tokens with the stored refresh token; false on any failure, never throws. Stores
+   * nothing once `current` turns false (logout came meanwhile).
+   */
+  async refreshTokens(current: () => boolean = this.sessionEpoch.guard()): Promise<boolean> {
     try {
       const refreshToken = await this.secureStore.read(K.refreshToken);
       if (!refreshToken) return false;
@@ -560,9 +614,9 @@ export class ApiClient {
       );
       const accessToken = nonEmptyText(answer.access_token);
       if (!accessToken) return false;
-      await this.secureStore.write(K.accessToken, accessToken);
+      await this.writeSession(current, K.accessToken, accessToken);
       const newRefreshToken = nonEmptyText(answer.refresh_token);
-      if (newRefreshToken) await this.secureStore.write(K.refreshToken, newRefreshToken);
+      if (newRefreshToken) await this.writeSession(current, K.refreshToken, newRefreshToken);
       return true;
     } catch {
       return false;
@@ -642,14 +696,23 @@ export class ApiClient {
   }
 
   /**
-   * Logs out: stops the background monitor, runs the after-stop hook, deletes the session keys,
+   * Logs out: ends the session epoch first (a renewal or load still running stores nothing of what
+   * it finishes), stops the background monitor, runs the after-stop hook, deletes the session keys,
    * empties the advice books in memory and deletes their files (failures there are swallowed). The
    * device id, owner, key pair, server address, settings and caches stay.
    */
   async logout(): Promise<void> {
+    this.sessionEpoch.advance();
+    this.pendingRefresh = undefined;
     await this.stopMonitor();
     await this.afterStop();
+    await Promise.all([...this.sessionWrites]);
     await this.clearSessionKeys();
+    await this.clearAdviceBooks();
+  }
+
+  /** Empties the advice books in memory and deletes their files. */
+  private async clearAdviceBooks(): Promise<void> {
     this.remediesByLanguage.clear();
     this.faultMeaningsByLanguage.clear();
     // A book-file code that cannot load leaves the files, as a failed delete does.

@@ -356,7 +356,7 @@ describe('account caches', () => {
     await client.login({ baseUrl: 'https://srv.example/', username: 'amir', password: 'pw' });
     expect(store.values.has('daily_energy:p1')).toBe(true);
     expect(store.values.has('daily_energy:p2')).toBe(true);
-    expect(await dir.list('history')).toHaveLength(1);
+    expect((await dir.list('history')).filter((e) => e.name.endsWith('.json'))).toHaveLength(1);
   });
 
   it('logout empties the advice books in memory and deletes their files', async () => {

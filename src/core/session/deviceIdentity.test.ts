@@ -135,7 +135,7 @@ describe('key pair loading', () => {
     expect(pub).toBe(pair.publicKey);
     expect(verifies(pair.publicKey, 'x', signature)).toBe(true);
     // A new pair makes the old registration useless: the device id goes with it.
-    expect(store.log).toEqual(['write device_public_key', 'write device_private_key', 'delete device_id']);
+    expect(store.log).toEqual(['delete device_id', 'write device_public_key', 'write device_private_key']);
     expect(identity.pendingGeneration).toBeUndefined();
   });
 
@@ -170,6 +170,21 @@ describe('key pair loading', () => {
     gen.failNext(undefined);
     await identity.loadKeyPair();
     expect(gen.count).toBe(2);
+  });
+
+  it('stores no new pair beside the old device id when deleting that id fails', async () => {
+    const old = storeWithKey({ device_id: 'registered' });
+    const store = new MemorySecureStore({ device_id: 'registered' });
+    store.failOn.delete = new Set(['device_id']);
+    const identity = new DeviceIdentity(store, { generate: countingGenerator(0).generate });
+    await expect(identity.loadKeyPair()).rejects.toThrow(/device_id/);
+    expect([...store.values.keys()]).toEqual(['device_id']);
+    // A replacement of an unusable pair keeps the old texts as they were.
+    old.values.set('device_private_key', 'unreadable');
+    old.failOn.delete = new Set(['device_id']);
+    const replacing = new DeviceIdentity(old, { generate: countingGenerator(0).generate });
+    await expect(replacing.publicKeyText()).rejects.toThrow(/device_id/);
+    expect(old.values.get('device_private_key')).toBe('unreadable');
   });
 
   it('reports a failed store write to the caller and keeps nothing in memory', async () => {

@@ -115,9 +115,11 @@ export class DeviceIdentity {
     }
     const key = await this.generate();
     const pair = { publicKey: encodePublicKeyText(key), privateKey: encodePrivateKeyText(key) };
+    // The device id goes first: when that fails, no new key is stored beside an id the server knows
+    // by the old one, and the generation fails as a whole.
+    await this.secureStore.delete(SecureStoreKeys.deviceId);
     await this.secureStore.write(SecureStoreKeys.devicePublicKey, pair.publicKey);
     await this.secureStore.write(SecureStoreKeys.devicePrivateKey, pair.privateKey);
-    await this.secureStore.delete(SecureStoreKeys.deviceId);
     return pair;
   }
 }

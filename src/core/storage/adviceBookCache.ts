@@ -97,15 +97,23 @@ export class AdviceBookCache {
     }
   }
 
-  /** Writes the book object (as the server sent it) through ".tmp"; nothing for an empty one. Never fails. */
-  async write(bookName: string, language: string, object: JsonMap): Promise<void> {
+  /**
+   * Writes the book object (as the server sent it) through ".tmp"; nothing for an empty one, nor once
+   * `stillWanted` turns false before the file is in place. Never fails.
+   */
+  async write(
+    bookName: string,
+    language: string,
+    object: JsonMap,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     try {
       if (Object.keys(object).length === 0) return;
       const location = await this.directory();
       if (!location) return;
       const file = this.bookFile(location, bookName, language);
       if (!file) return;
-      await writeFileAtomically(location.directory, file, JSON.stringify(object));
+      await writeFileAtomically(location.directory, file, JSON.stringify(object), stillWanted);
     } catch {
       // The book stays in memory; the next fetch writes the file again.
     }
@@ -132,7 +140,8 @@ export class AdviceBookCache {
  * A book from memory, else from its file while that is younger than 7 days, else from the server
  * (GET "/api/v1/mobile/" + server path, "lang"), reading the object under the root key. What came
  * is kept in memory (also an empty book) and, when not empty, written to the file without waiting.
- * Fails only when the server is asked and that fails (or an entry's "steps" is not a list).
+ * Fails only when the server is asked and that fails (or an entry's "steps" is not a list). A load
+ * overtaken by logout or an account change (`sessionCurrent` turned false) keeps nothing.
  */
 export async function loadAdviceBook(
   api: SignedCalls,
@@ -142,19 +151,21 @@ export async function loadAdviceBook(
   rootKey: string,
   memory: Map<string, AdviceBook>,
   language: string,
+  sessionCurrent: () => boolean = () => true,
 ): Promise<AdviceBook> {
   const remembered = memory.get(language);
   if (remembered) return remembered;
   const cached = await cache.read(bookName, language);
   if (cached) {
-    memory.set(language, cached);
+    if (sessionCurrent()) memory.set(language, cached);
     return cached;
   }
   const answer = await api.signedGet(`/api/v1/mobile/${serverPath}`, { lang: language });
   const root = isJsonMap(answer) ? answer[rootKey] : undefined;
   const body: JsonMap = isJsonMap(root) ? root : {};
   const book = bookFromObject(body);
+  if (!sessionCurrent()) return book;
   memory.set(language, book);
-  void cache.write(bookName, language, body);
+  void cache.write(bookName, language, body, sessionCurrent);
   return book;
 }

@@ -171,12 +171,16 @@ export class DailyEnergyStore {
 
   /**
    * Stores the newest 730 days of the map, then the save time. Never fails: a failed write ends the
-   * save (after a failed first write the second is not made).
+   * save (after a failed first write the second is not made). Once `stillWanted` turns false (the
+   * session ended) nothing more is written.
    */
-  async save(plantId: string, map: DailyEnergyMap): Promise<void> {
+  async save(plantId: string, map: DailyEnergyMap, stillWanted: () => boolean = () => true): Promise<void> {
     try {
+      if (!stillWanted()) return;
       await this.listPlant(plantId);
+      if (!stillWanted()) return;
       await this.secureStore.write(dailyEnergyKey(plantId), dayMapJson(keepNewestDays(map)));
+      if (!stillWanted()) return;
       await this.secureStore.write(dailyEnergySavedAtKey(plantId), String(Math.floor(clock.now().getTime())));
     } catch {
       // The days are still returned; the next fetch asks for the same window again.
@@ -238,12 +242,14 @@ function fetchedDays(answer: unknown): DailyEnergyMap {
  * The plant's daily energy: the stored days, with the days the server gives for the missing window
  * laid over them and stored again (newest 730 days). When the server call fails the stored days are
  * returned; only with nothing stored does the failure reach the caller. Ascending by date; days whose
- * text does not parse are left out.
+ * text does not parse are left out. A load overtaken by logout or an account change (`sessionCurrent`
+ * turned false) stores nothing.
  */
 export async function fetchDailyEnergy(
   api: SignedCalls,
   store: DailyEnergyStore,
   plantId: string,
+  sessionCurrent: () => boolean = () => true,
 ): Promise<DailyEnergyPoint[]> {
   const stored = await store.read(plantId);
   const window = DailyEnergyWindow.fromCacheInfo(cacheInfoOf(stored));
@@ -254,7 +260,7 @@ export async function fetchDailyEnergy(
       window.toQuery(),
     );
     result = mergeDailyEnergy(stored, fetchedDays(answer));
-    await store.save(plantId, result);
+    await store.save(plantId, result, sessionCurrent);
   } catch (e) {
     if (stored.size === 0) throw e;
     result = stored;

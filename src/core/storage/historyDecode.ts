@@ -23,9 +23,13 @@ export function decodeHistoryTexts(texts: readonly string[]): DecodedDay[] {
 const decodeTask: WorkerTask<readonly string[], DecodedDay[]> = {
   spawn: () => new Worker(new URL('./historyDecode.worker.ts', import.meta.url), { type: 'module' }),
   run: decodeHistoryTexts,
+  timeoutMs: 10_000,
 };
 
-/** The same decoding on a background worker, so large day files do not hold up the screen. */
+/**
+ * The same decoding on a background worker, so large day files do not hold up the screen; fails when
+ * the worker does not answer within 10 s (the days then come from the server).
+ */
 export function decodeHistoryTextsOnWorker(texts: readonly string[]): Promise<DecodedDay[]> {
   return runOnWorker(decodeTask, texts);
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../platform/clock';
 import { type FileDirectory, MemoryDirectory, MemoryFileStore } from '../../platform/fileStore';
+import { SessionEpoch } from '../session/sessionEpoch';
 import { dayKey, parseDayKey } from '../text/isoTime';
-import { HistoryFileCache, historyFileName } from './historyFileCache';
+import { HISTORY_INDEX_FILE, HistoryFileCache, historyFileName, shortHash } from './historyFileCache';
 import { HistoryRecord } from './historyRecord';
 import {
   clearHistoryMemoryCache,
@@ -264,8 +265,30 @@ describe('day files', () => {
     expect(JSON.parse(await dir.readText(path))).toHaveLength(2);
   });
 
-  it('names files by the cleaned plant id and day, and has none for an id with nothing left', async () => {
-    expect(historyFileName('plant/7 ä', '2025-03-04')).toBe('plant7_2025-03-04.json');
+  it.each([
+    ['p1', 'p1_2025-03-04.json'],
+    ['Plant_7-b', 'Plant_7-b_2025-03-04.json'],
+    ['plant/7 ä', `plant7~${shortHash('plant/7 ä')}_2025-03-04.json`],
+  ])('names the day file of %j %s', (plantId, name) => {
+    expect(historyFileName(plantId, '2025-03-04')).toBe(name);
+  });
+
+  it.each([
+    ['a b', 'ab'],
+    ['p.1', 'p1'],
+    ['p/1', 'p.1'],
+  ])('never lets %j and %j share day files', async (a, b) => {
+    expect(historyFileName(a, day(4))).not.toBe(historyFileName(b, day(4)));
+    const server = new FakeHistoryServer(() => 1);
+    const { store } = await setup(server);
+    await store.loadRange(a, date(day(4)), date(day(4)));
+    await settle();
+    clearHistoryMemoryCache();
+    await store.loadRange(b, date(day(4)), date(day(4)));
+    expect(server.calls.map((c) => c.plantId)).toEqual([a, b]);
+  });
+
+  it('has no file for an id with nothing left, or a malformed day', async () => {
     expect(historyFileName('///', '2025-03-04')).toBeUndefined();
     expect(historyFileName('p1', '2025-3-4')).toBeUndefined();
     const { store, server, fileNames } = await setup(new FakeHistoryServer(() => 1));
@@ -317,7 +340,11 @@ describe('writes of one day file', () => {
     await Promise.all([cache.writeDay('p1', day(4), a, now), cache.writeDay('p1', day(4), b, now)]);
     const text = await dir.readText(`history/p1_${day(4)}.json`);
     expect(JSON.parse(text)).toEqual(b.map((r) => r.raw));
-    expect((await dir.list('history')).map((e) => e.name)).toEqual([`p1_${day(4)}.json`]);
+    await settle();
+    expect((await dir.list('history')).map((e) => e.name).sort()).toEqual([
+      HISTORY_INDEX_FILE,
+      `p1_${day(4)}.json`,
+    ]);
   });
 
   it('a failed write leaves the file that was there, and no ".tmp" behind', async () => {
@@ -373,5 +400,168 @@ describe('building blocks', () => {
   it('reads a record lenient: no time from a missing or bad "timestamp_utc"', () => {
     const record = HistoryRecord.fromJson({ timestamp_utc: 'soon', energy_today_kwh: '12.5', x: 1 });
     expect(record).toMatchObject({ time: undefined, energyTodayKwh: 12.5, currentPowerKw: 0, raw: { x: 1 } });
+  });
+});
+
+describe('days that ended just now', () => {
+  it.each([
+    ['01:59, two hours not yet past', new Date(2025, 2, 21, 1, 59), false],
+    ['02:00, exactly two hours', new Date(2025, 2, 21, 2, 0), false],
+    ['02:01, past two hours', new Date(2025, 2, 21, 2, 1), true],
+  ])('caches the 20th at %s on the 21st: %s', async (_, at, cached) => {
+    now = at;
+    const { store, server, fileNames } = await setup(new FakeHistoryServer(() => 2));
+    await store.loadRange('p1', date(day(20)), date(day(20)));
+    await settle();
+    await store.loadRange('p1', date(day(20)), date(day(20)));
+    expect(server.calls).toHaveLength(cached ? 1 : 2);
+    expect(await fileNames()).toEqual(cached ? [`p1_${day(20)}.json`] : []);
+  });
+
+  it('does not serve a day that ended just now from an older file', async () => {
+    now = new Date(2025, 2, 21, 0, 30);
+    const { store, dir, server } = await setup(new FakeHistoryServer(() => 3));
+    await putDayFile(dir, 'p1', day(20), daySnapshots(day(20), 1));
+    expect((await store.loadRange('p1', date(day(20)), date(day(20)))).records).toHaveLength(3);
+    expect(server.calls).toHaveLength(1);
+  });
+});
+
+/** A directory that counts its writes per path and the `list` calls running at once. */
+class CountingDirectory extends MemoryDirectory {
+  readonly writes: string[] = [];
+  listing = 0;
+  mostListing = 0;
+
+  override async writeText(path: string, text: string): Promise<void> {
+    this.writes.push(path);
+    await super.writeText(path, text);
+  }
+
+  override async list(folder: string) {
+    this.listing += 1;
+    this.mostListing = Math.max(this.mostListing, this.listing);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      return await super.list(folder);
+    } finally {
+      this.listing -= 1;
+    }
+  }
+}
+
+describe('last-used index and prune', () => {
+  async function counting(maxFiles = 45) {
+    const dir = new CountingDirectory('applicationSupport', new Set());
+    const cache = new HistoryFileCache({ directory: async () => dir }, maxFiles);
+    return { dir, cache, store: new HistoryStore(new FakeHistoryServer(() => 1), cache) };
+  }
+
+  it('reading a day notes its use in the index and never rewrites the day file', async () => {
+    const { dir, store } = await counting();
+    await putDayFile(dir, 'p1', day(4), daySnapshots(day(4), 2));
+    dir.writes.length = 0;
+    await store.loadRange('p1', date(day(4)), date(day(4)));
+    await settle();
+    expect(dir.writes).toEqual([`history/${HISTORY_INDEX_FILE}.tmp`]);
+    expect(Object.keys(JSON.parse(await dir.readText(`history/${HISTORY_INDEX_FILE}`)))).toEqual([
+      `p1_${day(4)}.json`,
+    ]);
+  });
+
+  it('a read whose file a clear removes meanwhile does not bring the file back', async () => {
+    const { dir, cache, store } = await counting();
+    await putDayFile(dir, 'p1', day(4), daySnapshots(day(4), 2));
+    const loading = store.loadRange('p1', date(day(4)), date(day(4)));
+    await cache.clear();
+    await loading;
+    await settle();
+    expect(await dir.stat(`history/p1_${day(4)}.json`)).toBeUndefined();
+  });
+
+  it('keeps the most recently used files by the index, runs one prune at a time and removes stale ".tmp" files', async () => {
+    const { dir, cache } = await counting(3);
+    await dir.writeText(`history/p1_${day(1)}.json.tmp`, '[{"half');
+    await dir.writeText(`history/${HISTORY_INDEX_FILE}.tmp`, '{');
+    for (const d of [1, 2, 3]) {
+      now = new Date(2025, 2, 20, 12, d);
+      await cache.writeDay('p1', day(d), daySnapshots(day(d), 1), now);
+    }
+    await settle();
+    // Day 1 is used again, so day 2 is now the least recently used.
+    now = new Date(2025, 2, 20, 13, 0);
+    await cache.readDays('p1', [day(1)]);
+    now = new Date(2025, 2, 20, 14, 0);
+    await Promise.all([4, 5].map((d) => cache.writeDay('p1', day(d), daySnapshots(day(d), 1), now)));
+    await Promise.all([cache.prune(), cache.prune()]);
+    await settle();
+    const names = (await dir.list('history')).map((e) => e.name).sort();
+    expect(names).toEqual([
+      HISTORY_INDEX_FILE,
+      `p1_${day(1)}.json`,
+      `p1_${day(4)}.json`,
+      `p1_${day(5)}.json`,
+    ]);
+    expect(dir.mostListing).toBe(1);
+  });
+});
+
+describe('loads at once', () => {
+  it('two loads of the same plant and days share their requests', async () => {
+    const { store, server } = await setup(new FakeHistoryServer(() => 2));
+    const [a, b] = await Promise.all([
+      store.loadRange('p1', date(day(10)), now),
+      store.loadRange('p1', date(day(12)), now),
+    ]);
+    expect(plan(server)).toEqual([
+      [day(10), day(15), 5000],
+      [day(15), day(20), 5000],
+      [day(20), day(21), 1000],
+    ]);
+    expect(a.records).toHaveLength(22);
+    expect(b.records).toHaveLength(18);
+    expect(b.failedDays).toEqual([]);
+  });
+
+  it('a shared request that fails fails both loads on its days', async () => {
+    const server = new FakeHistoryServer(
+      () => 2,
+      () => true,
+    );
+    const { store } = await setup(server);
+    const [a, b] = await Promise.all([
+      store.loadRange('p1', date(day(18)), date(day(19))),
+      store.loadRange('p1', date(day(19)), date(day(19))),
+    ]);
+    expect(server.calls).toHaveLength(1);
+    expect([a.failedDays, b.failedDays]).toEqual([[day(18), day(19)], [day(19)]]);
+  });
+});
+
+describe('a session that ends during a load', () => {
+  it('caches nothing of what the load finishes afterwards', async () => {
+    const epoch = new SessionEpoch();
+    const files = new MemoryFileStore();
+    const dir = (await files.directory('applicationSupport')) as MemoryDirectory;
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const server = new FakeHistoryServer(() => 2);
+    const fetch = server.fetchHistory.bind(server);
+    server.fetchHistory = async (...args) => {
+      await held;
+      return fetch(...args);
+    };
+    const store = new HistoryStore(server, new HistoryFileCache(files), epoch);
+    const loading = store.loadRange('p1', date(day(18)), date(day(19)));
+    await settle();
+    epoch.advance();
+    clearHistoryMemoryCache();
+    answer();
+    expect((await loading).records).toHaveLength(4);
+    await settle();
+    expect(historyMemoryKeys()).toEqual([]);
+    expect(await dir.list('history')).toEqual([]);
   });
 });

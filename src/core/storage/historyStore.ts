@@ -1,6 +1,7 @@
 import { clock } from '../../platform/clock';
+import { SessionEpoch } from '../session/sessionEpoch';
 import { addDays, dayKey, parseDayKey, startOfDay } from '../text/isoTime';
-import { type HistoryFileCache, isBeforeDay } from './historyFileCache';
+import { type HistoryFileCache, isSettledDay } from './historyFileCache';
 import {
   type HistoryLoadResult,
   type HistoryRecord,
@@ -31,13 +32,23 @@ export const HISTORY_CONCURRENCY = 4;
  */
 const memoryCache = new Map<string, readonly TimedHistoryRecord[]>();
 
+/**
+ * The days being fetched now, by the same key: a second load of a plant-day that is on its way waits
+ * for that request instead of sending its own (the two panels of the data analysis page).
+ */
+const dayFetches = new Map<string, Promise<FetchedDay | undefined>>();
+
 export function memoryCacheKey(plantId: string, day: string): string {
   return `${plantId}|${day}`;
 }
 
-/** Empties the memory cache of every store (logout, a sign-in to another account). */
+/**
+ * Empties the memory cache of every store (logout, a sign-in to another account); later loads no
+ * longer share the fetches still running.
+ */
 export function clearHistoryMemoryCache(): void {
   memoryCache.clear();
+  dayFetches.clear();
 }
 
 /** For tests: the memory cache's keys, oldest write first. */
@@ -108,22 +119,26 @@ export interface FetchedDay {
 }
 
 /**
- * A plant's snapshot history over a range of days, with as few server calls as it can: whole past
- * days come from the memory cache (60 plant-days), then the day files, then the server; today is
- * always asked for. Missing days are fetched in runs of up to 5 consecutive days, one request a run
+ * A plant's snapshot history over a range of days, with as few server calls as it can: settled days
+ * (ended more than 2 hours ago) come from the memory cache (60 plant-days), then the day files, then
+ * the server; today and a day that ended just now are always asked for, and two loads of the same
+ * plant-day at once share one request. Missing days are fetched in runs of up to 5 consecutive days, one request a run
  * (limit 1000 records a day), at most 4 runs at once; a run of several days whose answer fills its
  * limit is fetched again day by day, at most 4 days at once. A day whose own answer fills its limit
- * is shown but not cached, as it may lack records.
+ * is shown but not cached, as it may lack records. A load overtaken by logout or a sign-in to
+ * another account (`sessionEpoch` moved on) caches nothing.
  */
 export class HistoryStore {
   constructor(
     readonly apiClient: HistorySource | undefined,
     readonly fileCache: HistoryFileCache,
+    readonly sessionEpoch: SessionEpoch = new SessionEpoch(),
   ) {}
 
   /** The records of the days from a's to b's (either order; the newest 92), and the days that failed. */
   async loadRange(plantId: string, a: Date, b: Date): Promise<HistoryLoadResult> {
     const now = clock.now();
+    const current = this.sessionEpoch.guard();
     const [first, last] = b.getTime() < a.getTime() ? [b, a] : [a, b];
     const days = dayKeysBetween(first, last).slice(-HISTORY_MAX_RANGE_DAYS);
     const found = new Map<string, readonly TimedHistoryRecord[]>();
@@ -131,32 +146,66 @@ export class HistoryStore {
 
     const missingPast: string[] = [];
     for (const day of days) {
-      if (!isBeforeDay(day, now)) continue;
+      if (!isSettledDay(day, now)) continue;
       const remembered = memoryCache.get(memoryCacheKey(plantId, day));
       if (remembered) found.set(day, remembered);
       else missingPast.push(day);
     }
     for (const [day, records] of await this.fileCache.readDays(plantId, missingPast)) {
       found.set(day, records);
-      this.rememberDay(plantId, day, records);
+      if (current()) this.rememberDay(plantId, day, records);
     }
 
-    const runs = groupDayRuns(days.filter((day) => !found.has(day)));
-    await runWithWorkers(runs, async (run) => {
-      const result = await this.fetchRun(plantId, run);
+    const shared = new Map<string, Promise<FetchedDay | undefined>>();
+    const own: string[] = [];
+    for (const day of days) {
+      if (found.has(day)) continue;
+      const running = dayFetches.get(memoryCacheKey(plantId, day));
+      if (running) shared.set(day, running);
+      else own.push(day);
+    }
+    const settle = new Map<string, (fetched: FetchedDay | undefined) => void>();
+    for (const day of own) {
+      const key = memoryCacheKey(plantId, day);
+      const fetch = new Promise<FetchedDay | undefined>((resolve) => settle.set(day, resolve));
+      dayFetches.set(key, fetch);
+      void fetch.then(() => {
+        if (dayFetches.get(key) === fetch) dayFetches.delete(key);
+      });
+    }
+    const take = (day: string, fetched: FetchedDay | undefined) => {
+      if (!fetched) {
+        failed.push(day);
+        return;
+      }
+      found.set(day, fetched.records);
+    };
+
+    const ownRuns = runWithWorkers(groupDayRuns(own), async (run) => {
+      let result: Map<string, FetchedDay> | undefined;
+      try {
+        result = await this.fetchRun(plantId, run);
+      } finally {
+        for (const day of run) settle.get(day)?.(result?.get(day));
+      }
       for (const day of run) {
         const fetched = result?.get(day);
-        if (!fetched) {
-          failed.push(day);
-          continue;
-        }
-        found.set(day, fetched.records);
-        if (fetched.complete && isBeforeDay(day, now)) {
+        take(day, fetched);
+        if (fetched?.complete && isSettledDay(day, now) && current()) {
           this.rememberDay(plantId, day, fetched.records);
-          void this.fileCache.writeDay(plantId, day, fetched.records, now);
+          void this.fileCache.writeDay(plantId, day, fetched.records, now, current);
         }
       }
     });
+    const sharedDays = Promise.all(
+      [...shared].map(async ([day, fetch]) => take(day, await fetch.catch(() => undefined))),
+    );
+    try {
+      await Promise.all([ownRuns, sharedDays]);
+    } finally {
+      // Loads that share a day never wait for good, whatever happened here.
+      for (const resolve of settle.values()) resolve(undefined);
+    }
 
     const gathered: TimedHistoryRecord[] = [];
     for (const day of days) gathered.push(...(found.get(day) ?? []));

@@ -63,9 +63,17 @@ describe('parseServerTime', () => {
     '2024-03-20T10:00:60',
     '2024-03-20T10:00:00+24:00',
     '2024-03-20T10:00:00Q',
+    '+275761-01-01T00:00:00Z',
+    '+275761-01-01',
+    '-271822-01-01T00:00:00Z',
   ])('gives undefined for %j', (text) => {
     expect(parseServerTime(text)).toBeUndefined();
     expect(parseServerTimeFields(text)).toBeUndefined();
+  });
+
+  it('keeps the last instant a Date can hold and no later', () => {
+    expect(parseServerTime('+275760-09-13T00:00:00Z')?.getTime()).toBe(8.64e15);
+    expect(parseServerTime('+275760-09-13T00:00:01Z')).toBeUndefined();
   });
 
   it('accepts 29 February of a leap year only', () => {

@@ -82,16 +82,22 @@ function utcMillis(f: IsoFields): number {
 
 /**
  * The instant an ISO-8601 text names: a zoned text is converted, a text without a zone is taken
- * as local time. Undefined when the text is missing or does not parse.
+ * as local time. Undefined when the text is missing, does not parse, or names an instant outside
+ * the range a `Date` holds (a six-digit year past 275760).
  */
 export function parseServerTime(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string') return undefined;
   const f = readIsoFields(text);
   if (!f) return undefined;
-  if (f.offsetMinutes === undefined) {
-    return localDate(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
-  }
-  return new Date(utcMillis(f) - f.offsetMinutes * 60_000);
+  const date =
+    f.offsetMinutes === undefined
+      ? localDate(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond)
+      : new Date(utcMillis(f) - f.offsetMinutes * 60_000);
+  return validDate(date);
+}
+
+function validDate(date: Date | undefined): Date | undefined {
+  return date !== undefined && Number.isFinite(date.getTime()) ? date : undefined;
 }
 
 /**
@@ -105,9 +111,10 @@ export function parseServerTimeFields(text: string | null | undefined): Date | u
   const f = readIsoFields(text);
   if (!f) return undefined;
   if (f.offsetMinutes === undefined) {
-    return localDate(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+    return validDate(localDate(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond));
   }
-  const utc = new Date(utcMillis(f) - f.offsetMinutes * 60_000);
+  const utc = validDate(new Date(utcMillis(f) - f.offsetMinutes * 60_000));
+  if (!utc) return undefined;
   return localDate(
     utc.getUTCFullYear(),
     utc.getUTCMonth(),

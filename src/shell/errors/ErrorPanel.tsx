@@ -118,7 +118,9 @@ export function TechnicalDetails({ details }: { details: string }) {
             p: 1.5,
             fontFamily: 'monospace',
             fontSize: 12,
-            textAlign: 'left',
+            // "start" of this left-to-right box is its left; the right-to-left style plugin would
+            // turn a plain "left" into "right" in Persian.
+            textAlign: 'start',
             userSelect: 'text',
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',

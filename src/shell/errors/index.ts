@@ -13,3 +13,10 @@ export {
   serverDetailText,
   toFriendlyError,
 } from './friendlyError';
+export {
+  type LazyPageOptions,
+  lazyPage,
+  PageErrorBoundary,
+  type PageErrorBoundaryProps,
+  PageLoading,
+} from './PageErrorBoundary';

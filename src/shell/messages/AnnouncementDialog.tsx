@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import type { AppMessage } from '../../core/net/accountEndpoints';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { RouteDialog, useNavigator } from '../navigation';
+import { ServerText } from '../views/ServerText';
 
 /** One server announcement; only "Got it" closes it (a tap outside does not). */
 export function AnnouncementDialog({ message, strings }: { message: AppMessage; strings: AppStrings }) {
@@ -18,13 +18,13 @@ export function AnnouncementDialog({ message, strings }: { message: AppMessage; 
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         <CampaignOutlined sx={{ fontSize: 32 }} color="primary" />
       </Box>
-      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
+      <DialogTitle id={titleId} dir="auto" sx={{ textAlign: 'center' }}>
         {message.title}
       </DialogTitle>
       <DialogContent>
-        <Typography component="div" sx={{ fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+        <ServerText component="div" sx={{ fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
           {message.body}
-        </Typography>
+        </ServerText>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={() => navigator.pop()}>

@@ -26,6 +26,11 @@ export interface RouteState {
   readonly isCurrent: boolean;
   /** The screen is still in the view tree and its route still on the stack. */
   readonly mounted: boolean;
+  /**
+   * Takes this route off the stack, also when another route lies above it (a dialog that finishes its
+   * work under an announcement), handing `result` to its `push`. Nothing outside a route.
+   */
+  close(result?: unknown): void;
 }
 
 /** The navigator of the route the caller lies in; the app's navigator outside any route. */
@@ -55,6 +60,9 @@ export function useRoute(): RouteState {
       },
       get mounted() {
         return mountedRef.current && !(entry?.removed ?? false);
+      },
+      close(result?: unknown) {
+        if (controller && entry) controller.close(entry, result);
       },
     }),
     [controller, entry],

@@ -158,6 +158,20 @@ describe('stack navigator', () => {
     expect(text('home')).toBe('home:current');
   });
 
+  it('a route closes itself under a dialog above it, which stays; the root never closes', async () => {
+    const { nav, run } = setup();
+    const form = run(() => nav.push<string>(dialog('form')));
+    run(() => nav.push(dialog('notice')));
+    const closer = handles.form;
+    run(() => closer.close('sent'));
+    await expect(form).resolves.toBe('sent');
+    expect(nav.entries.map((e) => e.spec.key)).toEqual(['home', 'notice']);
+    expect(closer.mounted).toBe(false);
+    run(() => handles.home.close('x'));
+    run(() => closer.close('again'));
+    expect(nav.entries.map((e) => e.spec.key)).toEqual(['home', 'notice']);
+  });
+
   it('a kept route state answers for the present: current while on top, unmounted once removed', () => {
     const { nav, run } = setup();
     run(() => nav.push(page('plants')));

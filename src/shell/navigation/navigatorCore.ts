@@ -48,6 +48,11 @@ export interface NavigatorController extends Navigator {
   /** Whether the entry is the top of the stack. */
   isTop(entry: RouteEntry): boolean;
   /**
+   * Removes that entry wherever it lies on the stack, handing `result` to its `push`; the routes above
+   * it stay. The root and an entry already removed are left alone.
+   */
+  close(entry: RouteEntry, result?: unknown): void;
+  /**
    * The system back button: asks the top route's `canPop`, then removes the top route, or leaves the app
    * when the top route is the root.
    */
@@ -92,6 +97,13 @@ export function createNavigator(options: NavigatorOptions = {}): NavigatorContro
 
     isTop(entry) {
       return entries[entries.length - 1] === entry;
+    },
+
+    close(entry, result) {
+      const at = entries.indexOf(entry);
+      if (at <= 0) return;
+      commit([...entries.slice(0, at), ...entries.slice(at + 1)]);
+      remove(entry, result);
     },
 
     push<T>(route: RouteSpec): Promise<T | undefined> {

@@ -53,6 +53,7 @@ export function schemeColors(dark: boolean): SchemeColors {
   return dark ? darkScheme : lightScheme;
 }
 
+const textTransition = `color ${THEME_CHANGE_MS}ms linear`;
 const colorTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
 /**
@@ -107,8 +108,8 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 12 },
-          contained: { minHeight: 48, minWidth: 64, border: 'none' },
+          // Filled buttons only: text and outlined buttons keep the standard corners.
+          contained: { borderRadius: 12, minHeight: 48, minWidth: 64, border: 'none' },
         },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
@@ -119,6 +120,12 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: c.surface.containerHigh } },
       },
       MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
+      // Texts and icons that set their own colour fade with the theme too.
+      MuiTypography: { styleOverrides: { root: { transition: textTransition } } },
+      MuiSvgIcon: {
+        styleOverrides: { root: { transition: `${textTransition}, fill ${THEME_CHANGE_MS}ms linear` } },
+      },
+      MuiIconButton: { styleOverrides: { root: { transition: colorTransition } } },
     },
   });
 }

@@ -38,7 +38,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
     const el = indicatorRef.current;
     if (!el) return;
     el.style.transition = animate ? 'transform 150ms ease-out, opacity 150ms ease-out' : 'none';
-    el.style.transform = `translate(-50%, ${pull - INDICATOR_PX}px) rotate(${pull * 3}deg)`;
+    el.style.transform = `translateY(${pull - INDICATOR_PX}px) rotate(${pull * 3}deg)`;
     el.style.opacity = pull > 0 ? String(Math.min(1, pull / TRIGGER_PX)) : '0';
   }, []);
 
@@ -128,7 +128,11 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
         sx={{
           position: 'absolute',
           top: 0,
-          left: '50%',
+          // Centred by equal sides and auto margins, not by a sideways translate: the right-to-left
+          // style plugin mirrors sides but not inline transforms.
+          left: 0,
+          right: 0,
+          mx: 'auto',
           width: INDICATOR_PX,
           height: INDICATOR_PX,
           borderRadius: '50%',

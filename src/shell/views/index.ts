@@ -1,5 +1,6 @@
 export { FitText } from './FitText';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
+export { ServerText } from './ServerText';
 export {
   type AppIcon,
   ChartCard,
@@ -22,3 +23,4 @@ export {
   type TagPillProps,
   TINT,
 } from './smallViews';
+export { turnsWithDirection } from './turnsWithDirection';

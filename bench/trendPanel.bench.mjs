@@ -1,0 +1,193 @@
+// The parameter trend panel over 92 days in Chromium: the time from the choice of another quantity in
+// the picker until the chart of the new quantity has been painted, with the records already in
+// memory (92 days × 1000 snapshots × 12 inverters). Two panels: the inverter page's (one inverter,
+// one line) and the data analysis page's (every inverter, one line each). Budget 100 ms.
+//
+// A small entry that mounts the real panel over a history store that answers at once is written to
+// node_modules/.cache, bundled with Vite, served from a temporary folder and opened in the system's
+// Chromium (playwright-core).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { report } from './report.mjs';
+
+const BUDGET_MS = 100;
+const RUNS = 5;
+
+const root = resolve('.');
+const entryDir = join(root, 'node_modules', '.cache', 'velmora-bench-trend-panel');
+const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-trend-panel-'));
+mkdirSync(entryDir, { recursive: true });
+
+const src = (path) => JSON.stringify(join(root, 'src', path));
+writeFileSync(
+  join(entryDir, 'index.html'),
+  '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
+    '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
+    '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
+);
+writeFileSync(
+  join(entryDir, 'entry.tsx'),
+  `
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Provider } from 'jotai';
+import { createRoot } from 'react-dom/client';
+import { appStore } from ${src('core/appStore.ts')};
+import { installTestProviders } from ${src('core/providers.ts')};
+import { HistoryRecord } from ${src('core/storage/historyRecord.ts')};
+import { ParameterTrendPanel } from ${src('measurements/trends/ParameterTrendPanel.tsx')};
+import { MemorySecureStore } from ${src('platform/secureStore.ts')};
+import { createNavigator, NavigatorHost } from ${src('shell/navigation/index.ts')};
+import { buildAppTheme } from ${src('shell/theme/appTheme.ts')};
+
+const DAYS = 92;
+const PER_DAY = 1000;
+const INVERTERS = 12;
+const now = Date.now();
+const step = (DAYS * 86_400_000) / (DAYS * PER_DAY);
+const records: HistoryRecord[] = [];
+for (let n = 0; n < DAYS * PER_DAY; n++) {
+  const time = new Date(now - DAYS * 86_400_000 + n * step);
+  const minute = time.getHours() * 60 + time.getMinutes();
+  const sun = Math.max(0, Math.sin(((minute - 360) / 720) * Math.PI));
+  const inverters = [];
+  for (let k = 0; k < INVERTERS; k++) {
+    inverters.push({
+      inverter_id: String(k + 1),
+      power_kw: Math.round(sun * (50 + k) * 100) / 100,
+      energy_today_kwh: Math.round(((minute / 1440) * 300 + k) * 100) / 100,
+      temperature_c: 30 + sun * 20,
+      detail: { grid: { v: [230 + k / 10, 231, 229], hz: [50, 50, 50] } },
+    });
+  }
+  records.push(new HistoryRecord(time, 0, 0, { inverters }));
+}
+const loadRange = async () => ({ records, failedDays: [] });
+installTestProviders({ secureStore: new MemorySecureStore(), historyStore: { loadRange } as never });
+
+const fixed = location.search.includes('fixed');
+const navigator = createNavigator();
+const theme = buildAppTheme(false, false);
+const panel = {
+  key: 'panel',
+  render: () =>
+    fixed ? (
+      <ParameterTrendPanel plantId="p1" prefsKey="bench" fixedInverterId="3" title="Chart" />
+    ) : (
+      <ParameterTrendPanel plantId="p1" prefsKey="bench" multiInverter title="Chart" />
+    ),
+};
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <Provider store={appStore}>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorHost navigator={navigator} home={panel} />
+    </ThemeProvider>
+  </Provider>,
+);
+`,
+);
+
+function contentType(path) {
+  return (
+    { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }[extname(path)] ??
+    'application/octet-stream'
+  );
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Waits until the chart area shows the quantity and holds a canvas, then for the next painted frame. */
+const PAINTED = `(async ([t0, key]) => {
+  const ready = () => {
+    const area = document.querySelector('[data-testid="trend-chart-area"]');
+    return area && area.getAttribute('data-quantity') === key && area.querySelector('canvas');
+  };
+  while (!ready()) await new Promise((r) => requestAnimationFrame(r));
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  return performance.now() - t0;
+})`;
+
+let server;
+let browser;
+try {
+  await build({
+    root: entryDir,
+    base: './',
+    logLevel: 'error',
+    // The app's own Vite setup (its plugins make the colour schemes and the policy).
+    configFile: 'vite.config.ts',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  server = createServer(async (req, res) => {
+    const path = join(
+      outDir,
+      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
+    );
+    let body;
+    try {
+      body = await readFile(path);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': contentType(path) }).end(body);
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${server.address().port}/index.html`;
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+
+  const rows = [];
+  for (const [name, query] of [
+    ['inverter page panel (1 inverter, 92k points)', '?fixed'],
+    ['data analysis panel (12 inverters, 1.1M points)', ''],
+  ]) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(`${url}${query}`);
+      await page.evaluate(`${PAINTED}([performance.now(), 'power_kw'])`);
+      await page.getByRole('combobox', { name: 'Parameter' }).click();
+      const option = page.getByRole('option', { name: /^Energy today/ });
+      await option.waitFor();
+      await page.waitForTimeout(300);
+      const box = await option.boundingBox();
+      const t0 = await page.evaluate(() => performance.now());
+      await page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 10);
+      runs.push(await page.evaluate(`${PAINTED}([${t0}, 'energy_today_kwh'])`));
+      await page.close();
+    }
+    runs.sort((a, b) => a - b);
+    rows.push({
+      name: `quantity switch, ${name}: until painted (median of ${RUNS})`,
+      value: runs[Math.floor(RUNS / 2)],
+      unit: 'ms',
+      budget: BUDGET_MS,
+    });
+  }
+  report(rows);
+} finally {
+  await browser?.close();
+  server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(entryDir, { recursive: true, force: true });
+}

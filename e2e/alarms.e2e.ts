@@ -1,0 +1,99 @@
+import { demoUrl } from './env';
+import { expect, type Page, test } from './fixtures';
+
+// The Alerts tab of the demo server's Yazd plant, whose day before today carries the event showcase:
+// a morning of flapping warnings (more than a page), ended alarms of every severity, and the plant
+// computer's log around an insulation fault. Nothing here changes the shared server's state.
+
+async function openYazdAlerts(page: Page): Promise<ReturnType<Page['locator']>> {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
+    await button.click();
+  });
+  await page.goto('/');
+  await page.getByLabel('Server URL').fill(demoUrl);
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
+  const list = page.locator('[data-pull-to-refresh]');
+  const card = page.locator('[data-testid="plant-card"]', { hasText: 'Yazd' });
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
+  await card.click();
+  await page.getByRole('tab', { name: 'Alerts' }).click();
+  return page.locator('[data-tab="events"]');
+}
+
+test('the Alerts tab lists errors and alarms with their chips and pages, and the system events', async ({
+  page,
+}) => {
+  const alarmCalls: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/alarms') || url.pathname.endsWith('/system-errors'))
+      alarmCalls.push(url.pathname + url.search);
+  });
+  const tab = await openYazdAlerts(page);
+  const real = tab.getByTestId('alarms-list-real');
+  await expect(real.getByRole('button', { name: /^Errors and alarms \(\d+\)$/ })).toBeVisible();
+  // Today the plant's grid fault is still active.
+  await expect(real.getByTestId('alarm-card').first()).toBeVisible();
+
+  await real.getByRole('button', { name: 'Last week' }).click();
+  const summary = real.getByTestId('alarms-summary');
+  const total = Number((await summary.innerText()).match(/^(\d+) in this period/)?.[1]);
+  expect(total).toBeGreaterThan(36);
+  const more = real.getByRole('button', { name: /^Show more \(\d+\)$/ });
+  await expect(more).toHaveText(`Show more (${total - 30})`);
+  await more.click();
+  if (total <= 60) await expect(more).toHaveCount(0);
+  else await expect(more).toHaveText(`Show more (${total - 60})`);
+  // The cards further down are drawn as they come into view.
+  await real.getByTestId('alarm-card').last().scrollIntoViewIfNeeded();
+  await expect(real.locator('[data-severity="minor"]').first()).toBeAttached();
+
+  await real.getByRole('button', { name: /^Alarms only/ }).click();
+  await expect(more).toHaveText(/Show more/);
+  await expect(real.locator('[data-severity="error"]')).toHaveCount(0);
+
+  const system = tab.getByTestId('alarms-list-system');
+  await system.scrollIntoViewIfNeeded();
+  await system.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(system.getByTestId('outage-card').first()).toBeVisible();
+  await expect(
+    system.getByRole('button', { name: /^Plant computer and Modbus line \(\d+\)$/ }),
+  ).toBeVisible();
+  // Each list asked once, the alarms with the limit of 2000 (the plant page's own load asks apart).
+  const listCalls = alarmCalls.filter(
+    (c) => c.endsWith('/alarms?limit=2000') || c.includes('/system-errors'),
+  );
+  expect(listCalls.filter((c) => c.includes('/system-errors'))).toHaveLength(1);
+  expect(listCalls.filter((c) => c.includes('/alarms')).length).toBeLessThanOrEqual(2);
+  expect(listCalls.filter((c) => c.includes('/alarms')).length).toBeGreaterThanOrEqual(1);
+});
+
+test('a finding opens with its advice and the plant computer events around it', async ({ page }) => {
+  const tab = await openYazdAlerts(page);
+  const real = tab.getByTestId('alarms-list-real');
+  await real.getByRole('button', { name: 'Last week' }).click();
+  await real.getByRole('button', { name: /^Errors only/ }).click();
+  await real.getByText('Insulation fault on inverter 6').click();
+
+  const detail = page.getByTestId('finding-detail-page');
+  await expect(detail.getByRole('heading', { name: 'Finding detail' })).toBeVisible();
+  // The plant page stays mounted below, out of sight.
+  await expect(real).toBeHidden();
+  await expect(detail.getByTestId('alarm-detail')).toContainText('CRITICAL');
+  await expect(detail.getByTestId('advice')).toContainText('What this means');
+  await expect(detail.getByTestId('advice-step')).toHaveCount(3);
+  await expect(detail.getByText('Safety')).toBeVisible();
+  const events = detail.getByTestId('computer-events');
+  await expect(events).toContainText('The computer, around this time');
+  await expect(events.getByTestId('computer-event')).toHaveCount(6);
+  await expect(events).toContainText('The computer restarted — the power had been cut');
+  await expect(events).not.toContainText('The inverters were unreachable');
+
+  await detail.getByRole('button', { name: 'Original text from the plant software' }).click();
+  await expect(detail.getByText('ISO FAULT 0x2096 R_iso < 50 kOhm')).toBeVisible();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(real.getByTestId('alarms-summary')).toBeVisible();
+});

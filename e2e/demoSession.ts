@@ -1,0 +1,26 @@
+// Steps that end-to-end tests share: signing in as the demo account and opening a tab of a demo plant.
+import { demoUrl } from './env';
+import { expect, type Page } from './fixtures';
+
+/** Signs in as the demo account and waits for the plants home (announcements are closed as they come). */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
+    await button.click();
+  });
+  await page.goto('/');
+  await page.getByLabel('Server URL').fill(demoUrl);
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
+}
+
+/** Opens the plant whose card names `plant`, then its tab `tab`; gives the tab's panel (`data-tab` = key). */
+export async function openPlantTab(page: Page, plant: string, tab: string, key: string) {
+  const list = page.locator('[data-pull-to-refresh]');
+  const card = page.locator('[data-testid="plant-card"]', { hasText: plant });
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
+  await card.click();
+  await page.getByRole('tab', { name: tab }).click();
+  return page.locator(`[data-tab="${key}"]`);
+}

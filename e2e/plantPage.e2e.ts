@@ -1,0 +1,215 @@
+import { demoUrl } from './env';
+import { expect, type Page, test } from './fixtures';
+
+// The plant page: opened from the home in guest mode (on the built-in demo data, nothing sent) and
+// signed in to the demo server (whose plants are shared with other test files, so nothing here
+// changes their state except one finding's feedback, which is sent again unchanged).
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const panel = (page: Page, key: string) => page.locator(`[data-tab="${key}"]`);
+
+/** Pulls the visible tab's list down from its top. */
+async function pull(page: Page, key: string): Promise<void> {
+  const list = panel(page, key).locator('[data-pull-to-refresh]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('a guest opens a demo plant: each tab shows its cards, and nothing is sent', async ({
+  page,
+  baseURL,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
+      requests.push(r.url());
+  });
+  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  await page.getByTestId('plant-card').first().click();
+
+  const plantPage = page.getByTestId('plant-page');
+  await expect(
+    plantPage.getByRole('heading', { level: 1, name: 'Velmora Demo Plant — Guest' }),
+  ).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(6);
+  const home = panel(page, 'overview');
+  await expect(home.locator('[data-tab-item]')).toHaveCount(5);
+  await expect(home.locator('[data-tab-item]').first()).toContainText('Guest preview');
+  // The demo plants are not in service: no live reading, but today's energy.
+  await expect(home.getByTestId('live-power-card')).toHaveAttribute('data-no-reading', 'true');
+  await expect(home.getByTestId('live-power-card')).toContainText('No live reading');
+  await expect(home.getByTestId('live-power-card')).toContainText('12/12');
+  await expect(home.getByTestId('findings-summary')).toContainText('Everything is fine');
+  const periods = home.getByTestId('energy-periods');
+  await expect(periods.locator('[data-period-tile="Yesterday"]')).toContainText('619 kWh43.3 M ریال');
+  await expect(periods.locator('[data-period-tile="Lifetime"]')).toContainText('284.5 MWh');
+  await expect(periods.locator('[data-forecast-tile="Tomorrow"]')).toContainText('655 kWh');
+  // At 412 px the six tiles stand in rows of three.
+  const tops = await periods
+    .locator('[data-period-tile]')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(new Set(tops).size).toBe(2);
+  await expect(home.getByTestId('weather-card').locator('[data-weather-day]')).toHaveCount(7);
+  await expect(home.getByTestId('weather-card')).toContainText('☀ 4.3 kWh/m²');
+  await expect(home).not.toContainText('newer server');
+
+  await tab(page, 'Inverters').click();
+  await expect(panel(page, 'inverters').getByTestId('plant-status-banner')).toContainText(
+    '12/12 · Inverters',
+  );
+
+  await tab(page, 'Engineering').click();
+  const engineering = panel(page, 'plant');
+  await expect(engineering.getByTestId('plant-health-card')).toBeVisible();
+  await expect(engineering.getByTestId('measured-loss')).toContainText('Measured loss: 21.4 kWh / day');
+  await expect(engineering.locator('[data-finding-card]')).toHaveCount(2);
+  await engineering.locator('[data-finding-card="1"]').click();
+  await expect(engineering).toContainText('Why: one string reads near zero current at noon');
+  await expect(engineering.getByRole('button', { name: 'Compare parameters' })).toHaveCount(0);
+  await expect(home).toBeHidden();
+
+  // A pull builds the demo data again; still nothing is sent, and no timer runs.
+  await pull(page, 'plant');
+  await expect(engineering.locator('[data-finding-card]')).toHaveCount(2);
+  await page.clock.runFor(5 * 60_000);
+  expect(requests).toEqual([]);
+});
+
+/** Signs in as the demo account and waits for the plants home. */
+async function signIn(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
+    await button.click();
+  });
+  await page.goto('/');
+  await page.getByLabel('Server URL').fill(demoUrl);
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
+}
+
+async function openPlant(page: Page, name: string): Promise<void> {
+  const list = page.locator('[data-pull-to-refresh]');
+  const card = page.locator('[data-testid="plant-card"]', { hasText: name });
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
+  await card.click();
+  await expect(page.getByTestId('plant-page').getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test('signed in: a plant opens with all six loads, each tab keeps its scroll, and a pull loads again', async ({
+  page,
+}) => {
+  const plantCalls: string[] = [];
+  page.on('request', (r) => {
+    const m = new URL(r.url()).pathname.match(/^\/api\/v1\/mobile\/plants\/[^/]+\/([a-z-]+)$/);
+    if (m) plantCalls.push(m[1]);
+  });
+  await signIn(page);
+  await openPlant(page, 'Isfahan');
+  const home = panel(page, 'overview');
+  await expect(home.getByTestId('live-power-card')).toBeVisible();
+  for (const resource of ['latest', 'history', 'daily-energy', 'alarms', 'inverters', 'workspace'])
+    expect(plantCalls).toContain(resource);
+  await expect(home.getByTestId('findings-summary')).toBeVisible();
+  await expect(home.getByTestId('energy-periods')).toBeVisible();
+  await expect(home.getByTestId('weather-card')).toBeVisible();
+
+  // The Home tab scrolled down keeps its place across a visit to another tab.
+  const homeList = home.locator('[data-pull-to-refresh]');
+  await homeList.evaluate((el) => el.scrollTo(0, 300));
+  await tab(page, 'Engineering').click();
+  const engineering = panel(page, 'plant');
+  await expect(engineering.getByTestId('plant-health-card')).toBeVisible();
+  await expect(engineering.getByTestId('ai-work-list')).toBeVisible();
+  await expect(engineering.getByRole('button', { name: 'Compare parameters' })).toBeVisible();
+  await tab(page, 'Home').click();
+  expect(await homeList.evaluate((el) => el.scrollTop)).toBe(300);
+
+  // The health card opens the breakdown.
+  await tab(page, 'Engineering').click();
+  await engineering.getByTestId('plant-health-card').click();
+  await expect(page.getByRole('dialog')).toContainText('How this score is made');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // A pull loads all six again (the workspace is asked again, as the reload is forced).
+  await tab(page, 'Home').click();
+  await homeList.evaluate((el) => el.scrollTo(0, 0));
+  const before = plantCalls.filter((c) => c === 'workspace').length;
+  await pull(page, 'overview');
+  await expect.poll(() => plantCalls.filter((c) => c === 'workspace').length).toBe(before + 1);
+  await expect(home.getByTestId('live-power-card')).toBeVisible();
+});
+
+test('a plant without a workspace (an older server) shows the fallbacks and the note', async ({ page }) => {
+  await signIn(page);
+  await openPlant(page, 'Bandar Abbas');
+  const home = panel(page, 'overview');
+  // It stopped reporting: the stale banner, and no live reading.
+  await expect(home.getByTestId('stale-data-banner')).toContainText('Connection interrupted');
+  await expect(home.getByTestId('live-power-card')).toHaveAttribute('data-no-reading', 'true');
+  // Energy by period comes from the daily points; the last item is the note.
+  await expect(home.getByTestId('energy-periods').locator('[data-period-tile]')).toHaveCount(6);
+  await expect(home.locator('[data-tab-item]').last()).toHaveText(
+    'Some views need a newer server and will appear after its update.',
+  );
+  await tab(page, 'Engineering').click();
+  await expect(panel(page, 'plant').getByTestId('plant-health-card')).toContainText('—');
+});
+
+test('signed in: an inverter tile, a period chip, the data analysis page and a finding’s feedback', async ({
+  page,
+}) => {
+  const history: string[] = [];
+  const feedback: unknown[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/history')) history.push(url.searchParams.get('limit') ?? '');
+    if (url.pathname.endsWith('/ai-feedback')) feedback.push(r.postDataJSON());
+  });
+  await signIn(page);
+  await openPlant(page, 'Isfahan');
+
+  // An inverter tile opens that inverter's page.
+  await tab(page, 'Inverters').click();
+  await panel(page, 'inverters').getByTestId('inverter-tile').first().click();
+  await expect(page.getByTestId('inverter-page')).toBeVisible();
+  await page.getByTestId('inverter-page').getByRole('button', { name: 'Back' }).first().click();
+
+  // A period chip loads the week with its record limit.
+  await tab(page, 'Analysis').click();
+  await panel(page, 'charts').getByText('1 week', { exact: true }).click();
+  await expect.poll(() => history.at(-1)).toBe('864');
+  await expect(panel(page, 'charts')).toContainText('Plant output power');
+
+  // "Compare parameters" opens the data analysis page.
+  await tab(page, 'Engineering').click();
+  const engineering = panel(page, 'plant');
+  await engineering.getByRole('button', { name: 'Compare parameters' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: /^Data analysis — Isfahan/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // An AI finding of the Engineering tab: its feedback goes to the server; a failure keeps the choice.
+  await engineering.getByTestId('alarms-list-ai').getByTestId('alarm-card').first().click();
+  const card = page.getByTestId('finding-feedback');
+  await expect(card).toBeVisible();
+  await card.getByRole('radio', { name: 'Nothing there' }).click();
+  await expect(page.getByText('Thank you — recorded.')).toBeVisible();
+  await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
+  expect(feedback.at(-1)).toMatchObject({ outcome: 'rejected' });
+  await page.route('**/ai-feedback', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"busy"}' }),
+  );
+  await card.getByRole('radio', { name: 'Fixed' }).click();
+  await expect(card).toHaveAttribute('data-sending', 'false');
+  await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
+  await expect(card.getByRole('radio', { name: 'Fixed' })).toHaveAttribute('aria-checked', 'false');
+});

@@ -1,0 +1,140 @@
+/**
+ * The card of one alarm, error or AI finding in an event list, and the importance chip of a finding.
+ * A tap opens the finding detail page. The card holds no state; it follows the language and the
+ * calendar.
+ */
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
+import { useNavigator } from '../shell/navigation';
+import { turnsWithDirection } from '../shell/views';
+import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
+import { onSurfaceVariantColor, outlineColor } from './eventTheme';
+import { findingDetailRoute } from './findingDetailRoute';
+import type { FindingFeedbackSlot } from './findingFeedbackSlot';
+import { LeadingIcon } from './LeadingIcon';
+import { clampLines } from './textStyles';
+
+/** The tinted, bordered chip of an importance level. */
+export function ImportanceChip({ importance, label }: { importance: string; label: string }) {
+  const color = importanceColor(importance);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignSelf: 'flex-start',
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        bgcolor: alpha(color, 0.13),
+        border: `1px solid ${alpha(color, 0.55)}`,
+        color,
+        fontSize: 11,
+        fontWeight: 800,
+        lineHeight: 1.4,
+      }}
+      data-importance={importance}
+    >
+      {label}
+    </Box>
+  );
+}
+
+/** The meta line: code, place (not for findings) and time span, joined by " · ". */
+export function alarmMetaLine(alarm: AlarmRecord, languageCode: string, span: string): string {
+  const parts: string[] = [];
+  if (alarm.code !== '') parts.push(alarm.code);
+  if (alarm.kind !== 'ai') {
+    const where = alarm.whereText(languageCode);
+    if (alarm.hasWording && where !== '') parts.push(where);
+    else if (alarm.sourceId !== '') parts.push(`#${alarm.sourceId}`);
+  }
+  parts.push(span);
+  return parts.join(' · ');
+}
+
+// A plain button with one static style: a list of cards costs no ripple machinery per card.
+const CardButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.5),
+  width: '100%',
+  textAlign: 'start',
+  border: 0,
+  margin: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+}));
+
+export interface AlarmCardProps {
+  alarm: AlarmRecord;
+  plantId: string;
+  feedbackCard?: FindingFeedbackSlot;
+}
+
+/** One alarm of an event list: icon in its accent colour, texts, meta line; a tap opens its detail. */
+export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard }: AlarmCardProps) {
+  const strings = useAppStrings();
+  const calendar = useCalendarFormatter();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const lang = strings.languageCode;
+  const accent = alarm.accentColor(outlineColor(theme));
+  const Icon = alarm.kind === 'ai' ? PsychologyOutlined : alarm.isError ? ErrorOutline : WarningAmberOutlined;
+  const where = alarm.kind === 'ai' ? alarm.whereText(lang) : '';
+  const detail = alarm.detailText(lang);
+  const context = alarm.contextText(lang);
+  return (
+    <Card elevation={1} data-testid="alarm-card" data-severity={alarm.severity}>
+      <CardButton
+        type="button"
+        onClick={() => void navigator.push(findingDetailRoute({ alarm, plantId, feedbackCard }))}
+      >
+        <LeadingIcon icon={Icon} color={accent} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography dir="auto" variant="body1" sx={{ fontWeight: 600, ...clampLines(3) }}>
+            {alarm.titleText(lang)}
+          </Typography>
+          {where !== '' && (
+            <Typography dir="auto" variant="body2" sx={{ fontWeight: 700 }}>
+              {`📍 ${where}`}
+            </Typography>
+          )}
+          {detail !== '' && (
+            <Typography dir="auto" variant="body2" sx={clampLines(3)}>
+              {detail}
+            </Typography>
+          )}
+          {context !== '' && (
+            <Typography dir="auto" variant="caption" sx={{ color: onSurfaceVariantColor(theme) }}>
+              {`💡 ${context}`}
+            </Typography>
+          )}
+          {alarm.kind === 'ai' && (
+            <ImportanceChip
+              importance={alarm.importanceLevel}
+              label={importanceLabel(strings, alarm.importanceLevel)}
+            />
+          )}
+          <Typography dir="auto" variant="caption" sx={{ color: outlineColor(theme) }} data-meta>
+            {alarmMetaLine(alarm, lang, alarmTimeSpan(calendar, alarm))}
+          </Typography>
+        </Box>
+        <ChevronRight sx={[{ color: outlineColor(theme), alignSelf: 'center' }, turnsWithDirection]} />
+      </CardButton>
+    </Card>
+  );
+});

@@ -1,0 +1,133 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { installTestProviders } from '../core/providers';
+import { CalendarFormatter } from '../core/text/calendar';
+import { MemorySecureStore } from '../platform/secureStore';
+import { AlarmCard, alarmMetaLine } from './AlarmCard';
+import { AlarmsList } from './AlarmsList';
+import { AlarmRecord, alarmTimeSpan, SystemErrorItem } from './alarmRules';
+import type { AlarmsListServices } from './alarmsListState';
+
+const now = new Date(2024, 4, 15, 12);
+const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000).toISOString();
+
+function renderList(kind: 'ai' | 'real' | 'system', answer: () => Promise<unknown>) {
+  const services: AlarmsListServices = {
+    fetchAlarms: vi.fn(answer as () => Promise<AlarmRecord[]>),
+    fetchSystemErrors: vi.fn(answer as () => Promise<SystemErrorItem[]>),
+    now: () => now,
+  };
+  const store = createStore();
+  installTestProviders({ secureStore: new MemorySecureStore() }, store);
+  render(
+    <Provider store={store}>
+      <AlarmsList plantId="p1" kind={kind} services={services} />
+    </Provider>,
+  );
+  return services;
+}
+
+const chip = (name: RegExp | string) => screen.getByRole('button', { name });
+
+describe('AlarmsList', () => {
+  it('pages 31 errors by 30, and a period tap after "Show more" starts over and keeps the category', async () => {
+    const alarms = Array.from({ length: 31 }, (_, i) =>
+      AlarmRecord.fromJson({ code: `E${i}`, severity: 'error', timestamp_utc: minutesAgo(i + 1) }),
+    );
+    alarms.push(AlarmRecord.fromJson({ code: 'W1', severity: 'warning', timestamp_utc: minutesAgo(5) }));
+    alarms.push(AlarmRecord.fromJson({ code: 'AI', kind: 'ai', timestamp_utc: minutesAgo(5) }));
+    const services = renderList('real', async () => alarms);
+    expect(screen.getByTestId('alarms-list-loading')).toBeInTheDocument();
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Errors only (31)' }));
+    expect(chip('Errors and alarms (32)')).toBeInTheDocument();
+    expect(chip('Alarms only (1)')).toBeInTheDocument();
+    expect(screen.getByTestId('alarms-summary')).toHaveTextContent('31 in this period · 31 active now');
+    expect(screen.getAllByTestId('alarm-card')).toHaveLength(30);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Show more (1)' }));
+    expect(screen.queryByRole('button', { name: /Show more/ })).not.toBeInTheDocument();
+
+    await userEvent.click(chip('Last week'));
+    expect(chip('Last week')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Errors only (31)')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getAllByTestId('alarm-card')).toHaveLength(30);
+    expect(screen.getByRole('button', { name: 'Show more (1)' })).toBeInTheDocument();
+    expect(services.fetchAlarms).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty text of its kind, with the category counts at 0', async () => {
+    renderList('system', async () => [SystemErrorItem.fromJson({ kind: 'restart', started: minutesAgo(3) })]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Plant ↔ server link (0)' }));
+    expect(screen.getByTestId('alarms-summary')).toHaveTextContent('0 in this period · 0 active now');
+    expect(screen.getByText('No system or network errors recorded.')).toBeInTheDocument();
+    await userEvent.click(chip('All (1)'));
+    const card = screen.getByTestId('outage-card');
+    expect(card).toHaveAttribute('data-category', 'pc');
+    expect(within(card).getByText('Ended')).toBeInTheDocument();
+  });
+
+  it('keeps the progress box while the first load fails', async () => {
+    renderList('ai', () => Promise.reject(new Error('offline')));
+    await act(async () => {});
+    expect(screen.getByTestId('alarms-list-loading')).toBeInTheDocument();
+    expect(screen.queryByRole('group')).not.toBeInTheDocument();
+  });
+});
+
+describe('AlarmCard', () => {
+  const calendar = new CalendarFormatter('gregorian', 'en');
+  const at = new Date(2024, 4, 15, 10, 0, 0).toISOString();
+
+  it.each([
+    [
+      'no wording: code and #source',
+      { code: 'F12', source_id: 3, timestamp_utc: at },
+      'F12 · #3 · 2024/05/15 10:00:00',
+    ],
+    [
+      'a wording without place: source bare',
+      { code: 'F12', source_id: 'INV 3', wording: { en: { title: 't' } }, timestamp_utc: at },
+      'F12 · INV 3 · 2024/05/15 10:00:00',
+    ],
+    [
+      'a worded place',
+      { source_id: '3', wording: { en: { where: 'Roof B' } }, timestamp_utc: at },
+      'Roof B · 2024/05/15 10:00:00',
+    ],
+    [
+      'a finding: no place in the meta line',
+      { code: 'dx.soiling', kind: 'ai', source_id: '3', timestamp_utc: at },
+      'dx.soiling · 2024/05/15 10:00:00',
+    ],
+    ['no time at all', { code: 'F1' }, 'F1 · '],
+  ])('meta line, %s', (_, json, text) => {
+    const alarm = AlarmRecord.fromJson(json);
+    expect(alarmMetaLine(alarm, 'en', alarmTimeSpan(calendar, alarm))).toBe(text);
+  });
+
+  it('shows a finding place on its own line with the importance chip; a real alarm has no chip', () => {
+    const store = createStore();
+    installTestProviders({ secureStore: new MemorySecureStore() }, store);
+    const finding = AlarmRecord.fromJson({
+      kind: 'ai',
+      importance: 'very_important',
+      wording: { en: { title: 'Weak string', where: 'INV 3 · MPPT 2' } },
+      context_fa: 'فقط فارسی',
+    });
+    const { unmount } = render(
+      <Provider store={store}>
+        <AlarmCard alarm={finding} plantId="p1" />
+        <AlarmCard alarm={AlarmRecord.fromJson({ code: 'E1', severity: 'critical' })} plantId="p1" />
+      </Provider>,
+    );
+    const [first, second] = screen.getAllByTestId('alarm-card');
+    expect(within(first).getByText('📍 INV 3 · MPPT 2')).toBeInTheDocument();
+    expect(within(first).getByText('💡 فقط فارسی')).toBeInTheDocument();
+    expect(within(first).getByText('Very important')).toHaveAttribute('data-importance', 'very_important');
+    expect(second.querySelector('[data-importance]')).toBeNull();
+    unmount();
+  });
+});

@@ -1,0 +1,198 @@
+/**
+ * The host of one chart: a sized box in which ECharts draws the given option on canvas. The library
+ * loads on first use (a chunk of its own); the option is handed over again whenever it changes. A
+ * `RichTooltip` is drawn by the host as canvas rich text over the touched spot, kept inside the chart,
+ * so a server text in a tooltip is only ever text. Charts run left to right in both directions.
+ */
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
+import { richText } from './chartPalette';
+
+type Runtime = typeof import('./echartsRuntime');
+type ChartInstance = ReturnType<Runtime['init']>;
+
+let runtime: Promise<Runtime> | undefined;
+
+/** Loads the chart library once; every chart waits for the same load. */
+export function loadChartRuntime(): Promise<Runtime> {
+  runtime ??= import('./echartsRuntime');
+  return runtime;
+}
+
+export interface EChartProps {
+  option: ChartOption;
+  /** The box height; the box takes its parent's width. Default: fills the parent. */
+  height?: number | string;
+  /** How a new option is merged: by default the series are replaced and everything else merged. */
+  notMerge?: boolean;
+  tooltip?: RichTooltip;
+  /**
+   * What the chart shows, by identity: a new option with a new `dataKey` animates as the option says;
+   * one with the same key (a zoom or pan of the same data) is drawn at once, without animation.
+   */
+  dataKey?: unknown;
+  /** Called with the chart once it exists (and with null when it goes); for tests and benchmarks. */
+  onChart?: (chart: ChartInstance | null) => void;
+  'aria-label'?: string;
+  style?: CSSProperties;
+}
+
+interface HostState {
+  chart: ChartInstance | null;
+  rt: Runtime | null;
+  tip: InstanceType<Runtime['graphic']['Text']> | null;
+  tooltip: RichTooltip | undefined;
+}
+
+interface ShowTipPayload {
+  dataByCoordSys?: { dataByAxis?: { seriesDataIndices?: { seriesIndex: number; dataIndex: number }[] }[] }[];
+  seriesIndex?: number;
+  dataIndex?: number;
+}
+
+function touchedSpots(payload: ShowTipPayload): TouchedSpot[] {
+  const spots: TouchedSpot[] = [];
+  for (const coord of payload.dataByCoordSys ?? []) {
+    for (const axis of coord.dataByAxis ?? []) {
+      for (const item of axis.seriesDataIndices ?? []) {
+        spots.push({ seriesIndex: item.seriesIndex, dataIndex: item.dataIndex });
+      }
+    }
+  }
+  if (spots.length === 0 && payload.seriesIndex !== undefined && payload.dataIndex !== undefined) {
+    spots.push({ seriesIndex: payload.seriesIndex, dataIndex: payload.dataIndex });
+  }
+  return spots;
+}
+
+/** Inside the tooltip box: vertical, horizontal (px). */
+const TIP_PADDING: [number, number] = [7, 10];
+
+function hideTip(state: HostState): void {
+  if (state.tip && state.chart) state.chart.getZr().remove(state.tip);
+  state.tip = null;
+}
+
+/** Pixel position of a spot: the item's layout point on the chart. */
+function spotPixel(chart: ChartInstance, spot: TouchedSpot): [number, number] | null {
+  // biome-ignore lint/suspicious/noExplicitAny: the model API is not in the library's public types
+  const model = (chart as any).getModel?.().getSeriesByIndex?.(spot.seriesIndex);
+  const layout = model?.getData?.().getItemLayout?.(spot.dataIndex);
+  if (Array.isArray(layout) && Number.isFinite(layout[0]) && Number.isFinite(layout[1])) {
+    return [layout[0], layout[1]];
+  }
+  if (layout && Number.isFinite(layout.x) && Number.isFinite(layout.y)) {
+    // A bar: its top centre.
+    const top = layout.height < 0 ? layout.y + layout.height : layout.y;
+    return [layout.x + layout.width / 2, top];
+  }
+  return null;
+}
+
+function showTip(state: HostState, payload: ShowTipPayload): void {
+  const { chart, rt, tooltip } = state;
+  if (!chart || !rt || !tooltip) return;
+  const spots = touchedSpots(payload);
+  const lines = spots.length > 0 ? tooltip.lines(spots) : null;
+  if (!lines || lines.length === 0) {
+    hideTip(state);
+    return;
+  }
+  const { text, rich } = richText(lines);
+  // The canvas text takes its colour as `fill`.
+  const canvasRich: Record<string, object> = {};
+  for (const [key, { color, ...rest }] of Object.entries(rich)) canvasRich[key] = { fill: color, ...rest };
+  const style = {
+    text,
+    rich: canvasRich,
+    backgroundColor: tooltip.background,
+    borderColor: tooltip.border,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: TIP_PADDING,
+    align: tooltip.textAlign,
+  };
+  if (!state.tip) {
+    state.tip = new rt.graphic.Text({ style, z: 1000, silent: true });
+    chart.getZr().add(state.tip);
+  } else {
+    state.tip.setStyle({ ...style, width: undefined, overflow: undefined });
+  }
+  let box = state.tip.getBoundingRect();
+  if (tooltip.maxWidth > 0 && box.width - 2 * TIP_PADDING[1] > tooltip.maxWidth) {
+    // Too wide: wrap the content at the widest the tooltip allows.
+    state.tip.setStyle({ width: tooltip.maxWidth, overflow: 'break' });
+    box = state.tip.getBoundingRect();
+  }
+  const points = spots.map((s) => spotPixel(chart, s)).filter((p): p is [number, number] => p !== null);
+  const width = chart.getWidth();
+  const height = chart.getHeight();
+  const px = points.length > 0 ? points[0][0] : width / 2;
+  const py = points.length > 0 ? Math.min(...points.map((p) => p[1])) : height / 2;
+  // Centred over the spot, `gap` above it; kept inside the chart on every side.
+  let left = px - box.width / 2;
+  let top = py - tooltip.gap - box.height;
+  left = Math.max(0, Math.min(width - box.width, left));
+  top = Math.max(0, Math.min(height - box.height, top));
+  state.tip.x = left - box.x;
+  state.tip.y = top - box.y;
+  state.tip.markRedraw();
+}
+
+export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, style, ...aria }: EChartProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, tooltip });
+  const latest = useRef({ option, notMerge, onChart });
+  latest.current = { option, notMerge, onChart };
+  stateRef.current.tooltip = tooltip;
+
+  useEffect(() => {
+    let cancelled = false;
+    let observer: ResizeObserver | undefined;
+    const state = stateRef.current;
+    void loadChartRuntime().then((rt) => {
+      const box = boxRef.current;
+      if (cancelled || !box) return;
+      const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
+      state.chart = chart;
+      state.rt = rt;
+      chart.setOption(latest.current.option, { notMerge: true });
+      chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
+      chart.on('hideTip', () => hideTip(state));
+      observer = new ResizeObserver(() => chart.resize());
+      observer.observe(box);
+      latest.current.onChart?.(chart);
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      if (state.chart) {
+        state.chart.dispose();
+        latest.current.onChart?.(null);
+      }
+      state.chart = null;
+      state.tip = null;
+    };
+  }, []);
+
+  const shownKey = useRef<unknown>(dataKey);
+  // Before the browser paints: a zoom frame shows its new window in the same frame.
+  useLayoutEffect(() => {
+    const chart = stateRef.current.chart;
+    if (!chart) return;
+    const sameData = dataKey !== undefined && shownKey.current === dataKey;
+    shownKey.current = dataKey;
+    const next = sameData ? { ...option, animation: false } : option;
+    chart.setOption(next, notMerge ? { notMerge: true } : { replaceMerge: ['series'] });
+  }, [option, notMerge, dataKey]);
+
+  return (
+    <div
+      ref={boxRef}
+      dir="ltr"
+      role="img"
+      {...aria}
+      style={{ width: '100%', height: height ?? '100%', minHeight: 0, ...style }}
+    />
+  );
+}

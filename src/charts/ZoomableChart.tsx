@@ -1,0 +1,158 @@
+/**
+ * The frame around a chart that zooms and pans horizontally with two fingers only. It keeps the
+ * visible window as fractions of the chart's full range and asks its `builder` to draw that window.
+ * One finger scrolls the page (`touch-action: pan-y`) and shows the chart's own tooltip; a double tap,
+ * or a tap on the "×N  Reset" badge, returns to the full range. The window lives as long as the frame.
+ */
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { TwoFingerGesture } from './twoFingerGesture';
+import {
+  type ChartWindow,
+  FULL_WINDOW,
+  focalFraction,
+  type GestureBase,
+  isZoomed,
+  scaledWindow,
+  zoomBadgeText,
+} from './zoomWindow';
+
+export interface ZoomableChartProps {
+  /** Draws the chart of the visible window; both fractions lie in 0..1. */
+  builder: (windowStart: number, windowEnd: number) => ReactNode;
+  /** The narrowest window is 1 ÷ `maxZoom`. */
+  maxZoom: number;
+  /** The word on the zoom badge ("Reset"). */
+  resetLabel: string;
+}
+
+export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartProps) {
+  const theme = useTheme();
+  const [window, setWindow] = useState<ChartWindow>(FULL_WINDOW);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const live = useRef({ window, maxZoom });
+  live.current.maxZoom = maxZoom;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let base: GestureBase = { window: FULL_WINDOW, focal: 0.5 };
+    let width = 1;
+    // Touch input comes at the start of a frame, before its animation callbacks: the new window is
+    // drawn once per frame (two moving fingers send two events), inside that same frame.
+    let pending: ChartWindow | null = null;
+    let frameRequest = 0;
+    const draw = () => {
+      frameRequest = 0;
+      const next = pending;
+      pending = null;
+      if (next) flushSync(() => setWindow(next));
+    };
+    const apply = (next: ChartWindow) => {
+      const now = live.current.window;
+      if (next.start === now.start && next.end === now.end) return;
+      live.current.window = next;
+      pending = next;
+      if (frameRequest === 0) frameRequest = requestAnimationFrame(draw);
+    };
+    let left = 0;
+    const gesture = new TwoFingerGesture(
+      {
+        onScaleStart(focalX) {
+          const rect = frame.getBoundingClientRect();
+          width = Math.max(1, rect.width);
+          base = { window: live.current.window, focal: focalFraction(focalX, width) };
+        },
+        onScaleUpdate(scale, focalX) {
+          if (!gesture.hasTwoPointers) return;
+          apply(scaledWindow(base, scale, focalFraction(focalX, width), live.current.maxZoom));
+        },
+        onDoubleTap() {
+          apply(FULL_WINDOW);
+        },
+      },
+      () => left,
+    );
+    const onDown = (e: PointerEvent) => {
+      if (gesture.pointersDown === 0) left = frame.getBoundingClientRect().left;
+      gesture.down(e.pointerId, e.clientX, e.clientY);
+    };
+    const onMove = (e: PointerEvent) => {
+      gesture.move(e.pointerId, e.clientX, e.clientY);
+      // While two fingers zoom, the chart's own touch handling stays out of it.
+      if (gesture.hasTwoPointers) e.stopPropagation();
+    };
+    const onUp = (e: PointerEvent) => gesture.up(e.pointerId, false);
+    const onCancel = (e: PointerEvent) => gesture.up(e.pointerId, true);
+    // The chart library follows touches (not pointers) in this browser: while two fingers are down it
+    // gets none of them, so it neither hit-tests nor moves its tooltip during the gesture.
+    let twoFingers = false;
+    const onTouch = (e: TouchEvent) => {
+      if (e.touches.length >= 2) twoFingers = true;
+      if (twoFingers) e.stopPropagation();
+      if (e.touches.length === 0) twoFingers = false;
+    };
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+      frame.addEventListener(type, onTouch, { capture: true, passive: true });
+    }
+    frame.addEventListener('pointerdown', onDown, { capture: true });
+    frame.addEventListener('pointermove', onMove, { capture: true });
+    frame.addEventListener('pointerup', onUp, { capture: true });
+    frame.addEventListener('pointercancel', onCancel, { capture: true });
+    return () => {
+      for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+        frame.removeEventListener(type, onTouch, { capture: true });
+      }
+      frame.removeEventListener('pointerdown', onDown, { capture: true });
+      frame.removeEventListener('pointermove', onMove, { capture: true });
+      frame.removeEventListener('pointerup', onUp, { capture: true });
+      frame.removeEventListener('pointercancel', onCancel, { capture: true });
+      if (frameRequest !== 0) cancelAnimationFrame(frameRequest);
+      gesture.reset();
+    };
+  }, []);
+
+  const reset = () => {
+    live.current.window = FULL_WINDOW;
+    setWindow(FULL_WINDOW);
+  };
+
+  return (
+    <div
+      ref={frameRef}
+      data-zoomable-chart=""
+      data-window={`${window.start.toFixed(4)},${window.end.toFixed(4)}`}
+      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+    >
+      {builder(window.start, window.end)}
+      {isZoomed(window) ? (
+        <ButtonBase
+          onClick={reset}
+          onPointerDown={(e) => e.stopPropagation()}
+          data-zoom-badge=""
+          // Inline, so the right-to-left style pass leaves it on the right in both directions.
+          style={{ position: 'absolute', top: 0, right: 0 }}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: '4px',
+            px: 1,
+            py: 0.25,
+            borderRadius: 999,
+            bgcolor: alpha(theme.palette.surface?.containerHighest ?? theme.palette.background.paper, 0.92),
+            color: theme.palette.text.primary,
+            fontSize: 11.5,
+            fontWeight: 700,
+            whiteSpace: 'pre',
+          }}
+        >
+          <ZoomOutMap sx={{ fontSize: 15 }} />
+          <span dir="ltr">{zoomBadgeText(window, resetLabel)}</span>
+        </ButtonBase>
+      ) : null}
+    </div>
+  );
+}

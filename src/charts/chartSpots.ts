@@ -1,0 +1,158 @@
+/**
+ * Chart points as the line charts hold them: parallel arrays of chart x and value, oldest first,
+ * with a break where the line must not be drawn across a hole in the data. Also the downsampling that
+ * hands the canvas only what its pixels can show (per pixel column the first, lowest, highest and last
+ * point, so minima, maxima and breaks stay visible) and the "nice" axis interval.
+ */
+
+/**
+ * A line's points. A break is a spot whose value is NaN; it takes the x of the point after the hole,
+ * so `xs` stays in ascending order and a window is found by binary search.
+ */
+export interface Spots {
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+}
+
+/**
+ * A line's data as handed to the chart library: x and value pairs side by side ([x0, y0, x1, y1, ...]),
+ * the value NaN at a break. A typed array, so the library neither copies nor parses it item by item.
+ */
+export type LineData = Float64Array;
+
+/** The number of points in line data. */
+export function pointCount(data: LineData): number {
+  return data.length >> 1;
+}
+
+/** The x and value of point `index` of line data; none past its end or at a break. */
+export function pointAt(data: LineData | undefined, index: number): [number, number] | null {
+  if (!data || index < 0 || 2 * index + 1 >= data.length) return null;
+  const y = data[2 * index + 1];
+  return Number.isNaN(y) ? null : [data[2 * index], y];
+}
+
+/**
+ * The line data in the form the library's option types name; a typed array of x and value pairs is
+ * one of the data forms the library reads (with two dimensions), though its types leave it out.
+ */
+export function asSeriesData(data: LineData): number[][] {
+  return data as unknown as number[][];
+}
+
+/** The first index whose x is at least `x`. */
+export function lowerBound(xs: Float64Array, x: number): number {
+  let lo = 0;
+  let hi = xs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (xs[mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The first index whose x is above `x`. */
+export function upperBound(xs: Float64Array, x: number): number {
+  let lo = 0;
+  let hi = xs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (xs[mid] <= x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The points of the window [from, to] (plus one point on either side, so the line runs to the edges),
+ * at most about 4 per bucket: each of `buckets` equal slices of the window keeps its first, lowest,
+ * highest and last point in time order, so minima, maxima and breaks stay visible.
+ */
+export function downsample(spots: Spots, from: number, to: number, buckets: number): Spots {
+  const { xs, ys } = spots;
+  const start = Math.max(0, lowerBound(xs, from) - 1);
+  const end = Math.min(xs.length, upperBound(xs, to) + 1);
+  const n = Math.max(1, Math.floor(buckets));
+  if (end - start <= n * 4) return { xs: xs.subarray(start, end), ys: ys.subarray(start, end) };
+  // Room for 4 points a bucket and some breaks; grows when a window holds many breaks.
+  let outX = new Float64Array((n + 2) * 5);
+  let outY = new Float64Array((n + 2) * 5);
+  let k = 0;
+  const push = (i: number) => {
+    if (k === outX.length) {
+      const grownX = new Float64Array(k * 2);
+      const grownY = new Float64Array(k * 2);
+      grownX.set(outX);
+      grownY.set(outY);
+      outX = grownX;
+      outY = grownY;
+    }
+    outX[k] = xs[i];
+    outY[k++] = ys[i];
+  };
+  const width = (to - from) / n || 1;
+  let bucket = Number.NaN;
+  let first = -1;
+  let low = -1;
+  let high = -1;
+  let last = -1;
+  const flush = () => {
+    if (first < 0) return;
+    // The four picks in time order, each once.
+    const a = first;
+    let b = Math.min(low, high);
+    let c = Math.max(low, high);
+    const d = last;
+    if (b === a) b = -1;
+    if (c === a || c === b) c = -1;
+    push(a);
+    if (b >= 0 && b !== d) push(b);
+    if (c >= 0 && c !== d) push(c);
+    if (d !== a) push(d);
+    first = -1;
+  };
+  for (let i = start; i < end; i++) {
+    const y = ys[i];
+    if (Number.isNaN(y)) {
+      flush();
+      push(i);
+      continue;
+    }
+    const b = Math.floor((xs[i] - from) / width);
+    if (b !== bucket || first < 0) {
+      flush();
+      bucket = b;
+      first = low = high = last = i;
+      continue;
+    }
+    last = i;
+    if (y < ys[low]) low = i;
+    if (y > ys[high]) high = i;
+  }
+  flush();
+  return { xs: outX.subarray(0, k), ys: outY.subarray(0, k) };
+}
+
+/** Spots as line data: x and value side by side. */
+export function toLineData(spots: Spots): LineData {
+  const out = new Float64Array(2 * spots.xs.length);
+  for (let i = 0; i < spots.xs.length; i++) {
+    out[2 * i] = spots.xs[i];
+    out[2 * i + 1] = spots.ys[i];
+  }
+  return out;
+}
+
+/** The library's own axis interval for a span: span ÷ 5 made "nice" (1, 2, 3 or 5 times a power of ten). */
+export function niceInterval(span: number, splitNumber = 5): number {
+  const val = span / splitNumber;
+  if (!(val > 0) || !Number.isFinite(val)) return 1;
+  let exponent = Math.floor(Math.log(val) / Math.LN10);
+  if (val / 10 ** exponent >= 10) exponent++;
+  const exp10 = 10 ** exponent;
+  const f = val / exp10;
+  const nf = f < 1.5 ? 1 : f < 2.5 ? 2 : f < 4 ? 3 : f < 7 ? 5 : 10;
+  const result = nf * exp10;
+  return exponent >= -20 ? +result.toFixed(exponent < 0 ? -exponent : 0) : result;
+}

@@ -1,0 +1,99 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { installTestProviders } from '../../core/providers';
+import type { HistoryLoadResult } from '../../core/storage/historyRecord';
+import type { HistoryStore } from '../../core/storage/historyStore';
+import { MemorySecureStore } from '../../platform/secureStore';
+import { ParameterTrendPanel, type ParameterTrendPanelProps } from './ParameterTrendPanel';
+import { snapshots } from './trendTesting';
+
+// The chart itself is drawn by the chart layer; here it only lists what it was given.
+vi.mock('../../charts', async (original) => ({
+  ...(await original<typeof import('../../charts')>()),
+  TrendChart: ({
+    series,
+    quantity,
+  }: {
+    series: { label: string; points: unknown[] }[];
+    quantity: { key: string };
+  }) => (
+    <div data-testid="chart" data-quantity={quantity.key}>
+      {series.map((s) => `${s.label}:${s.points.length}`).join(',')}
+    </div>
+  ),
+}));
+
+const records = snapshots(
+  [
+    { inverter_id: '1', power_kw: 3, energy_today_kwh: 1, detail: { grid: { v: [230] } } },
+    { inverter_id: '2', power_kw: 4, energy_today_kwh: 2, detail: { grid: { v: [231] } } },
+  ],
+  [{ inverter_id: '1', power_kw: 5 }],
+);
+
+function renderPanel(props: Partial<ParameterTrendPanelProps>, saved?: string) {
+  const secureStore = new MemorySecureStore(saved ? { 'chart_prefs:analyze:p7:a': saved } : {});
+  const loadRange = vi.fn(
+    async (_plantId: string, _from: Date, _to: Date): Promise<HistoryLoadResult> => ({
+      records,
+      failedDays: [],
+    }),
+  );
+  const store = createStore();
+  installTestProviders({ secureStore, historyStore: { loadRange } as unknown as HistoryStore }, store);
+  render(
+    <Provider store={store}>
+      <ParameterTrendPanel plantId="p7" prefsKey="analyze:p7:a" title="Chart" multiInverter {...props} />
+    </Provider>,
+  );
+  return { secureStore, loadRange };
+}
+
+const chart = () => screen.findByTestId('chart');
+
+describe('ParameterTrendPanel', () => {
+  it('opens on its defaults, draws every inverter, and saves each choice', async () => {
+    const { secureStore, loadRange } = renderPanel({ defaultQuantityKey: 'energy_today_kwh' });
+    expect((await chart()).textContent).toBe('1:1,2:1');
+    expect((await chart()).dataset.quantity).toBe('energy_today_kwh');
+    expect(loadRange).toHaveBeenCalledTimes(1);
+    expect(loadRange.mock.calls[0][0]).toBe('p7');
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'Parameter' }));
+    await userEvent.click(screen.getByRole('option', { name: /^Output power \(kW\)/ }));
+    expect((await chart()).textContent).toBe('1:2,2:1');
+
+    const scopes = screen.getByTestId('scope-chips');
+    await userEvent.click(within(scopes).getByText('Sum of all'));
+    expect((await chart()).textContent).toBe(':1');
+
+    const chips = screen.getByTestId('inverter-chips');
+    await userEvent.click(within(chips).getByText('#2'));
+    expect((await chart()).textContent).toBe(':2');
+    await waitFor(() =>
+      expect(secureStore.values.get('chart_prefs:analyze:p7:a')).toBe(
+        '{"p":"power_kw","r":"day","s":"sum","i":["1"]}',
+      ),
+    );
+    expect(loadRange).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no sum of a voltage, warns about a saved one and still draws it', async () => {
+    renderPanel({}, '{"p":"grid_v_0","s":"sum"}');
+    expect((await chart()).textContent).toBe(':1');
+    const scopes = screen.getByTestId('scope-chips');
+    expect(within(scopes).queryByText('Sum of all')).toBeNull();
+    expect(
+      screen.getByText('Adding this quantity across inverters has no physical meaning.'),
+    ).toBeInTheDocument();
+  });
+
+  it('charts a fixed inverter alone, without chips', async () => {
+    renderPanel({ fixedInverterId: '2', multiInverter: false }, '{"s":"sum"}');
+    expect((await chart()).textContent).toBe('2:1');
+    expect(screen.queryByTestId('scope-chips')).toBeNull();
+    expect(screen.queryByTestId('inverter-chips')).toBeNull();
+  });
+});

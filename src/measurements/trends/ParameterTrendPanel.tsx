@@ -1,0 +1,290 @@
+/**
+ * The parameter trend card: one inverter quantity over a chosen range, for one inverter (the inverter
+ * page) or for the plant's inverters with their scope and inverter chips (the data analysis page).
+ * The data cycle lives in `ParameterTrendState`; this view draws it. The catalogue and the chart lines
+ * are worked out again only when the records or the choices change.
+ */
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { HistoryRangeChips, seriesColor, TrendChart, unitText } from '../../charts';
+import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
+import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
+import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
+import { clock } from '../../platform/clock';
+import { ErrorPanel } from '../../shell/errors';
+import { rangeBounds, readChartPrefs, writeChartPrefs } from './chartPrefs';
+import {
+  ParameterTrendState,
+  panelCatalogue,
+  panelQuantity,
+  panelSeriesRequest,
+  sumOffered,
+  type TrendPanelServices,
+} from './parameterTrendState';
+import { parameterText, type QuantitySpec } from './quantityCatalogue';
+import { toTrendSeries } from './trendPoints';
+import { buildSeries } from './trendSeries';
+
+export interface ParameterTrendPanelProps {
+  plantId: string;
+  /** The card's own key for its saved choices ("chart_prefs:" + this). */
+  prefsKey: string;
+  /** Charts this inverter alone (the inverter page). */
+  fixedInverterId?: string;
+  /** Shows the scope and inverter chips and hides the legend (the data analysis page). */
+  multiInverter?: boolean;
+  title: string;
+  /** The quantity shown while no choice is saved; "power_kw" without one. */
+  defaultQuantityKey?: string;
+}
+
+export const trendPanelTexts = {
+  refresh: { en: 'Refresh', fa: 'به‌روزرسانی' },
+  eachLine: { en: 'All, one line each', fa: 'همه، هر کدام جدا' },
+  sum: { en: 'Sum of all', fa: 'مجموع همه' },
+  average: { en: 'Average of all', fa: 'میانگین همه' },
+  sumWarning: {
+    en: 'Adding this quantity across inverters has no physical meaning.',
+    fa: 'جمع‌کردن این کمیت بین اینورترها معنای فیزیکی ندارد.',
+  },
+  partial: { en: 'Some days could not be loaded', fa: 'بعضی روزها بارگذاری نشد' },
+} satisfies Record<string, TextPair>;
+
+const CHART_HEIGHT = 260;
+const ORANGE = '#FF9800';
+
+/** The quantity's label in the language, with its unit in brackets when it has one. */
+export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): string {
+  const label = pickText(strings, quantity.labelEn, quantity.labelFa);
+  const unit = unitText(quantity.unit);
+  return unit === '' ? label : `${label}  (${unit})`;
+}
+
+function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
+  const history = useAtomValue(historyStoreProvider);
+  const secureStore = useAtomValue(secureStoreProvider);
+  const [state] = useState(() => {
+    const services: TrendPanelServices = {
+      loadRange: (plantId, from, to) => history.loadRange(plantId, from, to),
+      readPrefs: (key) => readChartPrefs(secureStore, key),
+      writePrefs: (key, prefs) => writeChartPrefs(prefs, secureStore, key),
+      now: () => clock.now(),
+    };
+    return new ParameterTrendState(
+      {
+        plantId: props.plantId,
+        prefsKey: props.prefsKey,
+        fixedInverterId: props.fixedInverterId,
+        defaultQuantityKey: props.defaultQuantityKey,
+      },
+      services,
+    );
+  });
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
+  const { fixedInverterId, multiInverter = false, title, defaultQuantityKey } = props;
+  const strings = useAppStrings();
+  const calendar = useCalendarFormatter();
+  const state = usePanelState(props);
+  const { records, selectedIds, knownIds, scope, quantityKey } = state;
+
+  const catalogue = useMemo(
+    () => panelCatalogue(records, fixedInverterId, selectedIds),
+    [records, fixedInverterId, selectedIds],
+  );
+  const quantity = panelQuantity(catalogue, quantityKey, defaultQuantityKey);
+  const series = useMemo(
+    () =>
+      quantity && records.length > 0
+        ? toTrendSeries(
+            buildSeries(
+              records,
+              panelSeriesRequest(quantity, { scope, selectedIds, knownIds }, fixedInverterId),
+            ),
+          )
+        : [],
+    [records, quantity, scope, selectedIds, knownIds, fixedInverterId],
+  );
+
+  const [from, to] = rangeBounds(state.range, clock.now());
+  let chart: ReactNode;
+  if (!state.choicesReady || (state.loading && records.length === 0)) {
+    chart = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (state.error !== undefined) {
+    chart = (
+      <Centred>
+        <ErrorPanel error={state.error} onRetry={() => void state.loadHistory()} />
+      </Centred>
+    );
+  } else if (quantity) {
+    chart = (
+      <TrendChart
+        series={series}
+        quantity={quantity}
+        strings={strings}
+        selectedDeviceIds={fixedInverterId !== undefined ? [fixedInverterId] : knownIds}
+        height={CHART_HEIGHT}
+        calendar={calendar}
+        window={{ from, to }}
+        showLegend={!multiInverter}
+      />
+    );
+  }
+
+  const offersSum = quantity !== undefined && sumOffered(quantity);
+  const chip = (
+    label: string,
+    selected: boolean,
+    onClick: () => void,
+    extra: ReactNode = null,
+    bold = false,
+  ) => (
+    <Chip
+      key={label}
+      size="small"
+      label={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+          {extra}
+          <Box component="span" dir="auto" sx={{ fontWeight: bold ? 800 : undefined }}>
+            {label}
+          </Box>
+        </Box>
+      }
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      onClick={onClick}
+    />
+  );
+
+  return (
+    <Card sx={{ p: 1.75, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="trend-panel">
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+        <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
+          {title}
+        </Typography>
+        {state.loading ? (
+          <CircularProgress
+            size={20}
+            sx={{ mx: 1.25 }}
+            aria-label={pickPair(strings, trendPanelTexts.refresh)}
+          />
+        ) : (
+          <Tooltip title={pickPair(strings, trendPanelTexts.refresh)}>
+            <IconButton
+              aria-label={pickPair(strings, trendPanelTexts.refresh)}
+              onClick={() => void state.loadHistory()}
+            >
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      <TextField
+        select
+        size="small"
+        label={pickPair(strings, parameterText)}
+        value={quantity?.key ?? ''}
+        onChange={(e) => state.chooseQuantity(e.target.value)}
+        slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 420 } } } } } }}
+      >
+        {catalogue.map((q) => (
+          <MenuItem
+            key={q.key}
+            value={q.key}
+            sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {quantityLabel(q, strings)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <HistoryRangeChips
+        selection={state.range}
+        onChanged={(range) => state.chooseRange(range)}
+        strings={strings}
+        calendar={calendar}
+      />
+      {multiInverter && (
+        <Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="scope-chips">
+            {chip(pickPair(strings, trendPanelTexts.eachLine), scope === 'each', () =>
+              state.chooseScope('each'),
+            )}
+            {offersSum &&
+              chip(pickPair(strings, trendPanelTexts.sum), scope === 'sum', () => state.chooseScope('sum'))}
+            {chip(pickPair(strings, trendPanelTexts.average), scope === 'average', () =>
+              state.chooseScope('average'),
+            )}
+          </Box>
+          {!offersSum && scope === 'sum' && (
+            <Typography sx={{ color: ORANGE, fontSize: 12.5, mt: 0.75 }}>
+              {pickPair(strings, trendPanelTexts.sumWarning)}
+            </Typography>
+          )}
+        </Box>
+      )}
+      {state.partial && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <InfoOutlined sx={{ color: ORANGE, fontSize: 18 }} />
+          <Typography variant="body2">{pickPair(strings, trendPanelTexts.partial)}</Typography>
+        </Box>
+      )}
+      <Box sx={{ minHeight: CHART_HEIGHT }} data-testid="trend-chart-area" data-quantity={quantity?.key}>
+        {chart}
+      </Box>
+      {multiInverter && knownIds.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="inverter-chips">
+          {chip(
+            pickPair(strings, trendPanelTexts.eachLine),
+            selectedIds.length === 0,
+            () => state.tapAllInverters(),
+            null,
+            true,
+          )}
+          {knownIds.map((id, position) => {
+            const selected = selectedIds.length === 0 || selectedIds.includes(id);
+            return chip(
+              `#${id}`,
+              selected,
+              () => state.tapInverter(id, !selected),
+              <Box
+                component="span"
+                sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(position) }}
+              />,
+            );
+          })}
+        </Box>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,241 @@
+/**
+ * The data cycle of a parameter trend panel, apart from its view: the saved choices restored once
+ * when the panel first appears, the history of the chosen range loaded through the history store,
+ * and the user's choices (quantity, range, scope, inverters), each saved at once.
+ *
+ * One load runs at a time. A range chosen while a load runs makes that load's answer stale: it is
+ * dropped and the new range is loaded right after, so the chart never shows a window over records
+ * of another range for long. The cycle survives an unmount followed by a new mount (React's double
+ * effects in development): work started while mounted finishes and is shown once mounted again.
+ */
+import type { Scope } from '../../core/models/enums';
+import { ViewState } from '../../core/state/viewState';
+import type { HistoryLoadResult, HistoryRecord } from '../../core/storage/historyRecord';
+import {
+  type ChartPrefs,
+  choicesToPrefs,
+  DEFAULT_RANGE,
+  type RangeSelection,
+  rangeBounds,
+  restoredChoices,
+} from './chartPrefs';
+import { buildQuantityCatalogue, type QuantitySpec, selectedQuantity } from './quantityCatalogue';
+import { inverterIdsInRecords, type SeriesRequest } from './trendSeries';
+
+/** What the panel's cycle needs; the panel passes the app's, tests their fakes. */
+export interface TrendPanelServices {
+  loadRange(plantId: string, from: Date, to: Date): Promise<HistoryLoadResult>;
+  readPrefs(prefsKey: string): Promise<ChartPrefs>;
+  writePrefs(prefsKey: string, prefs: ChartPrefs): Promise<void>;
+  now(): Date;
+}
+
+/** The panel's fixed inputs. */
+export interface TrendPanelConfig {
+  readonly plantId: string;
+  readonly prefsKey: string;
+  readonly fixedInverterId?: string;
+  readonly defaultQuantityKey?: string;
+}
+
+const NO_RECORDS: readonly HistoryRecord[] = [];
+const NO_IDS: readonly string[] = [];
+
+function ignore(): void {}
+
+export class ParameterTrendState extends ViewState {
+  range: RangeSelection = DEFAULT_RANGE;
+  quantityKey: string | undefined = undefined;
+  scope: Scope = 'each';
+  /** The chosen inverters; empty means all. */
+  selectedIds: readonly string[] = NO_IDS;
+  /** Oldest first. */
+  records: readonly HistoryRecord[] = NO_RECORDS;
+  /** The inverters of `records`, in natural order. */
+  knownIds: readonly string[] = NO_IDS;
+  loading = false;
+  /** Some days of the range (or the last reload) could not be loaded. */
+  partial = false;
+  error: unknown = undefined;
+  choicesReady = false;
+  mounted = false;
+
+  private started = false;
+
+  constructor(
+    readonly config: TrendPanelConfig,
+    private readonly services: TrendPanelServices,
+  ) {
+    super();
+  }
+
+  /** The panel appears; the first time, the saved choices are restored and the range loaded. */
+  start(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    this.restorePrefs().catch(ignore);
+  }
+
+  /** The panel has gone; answers that come later are not shown (unless it is mounted again). */
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  async restorePrefs(): Promise<void> {
+    const prefs = await this.services.readPrefs(this.config.prefsKey);
+    if (!this.mounted) return;
+    const restored = restoredChoices(prefs);
+    this.quantityKey = restored.quantityKey;
+    this.scope = restored.scope;
+    this.selectedIds = restored.selectedIds;
+    this.range = restored.range;
+    this.choicesReady = true;
+    this.emit();
+    await this.loadHistory();
+  }
+
+  /** Loads the chosen range (nothing while a load runs). */
+  async loadHistory(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.partial = false;
+    this.error = undefined;
+    this.emit();
+    const range = this.range;
+    const [from, to] = rangeBounds(range, this.services.now());
+    let result: HistoryLoadResult | undefined;
+    let failure: unknown;
+    try {
+      result = await this.services.loadRange(this.config.plantId, from, to);
+    } catch (e) {
+      failure = e ?? new Error('history load failed');
+    }
+    this.loading = false;
+    if (!this.mounted) return;
+    if (this.range !== range) {
+      // A newer range was chosen meanwhile: this answer is not shown; the new range loads now.
+      await this.loadHistory();
+      return;
+    }
+    if (result) {
+      this.records = result.records;
+      this.knownIds = inverterIdsInRecords(result.records);
+      this.partial = result.failedDays.length > 0;
+    } else if (this.records.length > 0) {
+      this.partial = true;
+    } else {
+      this.error = failure;
+    }
+    this.emit();
+  }
+
+  private savePrefs(): void {
+    const prefs = choicesToPrefs(this);
+    this.services.writePrefs(this.config.prefsKey, prefs).catch(ignore);
+  }
+
+  private change(apply: () => void): void {
+    apply();
+    this.emit();
+    this.savePrefs();
+  }
+
+  chooseQuantity(key: string): void {
+    this.change(() => {
+      this.quantityKey = key;
+    });
+  }
+
+  chooseScope(scope: Scope): void {
+    this.change(() => {
+      this.scope = scope;
+    });
+  }
+
+  chooseRange(range: RangeSelection): void {
+    this.change(() => {
+      this.range = range;
+    });
+    void this.loadHistory();
+  }
+
+  /** The "All, one line each" inverter chip. */
+  tapAllInverters(): void {
+    this.change(() => {
+      this.selectedIds = toggleAllInverters(this.selectedIds, this.knownIds);
+    });
+  }
+
+  /** The chip of one inverter, with its new selected state. */
+  tapInverter(id: string, selected: boolean): void {
+    this.change(() => {
+      this.selectedIds = toggleInverter(this.selectedIds, this.knownIds, id, selected);
+    });
+  }
+
+  /** The catalogue of the loaded records, for the fixed inverter or the one chosen inverter. */
+  get catalogue(): QuantitySpec[] {
+    return panelCatalogue(this.records, this.config.fixedInverterId, this.selectedIds);
+  }
+}
+
+/** All chosen: only the first known inverter; otherwise all again. */
+export function toggleAllInverters(selectedIds: readonly string[], knownIds: readonly string[]): string[] {
+  return selectedIds.length === 0 && knownIds.length > 0 ? [knownIds[0]] : [];
+}
+
+/**
+ * One inverter chip: from the chosen ids (all known ones while none is chosen), adds or removes it;
+ * a list that then holds every known inverter becomes empty (all).
+ */
+export function toggleInverter(
+  selectedIds: readonly string[],
+  knownIds: readonly string[],
+  id: string,
+  selected: boolean,
+): string[] {
+  const ids = [...(selectedIds.length === 0 ? knownIds : selectedIds)];
+  const at = ids.indexOf(id);
+  if (selected && at < 0) ids.push(id);
+  if (!selected && at >= 0) ids.splice(at, 1);
+  return ids.length === knownIds.length ? [] : ids;
+}
+
+/** The catalogue, discovered for the fixed inverter, else for the one chosen inverter, else for all. */
+export function panelCatalogue(
+  records: readonly HistoryRecord[],
+  fixedInverterId: string | undefined,
+  selectedIds: readonly string[],
+): QuantitySpec[] {
+  const focus = fixedInverterId ?? (selectedIds.length === 1 ? selectedIds[0] : undefined);
+  return buildQuantityCatalogue(records, focus);
+}
+
+/** The quantity shown: the chosen one, else the panel's default, else the catalogue's first. */
+export function panelQuantity(
+  catalogue: readonly QuantitySpec[],
+  quantityKey: string | undefined,
+  defaultQuantityKey: string | undefined,
+): QuantitySpec | undefined {
+  return selectedQuantity(catalogue, quantityKey ?? defaultQuantityKey);
+}
+
+/** What the chart draws: one inverter alone when the panel is fixed to it, else the chosen or all known. */
+export function panelSeriesRequest(
+  quantity: QuantitySpec,
+  state: Pick<ParameterTrendState, 'scope' | 'selectedIds' | 'knownIds'>,
+  fixedInverterId: string | undefined,
+): SeriesRequest {
+  if (fixedInverterId !== undefined) return { quantity, scope: 'each', inverterIds: [fixedInverterId] };
+  return {
+    quantity,
+    scope: state.scope,
+    inverterIds: state.selectedIds.length > 0 ? state.selectedIds : state.knownIds,
+  };
+}
+
+/** Whether adding a quantity across inverters means something (power, energy and current). */
+export function sumOffered(quantity: QuantitySpec): boolean {
+  return quantity.unit === 'kw' || quantity.unit === 'kwh' || quantity.unit === 'amp';
+}

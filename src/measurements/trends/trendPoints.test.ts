@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { minMaxPositions, THIN_ABOVE_POINTS, toTrendSeries } from './trendPoints';
+import type { ChartSeries } from './trendSeries';
+
+const line = (values: number[], times = values.map((_, i) => i * 60_000)): ChartSeries => ({
+  label: 'x',
+  deviceId: 'x',
+  points: { times: Float64Array.from(times), values: Float64Array.from(values) },
+});
+
+describe('minMaxPositions', () => {
+  it.each([
+    // Three slices: the lower and the higher reading of each, in time order.
+    [
+      [5, 1, 2, 9, 3, 3, 0, 7],
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      [0, 1, 3, 4, 6, 7],
+    ],
+    // The middle slice is a hole in the readings and keeps nothing.
+    [
+      [4, 8, 1, 2, 6, 5, 3],
+      [0, 1, 2, 3, 10, 11, 12],
+      [1, 2, 4, 6],
+    ],
+  ])('of %j at minutes %j keeps %j', (values, minutes, kept) => {
+    expect(
+      minMaxPositions(
+        line(
+          values,
+          minutes.map((m) => m * 60_000),
+        ).points,
+        3,
+      ),
+    ).toEqual(kept);
+  });
+
+  it('keeps a short line whole', () => {
+    expect(minMaxPositions(line([1, 2, 3]).points, 2)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('toTrendSeries', () => {
+  it('hands a single line over whole, and thins several long ones keeping real readings', () => {
+    const long = Array.from({ length: THIN_ABOVE_POINTS }, (_, i) => i % 97);
+    const [single] = toTrendSeries([line(long)]);
+    expect(single.points).toHaveLength(THIN_ABOVE_POINTS);
+    expect(single.points[5]).toEqual({ time: new Date(5 * 60_000), value: 5 });
+    const both = toTrendSeries([line(long), line([1, 2])]);
+    expect(both[0].points.length).toBeLessThan(10_000);
+    expect(Math.max(...both[0].points.map((p) => p.value))).toBe(96);
+    expect(both[1].points).toHaveLength(2);
+  });
+});

@@ -1,0 +1,66 @@
+/**
+ * The chart's form of the built lines. Several long lines together (the data analysis panel over
+ * 92 days holds a million points) are thinned before they reach the chart: per slice of time each
+ * line keeps its lowest and its highest reading, real readings in time order, so peaks and dips stay
+ * where they were, at a density that still fills the chart at its largest zoom. A single line, whose
+ * statistics the chart works out, is handed over whole.
+ */
+import type { TrendSeries } from '../../charts';
+import type { ChartSeries, SeriesPoints } from './trendSeries';
+
+/** Slices of time per line when lines are thinned: about 8000 points a line at most. */
+export const THIN_BUCKETS = 4000;
+/** Lines holding more points than this in all are thinned (when there are several). */
+export const THIN_ABOVE_POINTS = 100_000;
+
+/**
+ * The positions kept of a time-sorted line: in each of `buckets` equal slices of its time span, the
+ * first lowest and the first highest value (one position when they coincide), in time order.
+ */
+export function minMaxPositions(points: SeriesPoints, buckets: number): number[] {
+  const { times, values } = points;
+  const n = times.length;
+  if (n <= 2 * buckets) return Array.from({ length: n }, (_, i) => i);
+  const start = times[0];
+  const span = times[n - 1] - start || 1;
+  const kept: number[] = [];
+  let bucket = -1;
+  let lo = -1;
+  let hi = -1;
+  const flush = () => {
+    if (lo < 0) return;
+    if (lo === hi) kept.push(lo);
+    else kept.push(Math.min(lo, hi), Math.max(lo, hi));
+  };
+  for (let i = 0; i < n; i++) {
+    const b = Math.min(buckets - 1, Math.floor(((times[i] - start) / span) * buckets));
+    if (b !== bucket) {
+      flush();
+      bucket = b;
+      lo = i;
+      hi = i;
+      continue;
+    }
+    if (values[i] < values[lo]) lo = i;
+    if (values[i] > values[hi]) hi = i;
+  }
+  flush();
+  return kept;
+}
+
+/** The lines as the trend chart takes them, thinned when several long ones come together. */
+export function toTrendSeries(series: readonly ChartSeries[]): TrendSeries[] {
+  const total = series.reduce((sum, s) => sum + s.points.times.length, 0);
+  const thin = series.length > 1 && total > THIN_ABOVE_POINTS;
+  return series.map((s) => {
+    const { times, values } = s.points;
+    const positions = thin ? minMaxPositions(s.points, THIN_BUCKETS) : undefined;
+    const count = positions ? positions.length : times.length;
+    const points = new Array<{ time: Date; value: number }>(count);
+    for (let k = 0; k < count; k++) {
+      const i = positions ? positions[k] : k;
+      points[k] = { time: new Date(times[i]), value: values[i] };
+    }
+    return { label: s.label, points, deviceId: s.deviceId, subIndex: s.subIndex };
+  });
+}

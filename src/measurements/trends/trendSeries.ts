@@ -1,0 +1,289 @@
+/**
+ * Turns loaded plant snapshots and the user's choice into the lines of a trend chart: one line per
+ * inverter, one combined line (the sum or the mean over the inverters), or one line per MPPT input or
+ * PV string. A pure computation, run again on every rebuild of the panel over the whole loaded range,
+ * so it walks each record's inverter entries once and allocates little beside the points.
+ */
+import type { Scope } from '../../core/models/enums';
+import { isJsonMap, type JsonMap, parseWholeText } from '../../core/models/json';
+import type { HistoryRecord } from '../../core/storage/historyRecord';
+import {
+  detailMpptValue,
+  detailStringCurrent,
+  entryInverterId,
+  type QuantitySpec,
+  snapshotInverters,
+  stringLabel,
+} from './quantityCatalogue';
+
+/**
+ * The points of a line, oldest first, as two parallel columns of the same length: the snapshots'
+ * times (epoch milliseconds) and the values. Typed columns keep a 92-day range (hundreds of
+ * thousands of points) cheap to build and to hand to the chart.
+ */
+export interface SeriesPoints {
+  readonly times: Float64Array;
+  readonly values: Float64Array;
+}
+
+/** Columns filled from the start; `points` cuts them to what was written. */
+class PointColumns {
+  times: Float64Array;
+  values: Float64Array;
+  length = 0;
+
+  constructor(capacity: number) {
+    this.times = new Float64Array(capacity);
+    this.values = new Float64Array(capacity);
+  }
+
+  add(time: number, value: number): void {
+    if (this.length === this.times.length) {
+      const times = new Float64Array(Math.max(16, this.length * 2));
+      const values = new Float64Array(times.length);
+      times.set(this.times);
+      values.set(this.values);
+      this.times = times;
+      this.values = values;
+    }
+    this.times[this.length] = time;
+    this.values[this.length] = value;
+    this.length += 1;
+  }
+
+  get points(): SeriesPoints {
+    return { times: this.times.subarray(0, this.length), values: this.values.subarray(0, this.length) };
+  }
+}
+
+/** One line of a trend chart. */
+export interface ChartSeries {
+  /** The legend text ("" for a combined line). */
+  readonly label: string;
+  /** Oldest first. */
+  readonly points: SeriesPoints;
+  /** The line's inverter; undefined for a line that combines inverters. */
+  readonly deviceId?: string;
+  /** The MPPT or string number of a per-input or per-string line. */
+  readonly subIndex?: number;
+}
+
+/** What to chart. */
+export interface SeriesRequest {
+  readonly quantity: QuantitySpec;
+  readonly scope: Scope;
+  /** Empty: every inverter found in the records. */
+  readonly inverterIds: readonly string[];
+}
+
+/**
+ * Ids as people count them: two whole numbers by value, anything else by character codes. So 2 comes
+ * before 10, and 10 before "A".
+ */
+export function naturalCompare(a: string, b: string): number {
+  const x = parseWholeText(a);
+  const y = parseWholeText(b);
+  if (x !== undefined && y !== undefined && x !== y) return x - y;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Every non-empty inverter id of the records' inverter entries, once each, in natural order. */
+export function inverterIdsInRecords(records: readonly HistoryRecord[]): string[] {
+  const ids = new Set<string>();
+  for (const record of records) {
+    for (const entry of snapshotInverters(record)) {
+      const id = entryInverterId(entry);
+      if (id !== '') ids.add(id);
+    }
+  }
+  return [...ids].sort(naturalCompare);
+}
+
+/** The MPPT field of an all-MPPT quantity: "v", "a", or "w" for any other key. */
+export function mpptAllField(quantity: QuantitySpec): string {
+  return quantity.key === 'mppt_all_v' ? 'v' : quantity.key === 'mppt_all_a' ? 'a' : 'w';
+}
+
+/** The inverter entries of a record (map elements of "inverters"), without copying the list. */
+function entriesOf(record: HistoryRecord): readonly unknown[] {
+  const list = record.raw.inverters;
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * Walks the records' inverter entries that belong to the list, handing each with its position in
+ * the list. Consecutive snapshots list their inverters in the same order, so the position found at
+ * an entry's place in the list is tried first for the next snapshot.
+ */
+function forListedEntries(
+  records: readonly HistoryRecord[],
+  ids: readonly string[],
+  onEntry: (entry: JsonMap, at: number, time: number) => void,
+  onRecord?: (time: number) => void,
+): void {
+  const position = new Map(ids.map((id, i) => [id, i]));
+  const seenId: unknown[] = [];
+  const seenAt: number[] = [];
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r];
+    if (record.time === undefined) continue;
+    const time = record.time.getTime();
+    onRecord?.(time);
+    const entries = entriesOf(record);
+    for (let k = 0; k < entries.length; k++) {
+      const entry = entries[k];
+      if (!isJsonMap(entry)) continue;
+      const rawId = entry.inverter_id ?? entry.id;
+      let at: number;
+      if (k < seenId.length && typeof rawId === 'string' && seenId[k] === rawId) {
+        at = seenAt[k];
+      } else {
+        at = position.get(entryInverterId(entry)) ?? -1;
+        seenId[k] = rawId;
+        seenAt[k] = at;
+      }
+      if (at >= 0) onEntry(entry, at, time);
+    }
+  }
+}
+
+function eachLines(
+  records: readonly HistoryRecord[],
+  ids: readonly string[],
+  extract: QuantitySpec['extract'],
+): ChartSeries[] {
+  const columns = ids.map(() => new PointColumns(records.length));
+  forListedEntries(records, ids, (entry, at, time) => {
+    const value = extract(entry);
+    if (value !== undefined) columns[at].add(time, value);
+  });
+  const series: ChartSeries[] = [];
+  ids.forEach((id, i) => {
+    if (columns[i].length > 0) series.push({ label: id, points: columns[i].points, deviceId: id });
+  });
+  return series;
+}
+
+function combinedLine(
+  records: readonly HistoryRecord[],
+  ids: readonly string[],
+  extract: QuantitySpec['extract'],
+  sum: boolean,
+): ChartSeries[] {
+  const columns = new PointColumns(records.length);
+  let time = Number.NaN;
+  let total = 0;
+  let count = 0;
+  // A sum is drawn only where every chosen inverter reported; a mean over those that did.
+  const close = () => {
+    if (count > 0 && !(sum && count < ids.length)) columns.add(time, sum ? total : total / count);
+  };
+  forListedEntries(
+    records,
+    ids,
+    (entry) => {
+      const value = extract(entry);
+      if (value === undefined) return;
+      total += value;
+      count += 1;
+    },
+    (t) => {
+      close();
+      time = t;
+      total = 0;
+      count = 0;
+    },
+  );
+  close();
+  return columns.length > 0 ? [{ label: '', points: columns.points }] : [];
+}
+
+interface SubLine {
+  readonly id: string;
+  readonly n: number;
+  label: string;
+  readonly columns: PointColumns;
+}
+
+/** A JSON number cut to a whole number; a text or anything else gives none. */
+function jsonWhole(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+}
+
+function subLines(
+  records: readonly HistoryRecord[],
+  ids: readonly string[],
+  listName: 'mppt' | 'strings',
+  read: (entry: JsonMap, item: JsonMap, n: number) => { value: number; label: string } | undefined,
+): SubLine[] {
+  const lines = new Map<string, SubLine>();
+  forListedEntries(records, ids, (entry, at, time) => {
+    const detail = entry.detail;
+    if (!isJsonMap(detail)) return;
+    const list = detail[listName];
+    if (!Array.isArray(list)) return;
+    const id = ids[at];
+    for (const item of list) {
+      if (!isJsonMap(item)) continue;
+      const n = jsonWhole(item.i);
+      if (n === undefined) continue;
+      const reading = read(entry, item, n);
+      if (reading === undefined) continue;
+      const key = `${id}/${n}`;
+      let line = lines.get(key);
+      if (!line) {
+        line = { id, n, label: reading.label, columns: new PointColumns(Math.min(records.length, 1024)) };
+        lines.set(key, line);
+      }
+      // The newest snapshot decides the label.
+      line.label = reading.label;
+      line.columns.add(time, reading.value);
+    }
+  });
+  return [...lines.values()].sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
+}
+
+function perStringLines(records: readonly HistoryRecord[], ids: readonly string[]): ChartSeries[] {
+  const single = ids.length === 1;
+  return subLines(records, ids, 'strings', (entry, item, n) => {
+    const value = detailStringCurrent(entry, n);
+    return value === undefined
+      ? undefined
+      : { value, label: stringLabel(n, jsonWhole(item.m), jsonWhole(item.s)) };
+  }).map((line) => ({
+    label: single ? line.label : `${line.id}/${line.label}`,
+    points: line.columns.points,
+    deviceId: line.id,
+    subIndex: line.n,
+  }));
+}
+
+function perMpptLines(
+  records: readonly HistoryRecord[],
+  ids: readonly string[],
+  quantity: QuantitySpec,
+): ChartSeries[] {
+  const field = mpptAllField(quantity);
+  return subLines(records, ids, 'mppt', (entry, _item, n) => {
+    const raw = detailMpptValue(entry, n, field);
+    return raw === undefined ? undefined : { value: field === 'w' ? raw / 1000 : raw, label: `MPPT${n}` };
+  }).map((line) => ({
+    label: ids.length === 1 ? line.label : `${line.id}/${line.n}`,
+    points: line.columns.points,
+    deviceId: line.id,
+    subIndex: line.n,
+  }));
+}
+
+/** The chart lines of a request over time-sorted records (oldest first). */
+export function buildSeries(records: readonly HistoryRecord[], request: SeriesRequest): ChartSeries[] {
+  if (records.length === 0) return [];
+  const ids =
+    request.inverterIds.length > 0 ? [...new Set(request.inverterIds)] : inverterIdsInRecords(records);
+  if (ids.length === 0) return [];
+  const { quantity } = request;
+  if (quantity.perMpptLines) return perMpptLines(records, ids, quantity);
+  if (quantity.perStringLines) return perStringLines(records, ids);
+  if (request.scope === 'each') return eachLines(records, ids, quantity.extract);
+  return combinedLine(records, ids, quantity.extract, request.scope === 'sum');
+}

@@ -1,0 +1,152 @@
+/**
+ * A small drawing of one inverter: its PV panel, a post and the inverter box with a status light and
+ * its id, all in the colour of its live status. Online units are drawn with a light tint and a small
+ * light, every other status with a strong tint and a larger light, so trouble stands out in a row.
+ *
+ * A plant may have dozens of tiles on one tab, so the drawing is plain elements under one shared
+ * style rule (`inverterTileSx`, set once by the card around them); only the colours are per tile.
+ */
+import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
+import type { InverterLive } from '../../core/models/inverterLive';
+
+export interface InverterTileProps {
+  inverter: InverterLive;
+  /** The tile reacts to taps only when given. */
+  onTap?: () => void;
+}
+
+const PANEL_FILL = '#0E2748';
+const PANEL_EDGE = '#1B5CBF';
+
+/** The tint strength of the panel cells and the light's size for a status. */
+export function tileLook(inverter: InverterLive): { color: string; cellAlpha: number; lightSize: number } {
+  const online = inverter.status === 'online';
+  return { color: inverter.statusColor, cellAlpha: online ? 0.28 : 0.78, lightSize: online ? 7 : 9 };
+}
+
+/** The tiles' shared style rule, for the element that holds them. */
+export const inverterTileSx = {
+  '& .vt-tile': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    width: 60,
+    borderRadius: '6px',
+    border: 0,
+    padding: 0,
+    margin: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+  },
+  '& button.vt-tile': {
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    '&:hover, &:focus-visible': { outline: 'none', filter: 'brightness(1.12)' },
+    '&:active': { filter: 'brightness(0.9)' },
+  },
+  '& .vt-panel': {
+    width: 52,
+    height: 30,
+    padding: '2px',
+    boxSizing: 'border-box',
+    backgroundColor: PANEL_FILL,
+    border: `1px solid ${alpha(PANEL_EDGE, 0.8)}`,
+    borderRadius: '4px',
+    backgroundOrigin: 'content-box',
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  },
+  '& .vt-post': { display: 'block', width: 2.5, height: 9 },
+  '& .vt-box': {
+    width: 46,
+    height: 28,
+    boxSizing: 'border-box',
+    borderRadius: '6px',
+    borderWidth: '1.4px',
+    borderStyle: 'solid',
+    backgroundImage: 'linear-gradient(to bottom, #17233B, #0F1A2E)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '5px',
+    padding: '0 3px',
+  },
+  '& .vt-light': { flex: 'none', borderRadius: '50%' },
+  '& .vt-id': {
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: 800,
+    lineHeight: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
+const cellImages = new Map<string, string>();
+
+/**
+ * The panel's two rows of three cells, each #1B5CBF under the status tint, as one background image
+ * (one per tint, made once), so that a tile needs no element per cell.
+ */
+export function panelCellsImage(tint: string): string {
+  let image = cellImages.get(tint);
+  if (!image) {
+    const w = 46 / 3;
+    let cells = '';
+    for (let row = 0; row < 2; row++) {
+      for (let col = 0; col < 3; col++) {
+        const at = `x='${(col * w + 0.6).toFixed(2)}' y='${row * 12 + 0.6}' width='${(w - 1.2).toFixed(2)}' height='10.8' rx='1.5'`;
+        cells += `<rect ${at} fill='${PANEL_EDGE}'/><rect ${at} fill='${tint}'/>`;
+      }
+    }
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 46 24' preserveAspectRatio='none'>${cells}</svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    cellImages.set(tint, image);
+  }
+  return image;
+}
+
+/** The drawn tile of one inverter, coloured by its status; a tap runs `onTap`. */
+export const InverterTile = memo(function InverterTile({ inverter, onTap }: InverterTileProps) {
+  const { color, cellAlpha, lightSize } = tileLook(inverter);
+  const tint = alpha(color, cellAlpha);
+  const drawing = (
+    <>
+      <span className="vt-panel" data-part="panel" style={{ backgroundImage: panelCellsImage(tint) }} />
+      <span className="vt-post" style={{ backgroundColor: color }} />
+      <span className="vt-box" style={{ borderColor: alpha(color, 0.8) }}>
+        <span
+          className="vt-light"
+          data-part="light"
+          style={{ width: lightSize, height: lightSize, backgroundColor: color }}
+        />
+        <span className="vt-id" dir="auto">
+          {inverter.inverterId}
+        </span>
+      </span>
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className="vt-tile" data-testid="inverter-tile" data-status-color={color}>
+        {drawing}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="vt-tile"
+      data-testid="inverter-tile"
+      data-status-color={color}
+      aria-label={inverter.inverterId}
+      onClick={onTap}
+    >
+      {drawing}
+    </button>
+  );
+});

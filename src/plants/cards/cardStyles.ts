@@ -1,0 +1,9 @@
+/** Style pieces shared by the plant page's cards. */
+
+/** A text of at most two lines, cut with an ellipsis. */
+export const twoLinesSx = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;

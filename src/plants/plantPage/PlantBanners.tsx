@@ -1,0 +1,142 @@
+/**
+ * The three at-a-glance views of the plant page: what needs a look (Home tab), the plant's health
+ * class with its inverter count (Inverters tab) and the stale-data warning (Home tab).
+ */
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { type AlarmRecord, localizedText } from '../../core/models/alarm';
+import { classifyPlantStatus } from '../../core/models/plantStatus';
+import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
+import { type AppStrings, pickText } from '../../core/text/pickText';
+import { clock } from '../../platform/clock';
+import type { AppIcon } from '../../shell/views';
+import { plantStatusVisuals } from '../plantFigures';
+import { findingsShown, findingTitle } from './findingRules';
+import { formatStaleAge } from './liveFigures';
+
+function Banner({
+  color,
+  background,
+  border,
+  icon: Icon,
+  children,
+  testId,
+}: {
+  color: string;
+  background: number;
+  border: number;
+  icon: AppIcon;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        alignItems: 'flex-start',
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: alpha(color, background),
+        border: `1px solid ${alpha(color, border)}`,
+      }}
+    >
+      <Icon sx={{ color, fontSize: 22, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export function FindingsSummaryCard({
+  alarms,
+  language,
+  subtitle,
+}: {
+  alarms: readonly AlarmRecord[];
+  language: AppStrings;
+  subtitle: string;
+}) {
+  const code = language.languageCode === 'fa' ? 'fa' : 'en';
+  const shown = findingsShown(alarms);
+  const ok = shown.length === 0;
+  const color = ok ? '#22C55E' : '#EF4444';
+  return (
+    <Banner
+      testId="findings-summary"
+      color={color}
+      background={0.1}
+      border={0.45}
+      icon={ok ? CheckCircleRounded : ErrorOutlineRounded}
+    >
+      <Typography sx={{ fontWeight: 700, color }}>
+        {ok
+          ? pickText(language, 'Everything is fine', 'همه‌چیز خوب است')
+          : pickText(language, 'What needs a look', 'چه چیزی نیاز به توجه دارد')}
+      </Typography>
+      {subtitle !== '' ? (
+        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary' }}>
+          {subtitle}
+        </Typography>
+      ) : null}
+      {shown.map((alarm, i) => {
+        const detail = localizedText(alarm, code, 'detail');
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt with every load
+          <Box key={i} sx={{ mt: 1 }}>
+            <Typography variant="body2" dir="auto" sx={{ fontWeight: 700 }}>
+              {findingTitle(alarm, code)}
+            </Typography>
+            {detail !== '' ? (
+              <Typography variant="body2" dir="auto" sx={{ fontSize: 13, color: 'text.secondary' }}>
+                {detail}
+              </Typography>
+            ) : null}
+          </Box>
+        );
+      })}
+    </Banner>
+  );
+}
+
+export function PlantStatusBanner({ plant, language }: { plant: PlantSummary; language: AppStrings }) {
+  const v = plantStatusVisuals(classifyPlantStatus(plant, clock.now()), language);
+  return (
+    <Banner testId="plant-status-banner" color={v.color} background={0.14} border={0.5} icon={v.icon}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700, color: v.color, flex: 1, minWidth: 0 }}>{v.label}</Typography>
+        <Typography variant="body2" sx={{ fontSize: 13 }}>
+          {`${plant.inverterOnlineCount}/${plant.inverterTotalCount} · ${pickText(language, 'Inverters', 'اینورترها')}`}
+        </Typography>
+      </Box>
+    </Banner>
+  );
+}
+
+export function StaleDataBanner({ plant, language }: { plant: PlantSummary; language: AppStrings }) {
+  const now = clock.now();
+  const age = plant.snapshotAge(now);
+  if (age === undefined || !isPlantDataStale(plant, now)) return null;
+  const ageText = formatStaleAge(age, language);
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Banner testId="stale-data-banner" color="#FB923C" background={0.12} border={0.5} icon={WifiOffRounded}>
+        <Typography sx={{ fontWeight: 700, color: '#FB923C' }}>
+          {pickText(language, 'Connection interrupted', 'ارتباط قطع شده است')}
+        </Typography>
+        <Typography variant="body2">
+          {pickText(
+            language,
+            `No new data has arrived for ${ageText}. The plant may not be reaching the server, or the server is not reaching the app.`,
+            `به مدت ${ageText} داده جدیدی نرسیده است. احتمالاً ارتباط نیروگاه با سرور یا سرور با اپ برقرار نیست.`,
+          )}
+        </Typography>
+      </Banner>
+    </Box>
+  );
+}

@@ -1,0 +1,297 @@
+/**
+ * The screen of one plant: an app bar with the help button, the six tabs (Home, Inverters, Energy,
+ * Analysis, Alerts, Engineering) and, under them, the progress indicator, the error panel or the
+ * tabs' lists over the page's one load result. The data cycle is `PlantPageState`; this view only
+ * draws it. A tab is built the first time it is shown and then stays mounted (hidden while another
+ * tab is shown), so it keeps its scroll position and a switch back costs no rebuild.
+ */
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import EngineeringRounded from '@mui/icons-material/EngineeringRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import MemoryRounded from '@mui/icons-material/MemoryRounded';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { pickDateRange } from '../../charts';
+import type {} from '../../charts/DataAnalysisPage';
+import { appStore } from '../../core/appStore';
+import type { PlantSummary } from '../../core/models/plantSummary';
+import { apiClientProvider } from '../../core/providers';
+import { settingsProvider } from '../../core/settings/settingsNotifier';
+import type { CalendarFormatter } from '../../core/text/calendar';
+import { type AppStrings, pickText } from '../../core/text/pickText';
+import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
+import { EnergyPage } from '../../measurements/energy';
+import { inverterDetailRoute } from '../../measurements/inverters';
+import { ErrorPanel } from '../../shell/errors';
+import { HelpButton } from '../../shell/HelpButton';
+import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
+import { pageRoute } from '../../shell/pageRoutes';
+import { type AppIcon, PullToRefresh } from '../../shell/views';
+import { PageBar } from '../PageBar';
+import { showHealthBreakdown } from './AiHealthBreakdownDialog';
+import { plantPageTitle } from './PlantPageLoading';
+import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
+import {
+  alertsTab,
+  analysisTab,
+  engineeringTab,
+  guestEnergyTab,
+  homeTab,
+  invertersTab,
+  OnceShown,
+  type TabContext,
+  TabFrame,
+  type TabKey,
+  TabList,
+} from './plantTabs';
+
+/** The tabs in order: label, icon and the key of the tab's list. */
+const tabs: readonly { key: TabKey; en: string; fa: string; icon: AppIcon }[] = [
+  { key: 'overview', en: 'Home', fa: 'پیشخوان', icon: HomeRounded },
+  { key: 'inverters', en: 'Inverters', fa: 'اینورترها', icon: MemoryRounded },
+  { key: 'energy', en: 'Energy', fa: 'انرژی', icon: BoltRounded },
+  { key: 'charts', en: 'Analysis', fa: 'تحلیل', icon: QueryStatsRounded },
+  { key: 'events', en: 'Alerts', fa: 'هشدارها', icon: NotificationsActiveOutlined },
+  { key: 'plant', en: 'Engineering', fa: 'مهندسی', icon: EngineeringRounded },
+];
+
+/** The app's services for the page's data cycle. */
+export function appPlantPageServices(navigator: Navigator): PlantPageServices {
+  const client = () => appStore.get(apiClientProvider);
+  return {
+    fetchLatest: (id) => client().fetchLatest(id),
+    fetchHistory: (id, from, limit, to) => client().fetchHistory(id, from, limit, to),
+    fetchDailyEnergy: (id) => client().fetchDailyEnergy(id),
+    fetchAlarms: (id, limit) => client().fetchAlarms(id, limit),
+    fetchInverters: (id) => client().fetchInverters(id),
+    fetchWorkspace: (id, lang) => client().fetchWorkspace(id, lang),
+    languageCode: () => (appStore.get(settingsProvider).languageCode === 'fa' ? 'fa' : 'en'),
+    pickDateRange: async (first, initial, last) =>
+      (await pickDateRange(navigator, first, initial, last)) ?? undefined,
+  };
+}
+
+/** Opens the page of an inverter of the result; an id not in the result does nothing. */
+export function openInverter(
+  navigator: Navigator,
+  state: PlantPageState,
+  data: PlantPageData,
+  id: string,
+): void {
+  const inverter = data.inverters.find((i) => i.inverterId === id);
+  if (!inverter) return;
+  void navigator.push(inverterDetailRoute(state.plantId, data.latest.name, inverter));
+}
+
+interface TabBodiesProps {
+  state: PlantPageState;
+  data: PlantPageData;
+  current: number;
+  built: readonly boolean[];
+  strings: AppStrings;
+  calendar: CalendarFormatter;
+  navigator: Navigator;
+}
+
+/**
+ * The six tab bodies; only tabs built so far are there. A tab's content is redrawn only when the
+ * data changes; a tab switch only shows one frame and hides another.
+ */
+const TabBodies = memo(function TabBodies({
+  state,
+  data,
+  current,
+  built,
+  strings,
+  calendar,
+  navigator,
+}: TabBodiesProps) {
+  const ctx = useMemo<TabContext>(
+    () => ({
+      state,
+      data,
+      strings,
+      calendar,
+      openInverter: (id) => openInverter(navigator, state, data, id),
+      openInverterPage: (plantId, plantName, inverter) =>
+        void navigator.push(inverterDetailRoute(plantId, plantName, inverter)),
+      openDataAnalysis: () =>
+        void navigator.push(
+          pageRoute(
+            'data-analysis',
+            { plantId: state.plantId, plantName: data.latest.name },
+            { key: `analyze:${state.plantId}` },
+          ),
+        ),
+      showHealthBreakdown: () => showHealthBreakdown(navigator, data.latest.snapshot, strings),
+    }),
+    [state, data, strings, calendar, navigator],
+  );
+  return (
+    <>
+      {tabs.map((tab, i) =>
+        built[i] ? (
+          <TabFrame key={tab.key} tabKey={tab.key} hidden={i !== current}>
+            {tab.key === 'energy' && !state.guest ? (
+              <EmbeddedEnergyPage plantId={state.plantId} plantName={data.latest.name} />
+            ) : (
+              <TabContent tabKey={tab.key} ctx={ctx} />
+            )}
+          </TabFrame>
+        ) : null,
+      )}
+    </>
+  );
+});
+
+const builders: Record<TabKey, (ctx: TabContext) => [string, ReactNode][]> = {
+  overview: homeTab,
+  inverters: invertersTab,
+  energy: guestEnergyTab,
+  charts: analysisTab,
+  events: alertsTab,
+  plant: engineeringTab,
+};
+
+/** One tab's list, redrawn only for new data. */
+const TabContent = memo(function TabContent({ tabKey, ctx }: { tabKey: TabKey; ctx: TabContext }) {
+  return (
+    <TabList tabKey={tabKey} items={builders[tabKey](ctx)} onRefresh={() => ctx.state.refreshFromPull()} />
+  );
+});
+
+/** The energy page as the whole Energy tab: it loads and refreshes by itself once the tab is shown. */
+const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
+  plantId,
+  plantName,
+}: {
+  plantId: string;
+  plantName: string;
+}) {
+  return (
+    <OnceShown>
+      <EnergyPage plantId={plantId} plantName={plantName} embedded />
+    </OnceShown>
+  );
+});
+
+export interface PlantPageProps {
+  plant: PlantSummary;
+  guest: boolean;
+  /** Replaces the app's services (tests, benchmarks). */
+  services?: PlantPageServices;
+}
+
+export function PlantPage({ plant, guest, services }: PlantPageProps) {
+  const strings = useAppStrings();
+  const calendar = useCalendarFormatter();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(
+    () => new PlantPageState(plant, guest, services ?? appPlantPageServices(navigator)),
+  );
+  state.route = route;
+  // A new result is drawn as a transition: the tabs are laid out in slices between frames.
+  const [, setVersion] = useState(0);
+  useEffect(() => state.subscribe(() => startTransition(() => setVersion(state.version))), [state]);
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  const select = (i: number) => {
+    setCurrent(i);
+    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
+  };
+  // Once the first result is on screen, the other tabs are built in the background, in slices
+  // between frames, so that a first switch to them only shows them. What loads its own data (event
+  // lists, the parameter table, the energy page) waits until its tab is shown.
+  const hasData = state.view.kind === 'data';
+  useEffect(() => {
+    if (!hasData) return;
+    const id = setTimeout(
+      () => startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : tabs.map(() => true)))),
+      0,
+    );
+    return () => clearTimeout(id);
+  }, [hasData]);
+
+  const view = state.view;
+  let body: ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (view.kind === 'error') {
+    body = (
+      <PullToRefresh onRefresh={() => state.refreshFromPull()}>
+        <Box sx={{ height: 24 }} />
+        <ErrorPanel error={view.error} onRetry={() => void state.refreshFromPull()} />
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabBodies
+          state={state}
+          data={view.data}
+          current={current}
+          built={built}
+          strings={strings}
+          calendar={calendar}
+          navigator={navigator}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="plant-page"
+      data-guest={guest ? 'true' : 'false'}
+      data-view={view.kind}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
+      <PageBar
+        title={plantPageTitle(strings, plant, guest)}
+        back
+        actions={<HelpButton topic="dashboard" />}
+      />
+      <Tabs
+        value={current}
+        onChange={(_, i: number) => select(i)}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label={plant.name}
+        sx={{
+          minHeight: 44,
+          bgcolor: 'background.paper',
+          borderBottom: 1,
+          borderColor: 'divider',
+          flex: 'none',
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tab
+            key={tab.key}
+            icon={<tab.icon sx={{ fontSize: 18 }} />}
+            iconPosition="start"
+            label={pickText(strings, tab.en, tab.fa)}
+            aria-controls={`plant-tab-${tab.key}`}
+            sx={{ minHeight: 44, py: 0, px: 1.5 }}
+          />
+        ))}
+      </Tabs>
+      {body}
+    </Box>
+  );
+}

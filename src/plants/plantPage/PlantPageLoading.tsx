@@ -1,0 +1,30 @@
+/**
+ * The plant page's loading view: its app bar with the title and a centred progress indicator, shown
+ * while the page's own chunk arrives, so opening a plant never shows an empty screen.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { PlantSummary } from '../../core/models/plantSummary';
+import { type AppStrings, pickText } from '../../core/text/pickText';
+import { useAppStrings } from '../../core/text/textProviders';
+import { PageBar } from '../PageBar';
+
+/** The page's title: the plant's name, with " — Guest" in guest mode. */
+export function plantPageTitle(strings: AppStrings, plant: PlantSummary, guest: boolean): string {
+  return guest ? `${plant.name} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
+}
+
+export function PlantPageLoading({ plant, guest }: { plant: PlantSummary; guest: boolean }) {
+  const strings = useAppStrings();
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+      data-testid="plant-page-loading"
+    >
+      <PageBar title={plantPageTitle(strings, plant, guest)} back />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    </Box>
+  );
+}

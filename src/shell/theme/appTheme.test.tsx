@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import SvgIcon from '@mui/material/SvgIcon';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { buildAppTheme } from './appTheme';
+
+function styleOf(testId: string): CSSStyleDeclaration {
+  return getComputedStyle(screen.getByTestId(testId));
+}
+
+describe('app theme', () => {
+  it('rounds filled buttons by 12 px and leaves text and outlined buttons their standard corners', () => {
+    render(
+      <ThemeProvider theme={buildAppTheme(false, false)}>
+        <Button variant="contained" data-testid="contained">
+          Save
+        </Button>
+        <Button variant="text" data-testid="text">
+          Show password
+        </Button>
+        <Button variant="outlined" data-testid="outlined">
+          Logout
+        </Button>
+      </ThemeProvider>,
+    );
+    expect(styleOf('contained').borderRadius).toBe('12px');
+    expect(styleOf('text').borderRadius).toBe('8px');
+    expect(styleOf('outlined').borderRadius).toBe('8px');
+  });
+
+  it('fades texts and icons with the theme change, over 200 ms', () => {
+    render(
+      <ThemeProvider theme={buildAppTheme(true, false)}>
+        <Typography data-testid="text" sx={{ color: 'text.secondary' }}>
+          Power
+        </Typography>
+        <SvgIcon data-testid="icon" color="primary" />
+      </ThemeProvider>,
+    );
+    expect(styleOf('text').transition).toContain('color 200ms linear');
+    expect(styleOf('icon').transition).toContain('color 200ms linear');
+  });
+});
