@@ -1,4 +1,4 @@
-import { demoUrl } from './env';
+import { openPlantCard, signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
 
 // The plant page: opened from the home in guest mode (on the built-in demo data, nothing sent) and
@@ -83,24 +83,8 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   expect(requests).toEqual([]);
 });
 
-/** Signs in as the demo account and waits for the plants home. */
-async function signIn(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
-    await button.click();
-  });
-  await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
-}
-
 async function openPlant(page: Page, name: string): Promise<void> {
-  const list = page.locator('[data-pull-to-refresh]');
-  const card = page.locator('[data-testid="plant-card"]', { hasText: name });
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
-  await card.click();
+  await openPlantCard(page, name);
   await expect(page.getByTestId('plant-page').getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
@@ -112,7 +96,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll, an
     const m = new URL(r.url()).pathname.match(/^\/api\/v1\/mobile\/plants\/[^/]+\/([a-z-]+)$/);
     if (m) plantCalls.push(m[1]);
   });
-  await signIn(page);
+  await signInAsDemo(page);
   await openPlant(page, 'Isfahan');
   const home = panel(page, 'overview');
   await expect(home.getByTestId('live-power-card')).toBeVisible();
@@ -150,7 +134,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll, an
 });
 
 test('a plant without a workspace (an older server) shows the fallbacks and the note', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await openPlant(page, 'Bandar Abbas');
   const home = panel(page, 'overview');
   // It stopped reporting: the stale banner, and no live reading.
@@ -175,7 +159,7 @@ test('signed in: an inverter tile, a period chip, the data analysis page and a f
     if (url.pathname.endsWith('/history')) history.push(url.searchParams.get('limit') ?? '');
     if (url.pathname.endsWith('/ai-feedback')) feedback.push(r.postDataJSON());
   });
-  await signIn(page);
+  await signInAsDemo(page);
   await openPlant(page, 'Isfahan');
 
   // An inverter tile opens that inverter's page.
