@@ -14,3 +14,4 @@ export declare function withBrowserBench<T>(
 ): Promise<T>;
 export declare const LONG_TASKS: string;
 export declare function median(xs: number[]): number;
+export declare function paintedSince(settleMs?: number): string;

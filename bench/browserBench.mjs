@@ -105,4 +105,27 @@ new PerformanceObserver((list) => {
   longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
 `;
 
+/**
+ * A script for page.evaluate, called as `${paintedSince()}([t0, condition])`: waits in the page until
+ * `condition` (a JS expression) holds at a frame, then for that frame to be painted, and gives the ms
+ * since t0. With `settleMs` it waits that long again and gives { elapsed, longest }: the longest task
+ * since t0 (the entry installs `LONG_TASKS`).
+ */
+export function paintedSince(settleMs) {
+  const end =
+    settleMs === undefined
+      ? '  return performance.now() - t0;\n'
+      : '  const elapsed = performance.now() - t0;\n' +
+        `  await new Promise((r) => setTimeout(r, ${settleMs}));\n` +
+        '  return { elapsed, longest: window.benchLongestTaskSince(t0) };\n';
+  return (
+    '(async ([t0, condition]) => {\n' +
+    "  const test = new Function('return (' + condition + ')');\n" +
+    '  while (!test()) await new Promise((r) => requestAnimationFrame(r));\n' +
+    '  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));\n' +
+    end +
+    '})'
+  );
+}
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

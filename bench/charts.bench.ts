@@ -17,21 +17,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { buildChartHarness } from '../e2e/chartHarness/build';
-import { median, serveInChromium } from './browserBench.mjs';
+import { median, paintedSince, serveInChromium } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const RUNS = 5;
 const PINCH_STEPS = 24;
 
 /** Waits until `condition` holds in the page, then for the frame after it: the time since t0. */
-const PAINTED = `(async ([t0, condition]) => {
-  const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  const elapsed = performance.now() - t0;
-  await new Promise((r) => setTimeout(r, 300));
-  return { elapsed, longest: window.benchLongestTaskSince(t0) };
-})`;
+const PAINTED = paintedSince(300);
 
 /** Sends one touch event and waits for the frame it causes: event time stamp to after the paint. */
 async function touchFrame(page: Page, send: () => Promise<unknown>): Promise<number> {
