@@ -20,15 +20,37 @@ async function signInToPlants(page: Page): Promise<void> {
 
 const priority = ['inactive', 'noContact', 'fault', 'inverterAlarm', 'inverterOffline', 'ai', 'ok'];
 
-const cardNames = (page: Page) =>
-  page.locator('[data-testid="plant-card"] [data-plant-name]').allTextContents();
-
-/** Cards are drawn as they come near the screen: scrolls the list through so that all are drawn. */
-async function drawAllCards(page: Page, count: number): Promise<void> {
+/**
+ * Only the rows near the screen are drawn: scrolls the list through from the top, half a screen at a
+ * time, and gives the cards' names and the group headers in list order; then back to the top.
+ */
+async function scrollThrough(page: Page): Promise<{ names: string[]; groups: string[] }> {
   const list = page.locator('[data-pull-to-refresh]');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByTestId('plant-card')).toHaveCount(count);
+  const rows = new Map<number, { name?: string; group?: string }>();
   await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 100; step++) {
+    await list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const drawn = await page.locator('[data-plant-list] [data-index]').evaluateAll((els) =>
+      els.map((e) => ({
+        index: Number(e.getAttribute('data-index')),
+        name: e.querySelector('[data-plant-name]')?.textContent ?? undefined,
+        group: e.querySelector('[data-group]')?.getAttribute('data-group') ?? undefined,
+      })),
+    );
+    for (const { index, ...row } of drawn) rows.set(index, row);
+    const atEnd = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight / 2);
+      return end;
+    });
+    if (atEnd) break;
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const ordered = [...rows].sort((a, b) => a[0] - b[0]).map(([, row]) => row);
+  return {
+    names: ordered.flatMap((r) => (r.name === undefined ? [] : [r.name])),
+    groups: ordered.flatMap((r) => (r.group === undefined ? [] : [r.group])),
+  };
 }
 
 test('the demo account sees its plants grouped by health, searches, sorts, and the list reloads every minute', async ({
@@ -53,10 +75,10 @@ test('the demo account sees its plants grouped by health, searches, sorts, and t
   expect(counts[0]).toBeGreaterThanOrEqual(1);
   expect(counts[1]).toBeGreaterThanOrEqual(1);
 
-  await drawAllCards(page, 9);
-  const groups = await page
-    .locator('[data-group]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-group')));
+  // The list draws only what is near the screen.
+  expect(await page.getByTestId('plant-card').count()).toBeLessThan(9);
+  const { names: grouped, groups } = await scrollThrough(page);
+  expect(grouped).toHaveLength(9);
   expect(groups).toEqual(priority.filter((_, i) => counts[i] > 0));
   expect(groups.length).toBeGreaterThanOrEqual(3);
 
@@ -73,8 +95,7 @@ test('the demo account sees its plants grouped by health, searches, sorts, and t
   await page.getByRole('button', { name: 'Sort' }).click();
   await page.getByRole('menuitem', { name: 'By name' }).click();
   await expect(page.locator('[data-group]')).toHaveCount(0);
-  await drawAllCards(page, 9);
-  const names = await cardNames(page);
+  const { names } = await scrollThrough(page);
   expect(names).toHaveLength(9);
   expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
 
@@ -83,9 +104,10 @@ test('the demo account sees its plants grouped by health, searches, sorts, and t
   await page.clock.fastForward(61_000);
   await expect.poll(() => plantRequests.length).toBe(before + 1);
   await expect(page.locator('[data-group]')).toHaveCount(0);
-  expect(await cardNames(page)).toEqual(names);
+  expect((await scrollThrough(page)).names).toEqual(names);
 
   // A card opens the plant.
+  await search.fill('Karaj Solar One');
   await page.getByTestId('plant-card').filter({ hasText: 'Karaj Solar One' }).click();
   await expect(
     page.getByTestId('plant-page').getByRole('heading', { level: 1, name: 'Karaj Solar One' }),

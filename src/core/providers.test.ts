@@ -9,7 +9,7 @@ import {
 } from './providers';
 
 describe('app-wide providers', () => {
-  it('make each service once, from each other, and never again', () => {
+  it('make each service once, from each other, and never again', async () => {
     const store = createStore();
     const client = store.get(apiClientProvider);
     expect(client.secureStore).toBe(store.get(secureStoreProvider));
@@ -17,7 +17,7 @@ describe('app-wide providers', () => {
     expect(store.get(apiClientProvider)).toBe(client);
     expect(createStore().get(apiClientProvider)).toBe(client);
     // The daily energy store reads through a handle of its own.
-    expect(client.dailyEnergyStore.secureStore).not.toBe(client.secureStore);
+    expect((await client.dailyEnergyStore()).secureStore).not.toBe(client.secureStore);
   });
 
   it('take the values a test installs', () => {

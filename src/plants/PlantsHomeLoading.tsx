@@ -3,11 +3,13 @@
  * home shows it while its first list loads, and the app while the home's own chunk arrives, so the
  * step from the sign-in to the list never shows an empty screen.
  */
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
-import { PageBar } from './PageBar';
 
 /** The plants home's title. */
 export function plantsHomeTitle(strings: AppStrings, guest: boolean): string {
@@ -33,7 +35,14 @@ export function PlantsHomeLoading({ guest }: { guest: boolean }) {
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
       data-testid="plants-home-loading"
     >
-      <PageBar title={plantsHomeTitle(strings, guest)} />
+      {/* The home's bar as PageBar draws it, without its actions (and their tooltips' code). */}
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {plantsHomeTitle(strings, guest)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <PlantListLoading />
     </Box>
   );

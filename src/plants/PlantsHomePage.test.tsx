@@ -136,22 +136,6 @@ describe('PlantsHomePage', () => {
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
   });
 
-  it('reports a message form that cannot be loaded instead of doing nothing', async () => {
-    vi.doMock('../shell/ContactForm', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    try {
-      renderHome(
-        false,
-        services(async () => []),
-      );
-      await userEvent.click(await screen.findByRole('button', { name: 'Message to Velmora' }));
-      expect(await screen.findByText('An unexpected error occurred.')).toBeInTheDocument();
-    } finally {
-      vi.doUnmock('../shell/ContactForm');
-    }
-  });
-
   it('searches and sorts above three plants, keeps the summary whole, and a card opens the plant', async () => {
     const plants = [
       plant('1', 'karaj b', 'Alborz', { current_power_kw: 10 }),

@@ -4,8 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
-import { SnackbarProvider } from 'notistack';
-import { useLayoutEffect, useMemo } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo } from 'react';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { settingsProvider } from '../core/settings/settingsNotifier';
 import type { AppStrings } from '../core/text/pickText';
@@ -15,10 +14,12 @@ import { APP_HOME } from './appHome';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { PageErrorBoundary } from './errors';
 import { appNavigator, NavigatorHost } from './navigation';
-import { SNACK_BAR_MS } from './snackBar';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor } from './theme/emotionCaches';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
+
+// The snack bar queue loads after the first page.
+const SnackBarHost = lazy(() => import('./SnackBarHost'));
 
 export const APP_TITLE = 'Velmora';
 
@@ -46,15 +47,12 @@ export function AppRoot() {
     <CacheProvider value={emotionCacheFor(rtl)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackbarProvider
-          maxSnack={3}
-          autoHideDuration={SNACK_BAR_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        >
-          <PageErrorBoundary>
-            <UpdateGate strings={strings} />
-          </PageErrorBoundary>
-        </SnackbarProvider>
+        <PageErrorBoundary>
+          <UpdateGate strings={strings} />
+        </PageErrorBoundary>
+        <Suspense fallback={null}>
+          <SnackBarHost />
+        </Suspense>
       </ThemeProvider>
     </CacheProvider>
   );

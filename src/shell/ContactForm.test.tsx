@@ -81,6 +81,7 @@ describe('ContactForm', () => {
     );
     await user.type(screen.getByLabelText('Your message'), 'Hello');
     await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(kit.server.to(MESSAGES)).toHaveLength(1));
     act(() => kit.navigator.pop());
     expect(await result).toBeUndefined();
     await act(async () => release());
@@ -98,6 +99,8 @@ describe('ContactForm', () => {
     );
     await user.type(screen.getByLabelText('Your message'), 'Hello');
     await user.click(screen.getByRole('button', { name: 'Send' }));
+    // The signed request takes a moment to reach the server; only then can its answer be released.
+    await waitFor(() => expect(kit.server.to(MESSAGES)).toHaveLength(1));
     act(() => {
       void kit.navigator.push({
         key: 'announcement',

@@ -17,7 +17,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -42,9 +41,10 @@ import { appStringsProvider } from '../core/text/textProviders';
 import { changePasswordRoute, plantsHomeRoute, sessionGateRoute } from './accountRoutes';
 import { ErrorPanel, FriendlyError } from './errors';
 import { useLiveState } from './liveState';
-import { clearShownMessageIds } from './messages';
+import { clearShownMessageIds } from './messages/shownMessages';
 import { useNavigator, useRoute } from './navigation';
 import { schemeColors } from './theme/appTheme';
+import { TextField } from './views/TextField';
 
 /**
  * The server address the "Server URL" field holds at start: a build setting (`VITE_DEFAULT_SERVER_URL`

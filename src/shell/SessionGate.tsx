@@ -1,6 +1,5 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -13,7 +12,7 @@ import { appStringsProvider } from '../core/text/textProviders';
 import { changePasswordRoute, PlantsHome } from './accountRoutes';
 import { DevicePendingPage } from './DevicePendingPage';
 import { ErrorPanel } from './errors';
-import { GateAppBar, GateLogoutPage } from './gateViews';
+import { GateAppBar, GateLoading, GateLogoutPage } from './gateViews';
 import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
@@ -101,21 +100,7 @@ export function SessionGate() {
 
   switch (stage) {
     case 'checking':
-      return (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          <CircularProgress />
-          <Typography>{t('Loading…', 'در حال بارگذاری…')}</Typography>
-        </Box>
-      );
+      return <GateLoading />;
     case 'error':
       return (
         <GateLogoutPage onLogout={logout}>

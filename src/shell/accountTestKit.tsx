@@ -17,11 +17,16 @@ import type { HistoryStore } from '../core/storage/historyStore';
 import { MemoryFileStore } from '../platform/fileStore';
 import { MemorySecureStore } from '../platform/secureStore';
 import { registerAccountPages } from './accountPages';
+import { ChangePasswordPage } from './ChangePasswordPage';
 import { createNavigator, type NavigatorController, NavigatorHost, type RouteSpec } from './navigation';
 import { registerPage } from './pageRoutes';
+import { SessionGate } from './SessionGate';
 
-// The account pages under their keys, and a stand-in for the plants home, which lies above the shell.
+// The account pages under their keys, drawn at once (the app loads the gate and the password page on
+// demand), and a stand-in for the plants home, which lies above the shell.
 registerAccountPages();
+registerPage('session-gate', SessionGate);
+registerPage('change-password', ChangePasswordPage);
 registerPage('plants-home', ({ guest }) => <p>{guest ? 'guest plants home' : 'plants home'}</p>);
 
 export type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;

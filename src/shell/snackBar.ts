@@ -1,4 +1,8 @@
-import { enqueueSnackbar } from 'notistack';
+/**
+ * The app's one snack bar queue, and a small hook of the views that raise snack bars. The queue itself
+ * (notistack) is loaded after the first page: `SnackBarHost` mounts its provider, and a snack bar raised
+ * before that waits for it.
+ */
 import { useEffect, useRef } from 'react';
 
 /** How long a snack bar stays. */
@@ -9,7 +13,21 @@ export const SNACK_BAR_MS = 4000;
  * plain text.
  */
 export function showSnackBar(message: string): void {
-  enqueueSnackbar(message, { autoHideDuration: SNACK_BAR_MS });
+  void import('notistack').then(async (queue) => {
+    // The queue takes messages once a provider is mounted (the app's host, or a test's own).
+    if (!queue.enqueueSnackbar) await hostMounted;
+    queue.enqueueSnackbar(message, { autoHideDuration: SNACK_BAR_MS });
+  });
+}
+
+let markHostMounted: () => void = () => {};
+const hostMounted = new Promise<void>((resolve) => {
+  markHostMounted = resolve;
+});
+
+/** Called by the snack bar host once its provider is mounted. */
+export function snackBarHostMounted(): void {
+  markHostMounted();
 }
 
 /** A ref that is true while the calling view is in the view tree (for work that ends after an await). */

@@ -7,6 +7,9 @@ import { asDouble, asInt, asLocalTime, asMap, asText, isJsonMap, type JsonMap, t
 /** Sync interval used when the snapshot states none (or a useless one). */
 export const DEFAULT_SYNC_INTERVAL_MINUTES = 15;
 
+/** The upload time each plant's snapshot text was read to (plants and their snapshots never change). */
+const snapshotTimes = new WeakMap<object, { millis: number | undefined }>();
+
 /** One entry of the snapshot's "inverter_alarms" list. */
 export class SnapshotAlarm {
   constructor(
@@ -110,7 +113,13 @@ export class PlantSummary implements PlantSummaryFields {
 
   /** Upload time of the latest snapshot in local time; undefined when absent or unreadable. */
   get snapshotTime(): Date | undefined {
-    return asLocalTime(this.snapshot.timestamp_utc);
+    // Read once per plant: the list's rules ask for it many times on every redraw.
+    let read = snapshotTimes.get(this);
+    if (!read) {
+      read = { millis: asLocalTime(this.snapshot.timestamp_utc)?.getTime() };
+      snapshotTimes.set(this, read);
+    }
+    return read.millis === undefined ? undefined : new Date(read.millis);
   }
 
   /** Milliseconds since the latest upload (negative for an upload time in the future). */

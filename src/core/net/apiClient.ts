@@ -25,8 +25,8 @@ import type { MonitorCredentials } from '../native/nativeServices';
 import type { DeviceIdentity } from '../session/deviceIdentity';
 import { SessionEpoch } from '../session/sessionEpoch';
 import { signedValue } from '../session/signing';
-import { type AdviceBook, AdviceBookCache, loadAdviceBook } from '../storage/adviceBookCache';
-import { type DailyEnergyPoint, DailyEnergyStore, fetchDailyEnergy } from '../storage/dailyEnergyStore';
+import type { AdviceBook, AdviceBookCache } from '../storage/adviceBookCache';
+import type { DailyEnergyPoint, DailyEnergyStore } from '../storage/dailyEnergyStore';
 import { HistoryFileCache } from '../storage/historyFileCache';
 import type { TimedHistoryRecord } from '../storage/historyRecord';
 import { clearHistoryMemoryCache } from '../storage/historyStore';
@@ -50,7 +50,11 @@ import {
   UpdateRequiredInterceptor,
 } from './interceptors';
 import type { InverterRows } from './plantEndpoints';
-import * as plants from './plantEndpoints';
+
+// The plant endpoints, with the models they read, load with the first plant call: the sign-in page
+// carries none of them.
+const plantEndpoints = () => import('./plantEndpoints');
+
 import { updateRequiredNotifier, type VersionPolicy } from './versionPolicy';
 
 /** The platform text sent as "platform". */
@@ -140,10 +144,8 @@ export class ApiClient {
   readonly http: AxiosInstance;
   /** The renewal of the sign-in now running, shared by every call that got a 401 meanwhile. */
   pendingRefresh: Promise<boolean> | undefined;
-  readonly dailyEnergyStore: DailyEnergyStore;
   /** Language → remedies book. */
   readonly remediesByLanguage = new Map<string, AdviceBook>();
-  readonly adviceBookCache: AdviceBookCache;
   /** Language → fault meanings book. */
   readonly faultMeaningsByLanguage = new Map<string, AdviceBook>();
   /** The history day files; `historyStoreProvider` builds the history store over it. */
@@ -156,6 +158,13 @@ export class ApiClient {
   /** Session writes under way, which logout lets land before it deletes the keys. */
   private readonly sessionWrites = new Set<Promise<void>>();
 
+  // The daily energy store and the advice-book files load with their first use, not with the sign-in
+  // page.
+  private readonly dailyEnergySecureStore: SecureStore;
+  private readonly fileStore: FileStore;
+  private dailyEnergy: Promise<DailyEnergyStore> | undefined;
+  private adviceBooks: Promise<AdviceBookCache> | undefined;
+
   private readonly accountChangeHooks = new Set<AccountChangeHook>();
   private readonly stopMonitor: () => Promise<void>;
   private readonly afterStop: () => void | Promise<void>;
@@ -163,9 +172,9 @@ export class ApiClient {
   constructor(secureStore: SecureStore, deviceIdentity: DeviceIdentity, options: ApiClientOptions = {}) {
     this.secureStore = secureStore;
     this.deviceIdentity = deviceIdentity;
-    this.dailyEnergyStore = new DailyEnergyStore(options.dailyEnergySecureStore ?? secureStore);
+    this.dailyEnergySecureStore = options.dailyEnergySecureStore ?? secureStore;
     const fileStore = options.fileStore ?? appFileStore();
-    this.adviceBookCache = new AdviceBookCache(fileStore);
+    this.fileStore = fileStore;
     this.historyFileCache = new HistoryFileCache(fileStore);
     this.stopMonitor = options.stopBackgroundMonitor ?? stopMonitor;
     this.afterStop = options.afterMonitorStop ?? afterMonitorStopped;
@@ -202,8 +211,24 @@ export class ApiClient {
       clearHistoryMemoryCache();
       await this.historyFileCache.clear();
     });
-    this.onBeforeAccountChange(() => this.dailyEnergyStore.clearAll());
+    this.onBeforeAccountChange(async () => (await this.dailyEnergyStore()).clearAll());
     this.onBeforeAccountChange(() => this.clearAdviceBooks());
+  }
+
+  /** The stored daily energy of every plant (on a store handle of its own). */
+  dailyEnergyStore(): Promise<DailyEnergyStore> {
+    this.dailyEnergy ??= import('../storage/dailyEnergyStore').then(
+      (m) => new m.DailyEnergyStore(this.dailyEnergySecureStore),
+    );
+    return this.dailyEnergy;
+  }
+
+  /** The advice-book files. */
+  adviceBookCache(): Promise<AdviceBookCache> {
+    this.adviceBooks ??= import('../storage/adviceBookCache').then(
+      (m) => new m.AdviceBookCache(this.fileStore),
+    );
+    return this.adviceBooks;
   }
 
   // ---- URL and header families ----
@@ -272,39 +297,39 @@ export class ApiClient {
 
   /** GET "/api/v1/mobile/plants"; a list entry that is not an object fails the call. */
   fetchPlants(): Promise<PlantSummary[]> {
-    return plants.fetchPlants(this);
+    return plantEndpoints().then((plants) => plants.fetchPlants(this));
   }
 
   /** The plant's latest snapshot; undefined when the answer has none. */
   fetchLatest(plantId: string): Promise<PlantSummary | undefined> {
-    return plants.fetchLatest(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchLatest(this, plantId));
   }
 
   /** The plant's workspace (30 days, in a language); undefined from an older server (404, 405). */
   fetchWorkspace(plantId: string, languageCode: string): Promise<PlantWorkspace | undefined> {
-    return plants.fetchWorkspace(this, plantId, languageCode);
+    return plantEndpoints().then((plants) => plants.fetchWorkspace(this, plantId, languageCode));
   }
 
   fetchInverters(plantId: string): Promise<InverterLive[]> {
-    return plants.fetchInverters(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchInverters(this, plantId));
   }
 
   /** The rows of the inverter parameter table ("fill" = 1), unparsed, and their update time. */
   fetchInverterRows(plantId: string): Promise<InverterRows> {
-    return plants.fetchInverterRows(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchInverterRows(this, plantId));
   }
 
   fetchAlarms(plantId: string, limit: number): Promise<AlarmRecord[]> {
-    return plants.fetchAlarms(this, plantId, limit);
+    return plantEndpoints().then((plants) => plants.fetchAlarms(this, plantId, limit));
   }
 
   fetchEnergySummary(plantId: string): Promise<EnergySummary> {
-    return plants.fetchEnergySummary(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchEnergySummary(this, plantId));
   }
 
   /** The daily series of the days fromDay to toDay (day keys "YYYY-MM-DD"). */
   fetchEnergySeries(plantId: string, fromDay: string, toDay: string): Promise<EnergySeries> {
-    return plants.fetchEnergySeries(this, plantId, fromDay, toDay);
+    return plantEndpoints().then((plants) => plants.fetchEnergySeries(this, plantId, fromDay, toDay));
   }
 
   /** The server's Excel workbook as it arrived; empty bytes for an empty body. */
@@ -314,62 +339,68 @@ export class ApiClient {
     fromDay: string,
     toDay: string,
   ): Promise<Uint8Array> {
-    return plants.downloadEnergyXlsx(this, plantId, calendar, fromDay, toDay);
+    return plantEndpoints().then((plants) =>
+      plants.downloadEnergyXlsx(this, plantId, calendar, fromDay, toDay),
+    );
   }
 
   /** Empty from an older server (404) or an answer that is no object. */
   fetchSystemErrors(plantId: string): Promise<SystemErrorItem[]> {
-    return plants.fetchSystemErrors(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchSystemErrors(this, plantId));
   }
 
   /** No events from an older server (404) or an answer that is no object. */
   fetchEvents(plantId: string): Promise<ComputerEventsSummary> {
-    return plants.fetchEvents(this, plantId);
+    return plantEndpoints().then((plants) => plants.fetchEvents(this, plantId));
   }
 
   /** The user's verdict on an AI finding ("confirmed", "rejected" or "resolved"). */
   sendFindingFeedback(plantId: string, code: string, outcome: string, target: string): Promise<void> {
-    return plants.sendFindingFeedback(this, plantId, code, outcome, target);
+    return plantEndpoints().then((plants) =>
+      plants.sendFindingFeedback(this, plantId, code, outcome, target),
+    );
   }
 
   /** The plant's snapshots between two instants with a record limit, oldest first, each with a time. */
   fetchHistory(plantId: string, from: Date, limit: number, to: Date): Promise<TimedHistoryRecord[]> {
-    return plants.fetchHistory(this, plantId, from, limit, to);
+    return plantEndpoints().then((plants) => plants.fetchHistory(this, plantId, from, limit, to));
   }
 
   /**
    * The plant's daily energy: stored days plus the missing window from the server, stored again.
    * Fails only when the server call fails and nothing is stored for the plant.
    */
-  fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
-    return fetchDailyEnergy(this, this.dailyEnergyStore, plantId, this.sessionEpoch.guard());
+  async fetchDailyEnergy(plantId: string): Promise<DailyEnergyPoint[]> {
+    // The session is the one of the call, not the one after the store's code has loaded.
+    const guard = this.sessionEpoch.guard();
+    const [{ fetchDailyEnergy }, store] = await Promise.all([
+      import('../storage/dailyEnergyStore'),
+      this.dailyEnergyStore(),
+    ]);
+    return fetchDailyEnergy(this, store, plantId, guard);
   }
 
   /** The ranking of the account's plants by specific yield over a number of days. */
   fetchFleetRanking(days: number): Promise<FleetRanking> {
-    return plants.fetchFleetRanking(this, days);
+    return plantEndpoints().then((plants) => plants.fetchFleetRanking(this, days));
   }
 
   // ---- Advice books ----
 
   /** A book from memory, a file younger than 7 days, or the server; fails only when the server fails. */
-  loadAdviceBook(
+  async loadAdviceBook(
     bookName: string,
     serverPath: string,
     rootKey: string,
     memory: Map<string, AdviceBook>,
     languageCode: string,
   ): Promise<AdviceBook> {
-    return loadAdviceBook(
-      this,
-      this.adviceBookCache,
-      bookName,
-      serverPath,
-      rootKey,
-      memory,
-      languageCode,
-      this.sessionEpoch.guard(),
-    );
+    const guard = this.sessionEpoch.guard();
+    const [{ loadAdviceBook }, cache] = await Promise.all([
+      import('../storage/adviceBookCache'),
+      this.adviceBookCache(),
+    ]);
+    return loadAdviceBook(this, cache, bookName, serverPath, rootKey, memory, languageCode, guard);
   }
 
   /** The remedies of AI findings in a language. */
@@ -684,7 +715,9 @@ export class ApiClient {
   private async clearAdviceBooks(): Promise<void> {
     this.remediesByLanguage.clear();
     this.faultMeaningsByLanguage.clear();
-    await this.adviceBookCache.clear();
+    // A book-file code that cannot load leaves the files, as a failed delete does.
+    const books = await this.adviceBookCache().catch(() => undefined);
+    await books?.clear();
   }
 
   readDeviceId(): Promise<string | undefined> {

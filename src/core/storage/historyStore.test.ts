@@ -544,12 +544,13 @@ describe('a session that ends during a load', () => {
     const files = new MemoryFileStore();
     const dir = (await files.directory('applicationSupport')) as MemoryDirectory;
     let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     const server = new FakeHistoryServer(() => 2);
     const fetch = server.fetchHistory.bind(server);
     server.fetchHistory = async (...args) => {
-      await new Promise<void>((resolve) => {
-        answer = resolve;
-      });
+      await held;
       return fetch(...args);
     };
     const store = new HistoryStore(server, new HistoryFileCache(files), epoch);

@@ -161,7 +161,12 @@ const builders: Record<TabKey, (ctx: TabContext) => [string, ReactNode][]> = {
 /** One tab's list, redrawn only for new data. */
 const TabContent = memo(function TabContent({ tabKey, ctx }: { tabKey: TabKey; ctx: TabContext }) {
   return (
-    <TabList tabKey={tabKey} items={builders[tabKey](ctx)} onRefresh={() => ctx.state.refreshFromPull()} />
+    <TabList
+      tabKey={tabKey}
+      items={builders[tabKey](ctx)}
+      data={ctx.data}
+      onRefresh={() => ctx.state.refreshFromPull()}
+    />
   );
 });
 

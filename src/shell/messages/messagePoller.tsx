@@ -10,6 +10,7 @@ import type { AppMessage } from '../../core/net/accountEndpoints';
 import type { AppStrings } from '../../core/text/pickText';
 import type { Navigator } from '../navigation';
 import { AnnouncementDialog } from './AnnouncementDialog';
+import { clearShownMessageIds, shownMessageIds } from './shownMessages';
 
 export type { AppMessage };
 
@@ -29,13 +30,9 @@ export interface MessageScreen {
 /** Notification ids of messages lie above those of the alerts' usual range. */
 export const MESSAGE_NOTIFICATION_OFFSET = 700000;
 
-const shownMessageIds = new Set<number>();
 let busy = false;
 
-/** Forgets which messages were handled (after a sign-in, so the new session sees its unread ones). */
-export function clearShownMessageIds(): void {
-  shownMessageIds.clear();
-}
+export { clearShownMessageIds };
 
 /** For tests: the ids handled in this run. */
 export function shownMessageIdsForTest(): ReadonlySet<number> {

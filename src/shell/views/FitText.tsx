@@ -2,18 +2,6 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
-/** Scales the text down until it fits its box; returns the box's width it was fitted to. */
-function fitToBox(box: HTMLElement, text: HTMLElement): number {
-  // Left alone when unscaled, so that a text that fits changes no style before the next one is read.
-  if (text.style.fontSize !== '') text.style.fontSize = '';
-  const natural = text.scrollWidth;
-  const room = box.clientWidth;
-  if (natural > 0 && room > 0 && natural > room) {
-    text.style.fontSize = `${(room / natural) * 100}%`;
-  }
-  return room;
-}
-
 interface Fitted {
   readonly text: HTMLElement;
   /** The box's width at the last fit. */
@@ -23,6 +11,36 @@ interface Fitted {
 const fitted = new WeakMap<Element, Fitted>();
 let resizeObserver: ResizeObserver | undefined;
 
+/** Boxes to fit at the end of the current task: every FitText of one redraw is measured together. */
+const pending = new Set<HTMLElement>();
+
+/**
+ * Scales each pending text down until it fits its box, in three passes over all of them (clear the
+ * scales, read the widths, set the new scales), so a redraw with many of them lays the page out once
+ * rather than once per text.
+ */
+function fitPending(): void {
+  const boxes = [...pending].filter((box) => fitted.has(box));
+  pending.clear();
+  for (const box of boxes) {
+    const { text } = fitted.get(box)!;
+    // Left alone when unscaled, so that a text that fits changes no style.
+    if (text.style.fontSize !== '') text.style.fontSize = '';
+  }
+  const sizes = boxes.map((box) => ({ natural: fitted.get(box)!.text.scrollWidth, room: box.clientWidth }));
+  boxes.forEach((box, i) => {
+    const state = fitted.get(box)!;
+    const { natural, room } = sizes[i];
+    state.width = room;
+    if (natural > 0 && room > 0 && natural > room) state.text.style.fontSize = `${(room / natural) * 100}%`;
+  });
+}
+
+function fitSoon(box: HTMLElement): void {
+  if (pending.size === 0) queueMicrotask(fitPending);
+  pending.add(box);
+}
+
 /** The one observer of every FitText box: a box whose width changed is fitted again. */
 function boxObserver(): ResizeObserver | undefined {
   if (typeof ResizeObserver === 'undefined') return undefined;
@@ -30,7 +48,7 @@ function boxObserver(): ResizeObserver | undefined {
     for (const entry of entries) {
       const box = entry.target as HTMLElement;
       const state = fitted.get(box);
-      if (state && box.clientWidth !== state.width) state.width = fitToBox(box, state.text);
+      if (state && box.clientWidth !== state.width) fitSoon(box);
     }
   });
   return resizeObserver;
@@ -39,7 +57,8 @@ function boxObserver(): ResizeObserver | undefined {
 /**
  * One line of text that is scaled down (never up, never wrapped) until it fits its box. The page is
  * measured only when the text or the box's width changes, and the scale is set on the element directly
- * after layout, so neither a redraw with the same text nor a change of width costs a redraw of the view.
+ * after layout (before the paint, together with every other FitText of the same redraw), so neither a
+ * redraw with the same text nor a change of width costs a redraw of the view.
  */
 export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   const boxRef = useRef<HTMLSpanElement>(null);
@@ -62,7 +81,7 @@ export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Th
   useLayoutEffect(() => {
     const box = boxRef.current;
     const state = box ? fitted.get(box) : undefined;
-    if (box && state) state.width = fitToBox(box, state.text);
+    if (box && state) fitSoon(box);
   }, [children]);
 
   return (
