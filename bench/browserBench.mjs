@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 
 export const root = resolve('.');
 
@@ -27,6 +27,17 @@ function chromiumPath() {
 }
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** The app's own module plugins (the colour schemes module the theme imports), from vite.config.ts. */
+async function appModulePlugins() {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(root, 'vite.config.ts'),
+    root,
+    'silent',
+  );
+  return (loaded?.config.plugins ?? []).flat().filter((p) => p && p.name === 'velmora-color-schemes');
+}
 
 /**
  * Builds `entry` (the text of entry.tsx) as `name`, serves it and hands `run` the browser and the
@@ -50,8 +61,8 @@ export async function withBrowserBench(name, entry, run) {
       root: entryDir,
       base: './',
       logLevel: 'error',
-      // The app's own Vite setup (its plugins make the colour schemes and the policy).
-      configFile: 'vite.config.ts',
+      configFile: false,
+      plugins: [(await import('@vitejs/plugin-react')).default(), ...(await appModulePlugins())],
       worker: { format: 'es' },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });

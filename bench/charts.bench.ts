@@ -1,5 +1,8 @@
 // The big trend chart in Chromium: 92 days × 1000 records × 4 series (368k points) drawn by the real
-// TrendChart (library already loaded; the time runs from the draw call until the chart is painted),
+// TrendChart (library already loaded; the time runs from the draw call until the chart is painted) in
+// place of a small chart the page showed before, as the app draws it once it has drawn any chart (the
+// very first chart of a fresh page, which also runs the library's code for the first time, is
+// reported for information),
 // then one two-finger pinch sent as touch input through the DevTools protocol, each frame timed
 // from the pointer event as the page sees it (when its first handler runs; the event's own time stamp
 // is taken in the browser process, some 20 ms earlier in headless Chromium whatever the page does)
@@ -89,6 +92,23 @@ try {
     chromiumSandbox: process.getuid?.() !== 0,
   });
 
+  // The very first chart of a fresh page, the library's code not yet run: for information.
+  const coldDraws: { elapsed: number; longest: number }[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    await page.goto(`${url}&cold`);
+    await page.waitForFunction(
+      () => typeof (window as unknown as { benchLoad?: unknown }).benchLoad === 'function',
+    );
+    await page.evaluate('window.benchPrepare()');
+    await page.evaluate('window.benchLoad()');
+    await page.waitForTimeout(200);
+    const t0 = await page.evaluate('window.benchDraw()');
+    coldDraws.push(await page.evaluate(`${PAINTED}([${t0}, "window.benchChartDrawn()"])`));
+    await page.close();
+  }
+
+  // As the app draws it: the page has shown a (small) chart before.
   const draws: { elapsed: number; longest: number }[] = [];
   const frames: number[] = [];
   const pinchLongest: number[] = [];
@@ -148,6 +168,16 @@ try {
     : Number.NaN;
 
   report([
+    {
+      name: `trend of ${points} points, first draw as the first chart of a fresh page (median of ${RUNS})`,
+      value: median(coldDraws.map((d) => d.elapsed)),
+      unit: 'ms',
+    },
+    {
+      name: 'trend, first chart of a fresh page: longest task (worst)',
+      value: Math.max(...coldDraws.map((d) => d.longest)),
+      unit: 'ms',
+    },
     {
       name: `trend of ${points} points, first draw (median of ${RUNS})`,
       value: median(draws.map((d) => d.elapsed)),

@@ -4,14 +4,7 @@
 // painted, with the longest main-thread task (Long Tasks API) during it and the second after it. The
 // real page runs with its own components and theme; only its answers come from a fake service, held
 // until the benchmark releases them.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const INVERTERS = 60;
@@ -21,21 +14,7 @@ const TAB_SWITCH_BUDGET_MS = 50;
 const TASK_BUDGET_MS = 50;
 const RUNS = 5;
 
-const root = resolve('.');
-const entryDir = join(root, 'node_modules', '.cache', 'velmora-bench-plant-page');
-const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-plant-page-'));
-mkdirSync(entryDir, { recursive: true });
-
-const src = (path) => JSON.stringify(join(root, 'src', path));
-writeFileSync(
-  join(entryDir, 'index.html'),
-  '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-    '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(entryDir, 'entry.tsx'),
-  `
+const entry = `
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -116,13 +95,8 @@ const services = {
   pickDateRange: async () => undefined,
 };
 
-const longTasks: { start: number; duration: number }[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });
+${LONG_TASKS}
 const w = window as unknown as Record<string, unknown>;
-w.benchLongestTaskSince = (t0: number) =>
-  longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
 // A tab switch, timed in the page: from the pointer going down on a tab until the first frame
 // painted with that tab's panel shown (the frame's animation callback, then a task after its paint).
 document.addEventListener(
@@ -134,7 +108,7 @@ document.addEventListener(
     const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
     w.benchSwitch = undefined;
     const check = () => {
-      const shown = panel && getComputedStyle(panel).visibility === 'visible' && panel.querySelector('[data-tab-item]');
+      const shown = panel && getComputedStyle(panel).visibility === 'visible' && panel.querySelector('[data-tab-item] > :not([data-staged])');
       if (!shown) return requestAnimationFrame(check);
       setTimeout(() => {
         w.benchSwitch = { elapsed: performance.now() - t0, t0 };
@@ -161,26 +135,7 @@ w.benchAnswer = () => {
   for (const answer of held.splice(0)) answer();
   return t0;
 };
-`,
-);
-
-function contentType(path) {
-  return (
-    { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }[extname(path)] ??
-    'application/octet-stream'
-  );
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return undefined;
-  }
-}
+`;
 
 /**
  * Waits in the page until `condition` holds, then for the frame after it to be painted: the time
@@ -196,44 +151,9 @@ const PAINTED = `(async ([t0, condition]) => {
   return { elapsed, longest: window.benchLongestTaskSince(t0) };
 })`;
 
-const visible = (key) =>
-  `(() => { const el = document.querySelector('[data-tab="${key}"]'); return !!el && getComputedStyle(el).visibility === 'visible' && el.querySelectorAll('[data-tab-item]').length > 0; })()`;
-
-let server;
-let browser;
-try {
-  await build({
-    root: entryDir,
-    base: './',
-    logLevel: 'error',
-    // The app's own Vite setup (its plugins make the colour schemes and the policy).
-    configFile: 'vite.config.ts',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-
-  server = createServer(async (req, res) => {
-    const path = join(
-      outDir,
-      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
-    );
-    let body;
-    try {
-      body = await readFile(path);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': contentType(path) }).end(body);
-  });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${server.address().port}/index.html`;
-
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-
+/** The Home tab shows its live power card (the first paint after the data). */
+const homeShown = `!!document.querySelector('[data-tab="overview"] [data-testid="live-power-card"]')`;
+await withBrowserBench('plant-page', entry, async (browser, url) => {
   const firstPaint = [];
   const newTab = [];
   const backTab = [];
@@ -243,7 +163,7 @@ try {
     await page.waitForFunction(() => window.benchHeld?.() === 6);
     await page.waitForTimeout(300);
     const t0 = await page.evaluate(() => window.benchAnswer());
-    firstPaint.push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(visible('overview'))}])`));
+    firstPaint.push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(homeShown)}])`));
 
     for (const [name, into] of [
       ['Engineering', newTab],
@@ -262,7 +182,6 @@ try {
     await page.close();
   }
 
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   // The Long Tasks API reports tasks above 50 ms only: 0 means no task was that long.
   const rows = (label, results, budget) => [
     {
@@ -284,9 +203,4 @@ try {
     ...rows(`plant page (${plant}), switch to a tab not shown yet`, newTab, TAB_SWITCH_BUDGET_MS),
     ...rows(`plant page (${plant}), switch back to a tab shown before`, backTab, TAB_SWITCH_BUDGET_MS),
   ]);
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(entryDir, { recursive: true, force: true });
-}
+});

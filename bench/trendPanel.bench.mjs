@@ -3,37 +3,14 @@
 // memory (92 days × 1000 snapshots × 12 inverters). Two panels: the inverter page's (one inverter,
 // one line) and the data analysis page's (every inverter, one line each). Budget 100 ms.
 //
-// A small entry that mounts the real panel over a history store that answers at once is written to
-// node_modules/.cache, bundled with Vite, served from a temporary folder and opened in the system's
-// Chromium (playwright-core).
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+// A small entry mounts the real panel over a history store that answers at once (see browserBench.mjs).
+import { median, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const BUDGET_MS = 100;
 const RUNS = 5;
 
-const root = resolve('.');
-const entryDir = join(root, 'node_modules', '.cache', 'velmora-bench-trend-panel');
-const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-trend-panel-'));
-mkdirSync(entryDir, { recursive: true });
-
-const src = (path) => JSON.stringify(join(root, 'src', path));
-writeFileSync(
-  join(entryDir, 'index.html'),
-  '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-    '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(entryDir, 'entry.tsx'),
-  `
+const entry = `
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -91,26 +68,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     </ThemeProvider>
   </Provider>,
 );
-`,
-);
-
-function contentType(path) {
-  return (
-    { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }[extname(path)] ??
-    'application/octet-stream'
-  );
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return undefined;
-  }
-}
+`;
 
 /** Waits until the chart area shows the quantity and holds a canvas, then for the next painted frame. */
 const PAINTED = `(async ([t0, key]) => {
@@ -123,39 +81,7 @@ const PAINTED = `(async ([t0, key]) => {
   return performance.now() - t0;
 })`;
 
-let server;
-let browser;
-try {
-  await build({
-    root: entryDir,
-    base: './',
-    logLevel: 'error',
-    // The app's own Vite setup (its plugins make the colour schemes and the policy).
-    configFile: 'vite.config.ts',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = createServer(async (req, res) => {
-    const path = join(
-      outDir,
-      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
-    );
-    let body;
-    try {
-      body = await readFile(path);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': contentType(path) }).end(body);
-  });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${server.address().port}/index.html`;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-
+await withBrowserBench('trend-panel', entry, async (browser, url) => {
   const rows = [];
   for (const [name, query] of [
     ['inverter page panel (1 inverter, 92k points)', '?fixed'],
@@ -176,18 +102,12 @@ try {
       runs.push(await page.evaluate(`${PAINTED}([${t0}, 'energy_today_kwh'])`));
       await page.close();
     }
-    runs.sort((a, b) => a - b);
     rows.push({
       name: `quantity switch, ${name}: until painted (median of ${RUNS})`,
-      value: runs[Math.floor(RUNS / 2)],
+      value: median(runs),
       unit: 'ms',
       budget: BUDGET_MS,
     });
   }
   report(rows);
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(entryDir, { recursive: true, force: true });
-}
+});

@@ -62,6 +62,13 @@ test('the Alerts tab lists errors and alarms with their chips and pages, and the
   await expect(
     system.getByRole('button', { name: /^Plant computer and Modbus line \(\d+\)$/ }),
   ).toBeVisible();
+  // The statistics of the workspace span, with a stacked bar a day drawn on canvas.
+  const bars = tab.getByTestId('daily-alarm-bars');
+  await bars.scrollIntoViewIfNeeded();
+  await expect(tab.getByText('Alarm statistics')).toBeVisible();
+  await expect(bars.locator('canvas')).toBeVisible();
+  await expect(tab.getByTestId('count-chip')).toHaveCount(3);
+
   // Each list asked once, the alarms with the limit of 2000 (the plant page's own load asks apart).
   const listCalls = alarmCalls.filter(
     (c) => c.endsWith('/alarms?limit=2000') || c.includes('/system-errors'),
@@ -96,4 +103,18 @@ test('a finding opens with its advice and the plant computer events around it', 
   await expect(detail.getByText('ISO FAULT 0x2096 R_iso < 50 kOhm')).toBeVisible();
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(real.getByTestId('alarms-summary')).toBeVisible();
+
+  // An AI finding of the Engineering tab: the remedies book's meaning, its own steps, the feedback card.
+  await page.getByRole('tab', { name: 'Engineering' }).click();
+  const ai = page.locator('[data-tab="plant"]').getByTestId('alarms-list-ai');
+  await ai.getByRole('button', { name: 'Last week' }).click();
+  await ai.getByRole('button', { name: /^Settings \(1\)$/ }).click();
+  await ai.getByText('The clock of inverter 7 runs 40 minutes behind').click();
+  await expect(detail.getByTestId('advice')).toContainText('books energy on the wrong day');
+  await expect(detail.getByTestId('advice-step')).toHaveText([
+    '1Open the inverter settings.',
+    '2Set the clock from the plant computer.',
+  ]);
+  await expect(detail.getByTestId('finding-feedback')).toContainText('Was this finding right?');
+  await expect(detail.getByTestId('alarm-detail')).toContainText('Inverter 7 — 40 min behind');
 });

@@ -1,6 +1,7 @@
 // A page that shows the chart layer on made-up data, for the end-to-end tests and the benchmarks
 // only: it is bundled by e2e/chartHarness/build.ts into a folder of its own, never into the app.
 //   ?big    one trend chart of 92 days × 1000 records × 4 series, drawn when window.benchDraw() is called
+//           in place of a small one of one day (with "&cold": in place of nothing)
 //   ?fa     Persian, right to left
 //   ?dark   the dark theme
 import CssBaseline from '@mui/material/CssBaseline';
@@ -83,16 +84,19 @@ w.benchPrepare = () => {
 w.benchLoad = async () => {
   const rt = await loadChartRuntime();
   w.benchChartDrawn = () => {
-    const box = document.querySelector('[data-zoomable-chart] [role="img"]');
+    const box = document.querySelector('[data-trend="big"] [data-zoomable-chart] [role="img"]');
     return box !== null && rt.getInstanceByDom(box as HTMLElement) !== undefined;
   };
   w.benchPointsDrawn = () => {
-    const box = document.querySelector('[data-zoomable-chart] [role="img"]');
+    const box = document.querySelector('[data-trend="big"] [data-zoomable-chart] [role="img"]');
     const chart = box ? rt.getInstanceByDom(box as HTMLElement) : undefined;
     const series = (chart?.getOption().series ?? []) as { data: unknown[] }[];
     return series.reduce((n, s) => n + s.data.length, 0);
   };
 };
+
+// The chart the page shows before the big one: the app has drawn charts before this one.
+const warmUp = makeSeries(1, 288, 1);
 
 function BigTrend() {
   const [series, setSeries] = useState<TrendSeries[] | null>(null);
@@ -101,18 +105,21 @@ function BigTrend() {
     setSeries(prepared);
     return t0;
   };
-  if (!series) return <div data-waiting="" style={{ height: 260 }} />;
+  if (!series && params.has('cold')) return <div data-waiting="" style={{ height: 260 }} />;
+  const days = series ? 92 : 1;
   return (
-    <TrendChart
-      series={series}
-      quantity={{ key: 'power_kw', unit: 'kw' }}
-      strings={strings}
-      selectedDeviceIds={['1', '2', '3', '4']}
-      height={260}
-      calendar={calendar}
-      window={{ from: new Date(now.getTime() - 92 * DAY), to: now }}
-      showLegend
-    />
+    <div data-trend={series ? 'big' : 'small'} key={series ? 'big' : 'small'}>
+      <TrendChart
+        series={series ?? warmUp}
+        quantity={{ key: 'power_kw', unit: 'kw' }}
+        strings={strings}
+        selectedDeviceIds={['1', '2', '3', '4']}
+        height={260}
+        calendar={calendar}
+        window={{ from: new Date(now.getTime() - days * DAY), to: now }}
+        showLegend
+      />
+    </div>
   );
 }
 

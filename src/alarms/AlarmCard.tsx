@@ -8,18 +8,16 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
-import { turnsWithDirection } from '../shell/views';
+import { ServerText, turnsWithDirection } from '../shell/views';
 import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
+import { EventCardFrame, LeadingIcon } from './eventCardParts';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
 import { findingDetailRoute } from './findingDetailRoute';
 import type { FindingFeedbackSlot } from './findingFeedbackSlot';
-import { LeadingIcon } from './LeadingIcon';
 import { clampLines } from './textStyles';
 
 /** The tinted, bordered chip of an importance level. */
@@ -98,30 +96,30 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
   const detail = alarm.detailText(lang);
   const context = alarm.contextText(lang);
   return (
-    <Card elevation={1} data-testid="alarm-card" data-severity={alarm.severity}>
+    <EventCardFrame data-testid="alarm-card" data-severity={alarm.severity}>
       <CardButton
         type="button"
         onClick={() => void navigator.push(findingDetailRoute({ alarm, plantId, feedbackCard }))}
       >
         <LeadingIcon icon={Icon} color={accent} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography dir="auto" variant="body1" sx={{ fontWeight: 600, ...clampLines(3) }}>
+          <ServerText variant="body1" sx={{ fontWeight: 600, ...clampLines(3) }}>
             {alarm.titleText(lang)}
-          </Typography>
+          </ServerText>
           {where !== '' && (
-            <Typography dir="auto" variant="body2" sx={{ fontWeight: 700 }}>
+            <ServerText variant="body2" sx={{ fontWeight: 700 }}>
               {`📍 ${where}`}
-            </Typography>
+            </ServerText>
           )}
           {detail !== '' && (
-            <Typography dir="auto" variant="body2" sx={clampLines(3)}>
+            <ServerText variant="body2" sx={clampLines(3)}>
               {detail}
-            </Typography>
+            </ServerText>
           )}
           {context !== '' && (
-            <Typography dir="auto" variant="caption" sx={{ color: onSurfaceVariantColor(theme) }}>
+            <ServerText variant="caption" sx={{ color: onSurfaceVariantColor(theme) }}>
               {`💡 ${context}`}
-            </Typography>
+            </ServerText>
           )}
           {alarm.kind === 'ai' && (
             <ImportanceChip
@@ -129,12 +127,12 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
               label={importanceLabel(strings, alarm.importanceLevel)}
             />
           )}
-          <Typography dir="auto" variant="caption" sx={{ color: outlineColor(theme) }} data-meta>
+          <ServerText variant="caption" sx={{ color: outlineColor(theme) }} data-meta>
             {alarmMetaLine(alarm, lang, alarmTimeSpan(calendar, alarm))}
-          </Typography>
+          </ServerText>
         </Box>
         <ChevronRight sx={[{ color: outlineColor(theme), alignSelf: 'center' }, turnsWithDirection]} />
       </CardButton>
-    </Card>
+    </EventCardFrame>
   );
 });

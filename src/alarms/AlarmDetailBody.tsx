@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { formatCalendarDateTime } from '../core/text/calendar';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
+import { ServerText } from '../shell/views';
 import type { AlarmRecord } from './alarmRules';
 import { outlineColor } from './eventTheme';
 import { uniqueKeys } from './uniqueKeys';
@@ -28,13 +29,9 @@ export function LabelValueLine({ label, value }: { label: string; value: string 
       <Typography variant="caption" sx={{ color: outlineColor(theme), flex: 'none' }}>
         {`${label}: `}
       </Typography>
-      <Typography
-        dir="auto"
-        variant="body2"
-        sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-      >
+      <ServerText variant="body2" sx={{ fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {value}
-      </Typography>
+      </ServerText>
     </Box>
   );
 }
@@ -62,9 +59,9 @@ export function NumberedStep({ number, text }: { number: number; text: string })
       >
         {number}
       </Box>
-      <Typography dir="auto" variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <ServerText variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
-      </Typography>
+      </ServerText>
     </Box>
   );
 }
@@ -123,17 +120,17 @@ export function AlarmDetailBody({ alarm, accentColor }: { alarm: AlarmRecord; ac
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Icon sx={{ color: accentColor, fontSize: 20 }} />
-        <Typography dir="auto" variant="caption" sx={{ color: accentColor, fontWeight: 800 }}>
+        <ServerText variant="caption" sx={{ color: accentColor, fontWeight: 800 }}>
           {alarm.severity.toUpperCase()}
-        </Typography>
+        </ServerText>
       </Box>
-      <Typography dir="auto" variant="subtitle1" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <ServerText variant="subtitle1" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
         {alarm.titleText(lang)}
-      </Typography>
+      </ServerText>
       {detail !== '' && (
-        <Typography dir="auto" variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+        <ServerText variant="body2" sx={{ overflowWrap: 'anywhere' }}>
           {detail}
-        </Typography>
+        </ServerText>
       )}
       {uniqueKeys(alarm.memberLines(lang), (m) => `${m.where}|${m.detail}`).map(([key, m]) => (
         <Typography key={key} dir="auto" variant="body2" sx={{ overflowWrap: 'anywhere' }}>
@@ -144,9 +141,9 @@ export function AlarmDetailBody({ alarm, accentColor }: { alarm: AlarmRecord; ac
         </Typography>
       ))}
       {context !== '' && (
-        <Typography dir="auto" variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+        <ServerText variant="body2" sx={{ overflowWrap: 'anywhere' }}>
           {`💡 ${context}`}
-        </Typography>
+        </ServerText>
       )}
       {where !== '' && <LabelValueLine label={pickText(strings, 'Where', 'کجا')} value={where} />}
       {alarm.time && (

@@ -13,7 +13,7 @@ import { chartPaletteFor, EChart } from '../charts';
 import type { AlarmStats, AlarmStatsDay } from '../core/models/workspace';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
-import { SectionCard } from '../shell/views';
+import { SectionCard, ServerText } from '../shell/views';
 import { eventColors } from './alarmRules';
 import {
   formatFaultDuration,
@@ -141,12 +141,11 @@ export function AlarmStatsCard({ stats, language, calendar, from, to }: AlarmSta
                     }}
                   />
                   <Box sx={{ flex: 1, minWidth: 0, mx: 1 }}>
-                    <Typography dir="auto" sx={{ fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>
+                    <ServerText sx={{ fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>
                       {code.name}
-                    </Typography>
+                    </ServerText>
                     {code.units.length > 0 && (
-                      <Typography
-                        dir="auto"
+                      <ServerText
                         sx={{
                           fontSize: 11,
                           color: muted,
@@ -157,7 +156,7 @@ export function AlarmStatsCard({ stats, language, calendar, from, to }: AlarmSta
                         }}
                       >
                         {unitsLine(language, code.units)}
-                      </Typography>
+                      </ServerText>
                     )}
                   </Box>
                   <Typography sx={{ fontWeight: 900, flex: 'none' }}>{`×${code.count}`}</Typography>

@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestProviders } from '../core/providers';
@@ -41,16 +40,16 @@ describe('AlarmsList', () => {
     const services = renderList('real', async () => alarms);
     expect(screen.getByTestId('alarms-list-loading')).toBeInTheDocument();
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Errors only (31)' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Errors only (31)' }));
     expect(chip('Errors and alarms (32)')).toBeInTheDocument();
     expect(chip('Alarms only (1)')).toBeInTheDocument();
     expect(screen.getByTestId('alarms-summary')).toHaveTextContent('31 in this period · 31 active now');
     expect(screen.getAllByTestId('alarm-card')).toHaveLength(30);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Show more (1)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show more (1)' }));
     expect(screen.queryByRole('button', { name: /Show more/ })).not.toBeInTheDocument();
 
-    await userEvent.click(chip('Last week'));
+    fireEvent.click(chip('Last week'));
     expect(chip('Last week')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('Errors only (31)')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getAllByTestId('alarm-card')).toHaveLength(30);
@@ -60,13 +59,40 @@ describe('AlarmsList', () => {
 
   it('shows the empty text of its kind, with the category counts at 0', async () => {
     renderList('system', async () => [SystemErrorItem.fromJson({ kind: 'restart', started: minutesAgo(3) })]);
-    await userEvent.click(await screen.findByRole('button', { name: 'Plant ↔ server link (0)' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Plant ↔ server link (0)' }));
     expect(screen.getByTestId('alarms-summary')).toHaveTextContent('0 in this period · 0 active now');
     expect(screen.getByText('No system or network errors recorded.')).toBeInTheDocument();
-    await userEvent.click(chip('All (1)'));
+    fireEvent.click(chip('All (1)'));
     const card = screen.getByTestId('outage-card');
     expect(card).toHaveAttribute('data-category', 'pc');
     expect(within(card).getByText('Ended')).toBeInTheDocument();
+  });
+
+  it('reloads every minute in place, keeping the chips and paging', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      let round = 0;
+      const services = renderList('real', async () => {
+        round++;
+        return Array.from({ length: 31 + round }, (_, i) =>
+          AlarmRecord.fromJson({ code: `E${i}`, severity: 'error', timestamp_utc: minutesAgo(i + 1) }),
+        );
+      });
+      fireEvent.click(await screen.findByRole('button', { name: 'Errors only (32)' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Show more (2)' }));
+      await act(async () => {
+        vi.advanceTimersByTime(60_000);
+      });
+      expect(services.fetchAlarms).toHaveBeenCalledTimes(2);
+      expect(await screen.findByRole('button', { name: 'Errors only (33)' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(screen.queryByTestId('alarms-list-loading')).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /Show more/ })).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the progress box while the first load fails', async () => {
@@ -129,5 +155,27 @@ describe('AlarmCard', () => {
     expect(within(first).getByText('Very important')).toHaveAttribute('data-importance', 'very_important');
     expect(second.querySelector('[data-importance]')).toBeNull();
     unmount();
+  });
+});
+
+describe('AlarmsList for another plant', () => {
+  it('starts over with its own request and the default choices', async () => {
+    const fetchAlarms = vi.fn(async (plantId: string) => [
+      AlarmRecord.fromJson({ code: plantId, severity: 'error', timestamp_utc: minutesAgo(1) }),
+    ]);
+    const services: AlarmsListServices = { fetchAlarms, fetchSystemErrors: vi.fn(), now: () => now };
+    const store = createStore();
+    installTestProviders({ secureStore: new MemorySecureStore() }, store);
+    const view = (plantId: string) => (
+      <Provider store={store}>
+        <AlarmsList plantId={plantId} kind="real" services={services} />
+      </Provider>
+    );
+    const { rerender } = render(view('p1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Last week' }));
+    rerender(view('p2'));
+    expect(await screen.findByText(/^p2 · /)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
+    expect(fetchAlarms.mock.calls.map((c) => c[0])).toEqual(['p1', 'p2']);
   });
 });

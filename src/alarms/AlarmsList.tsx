@@ -8,9 +8,8 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { memo, type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
@@ -46,6 +45,30 @@ export interface ChoiceChipsRowProps<V extends string | number> {
   label: string;
 }
 
+// A compact choice chip on a plain button with one static style (no ripple machinery per chip): the
+// chosen one filled in the primary colour, the others outlined.
+const ChipButton = styled('button')(({ theme }) => ({
+  flex: 'none',
+  height: 24,
+  padding: '0 10px',
+  borderRadius: 12,
+  border: `1px solid ${theme.palette.surface?.outline ?? theme.palette.divider}`,
+  background: 'transparent',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  fontSize: 13,
+  lineHeight: '22px',
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+  '&[aria-pressed="true"]': {
+    background: theme.palette.primary.main,
+    borderColor: theme.palette.primary.main,
+    color: theme.palette.primary.contrastText,
+  },
+  '&:hover:not([aria-pressed="true"])': { backgroundColor: theme.palette.action.hover },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+}));
+
 // Memoised: a tap redraws only the chips whose label or selection changed.
 const ChoiceChip = memo(function ChoiceChip<V>({
   value,
@@ -59,15 +82,9 @@ const ChoiceChip = memo(function ChoiceChip<V>({
   onSelect: (value: V) => void;
 }) {
   return (
-    <Chip
-      size="small"
-      label={label}
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
-      aria-pressed={selected}
-      onClick={() => onSelect(value)}
-      sx={{ flex: 'none' }}
-    />
+    <ChipButton type="button" aria-pressed={selected} onClick={() => onSelect(value)}>
+      {label}
+    </ChipButton>
   );
 }) as <V>(props: { value: V; label: string; selected: boolean; onSelect: (value: V) => void }) => ReactNode;
 
@@ -131,7 +148,10 @@ export interface AlarmsListProps {
 /** The plant's event list of one kind, with its chips, summary, cards and paging (usable inside a tab). */
 export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsListProps) {
   const client = useAtomValue(apiClientProvider);
-  const [state] = useState(() => new AlarmsListState(plantId, kind, services ?? appServices(client)));
+  const make = () => new AlarmsListState(plantId, kind, services ?? appServices(client));
+  const [state, setState] = useState(make);
+  // Another plant or kind is a list made anew: its own request and the default choices.
+  if (state.plantId !== plantId || state.kind !== kind) setState(make());
   const route = useRoute();
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {

@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, useEffect, useState } from 'react';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
+import { ServerText } from '../shell/views';
 import { type AlarmRecord, type ComputerEvent, type ComputerEventsSummary, eventColors } from './alarmRules';
 import {
   computerEventIconName,
@@ -64,13 +65,12 @@ export function ComputerEventRow({
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.5 }} data-testid="computer-event">
       <Icon sx={{ fontSize: 18, mt: '2px', color: powerCut ? eventColors.amber : outlineColor(theme) }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography
-          dir="auto"
+        <ServerText
           variant="body2"
           sx={{ fontWeight: powerCut ? 700 : 500, color: 'text.primary', overflowWrap: 'anywhere' }}
         >
           {describeComputerEvent(event, strings)}
-        </Typography>
+        </ServerText>
         <Typography variant="caption" sx={{ color: outlineColor(theme) }}>
           {timeRelativeToAlarm(event.when, alarmTime, strings)}
         </Typography>

@@ -26,7 +26,7 @@ import { useAppStrings } from '../core/text/textProviders';
 import { ErrorPanel } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { useNavigator } from '../shell/navigation';
-import { IconSectionHeader, turnsWithDirection } from '../shell/views';
+import { IconSectionHeader, ServerText, turnsWithDirection } from '../shell/views';
 import { AlarmDetailBody, NumberedStep } from './AlarmDetailBody';
 import { type AdviceBookName, adviceBookOf, findingAdvice } from './adviceRules';
 import { type AlarmRecord, type ComputerEventsSummary, eventColors } from './alarmRules';
@@ -137,11 +137,7 @@ export function FindingDetailPage({
             icon={HelpOutlineOutlined}
             title={pickText(strings, 'What this means', 'این یعنی چه')}
             color={theme.palette.primary.main}
-            child={
-              <Typography dir="auto" variant="body2">
-                {advice.what}
-              </Typography>
-            }
+            child={<ServerText variant="body2">{advice.what}</ServerText>}
           />
         )}
         {advice.steps.length > 0 && (
@@ -163,11 +159,7 @@ export function FindingDetailPage({
             icon={WarningAmberRounded}
             title={pickText(strings, 'Safety', 'نکته\u200cی ایمنی')}
             color={eventColors.error}
-            child={
-              <Typography dir="auto" variant="body2">
-                {advice.safety}
-              </Typography>
-            }
+            child={<ServerText variant="body2">{advice.safety}</ServerText>}
           />
         )}
       </Box>

@@ -7,16 +7,16 @@ import CableOutlined from '@mui/icons-material/CableOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import PowerOffOutlined from '@mui/icons-material/PowerOffOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { type CalendarFormatter, formatCalendarDateTime } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
+import { ServerText } from '../shell/views';
 import { formatMinutes, outageColor, type SystemErrorItem } from './alarmRules';
+import { EventCardFrame, LeadingIcon } from './eventCardParts';
 import { onSurfaceVariantColor, outlineColor } from './eventTheme';
-import { LeadingIcon } from './LeadingIcon';
 
 const icons = { inverter: CableOutlined, server: CloudOffOutlined, pc: PowerOffOutlined };
 
@@ -54,16 +54,16 @@ export const OutageCard = memo(function OutageCard({ error }: { error: SystemErr
   const { unit, times, duration } = outageLines(error, strings, calendar);
   const chipColor = error.ongoing ? color : outlineColor(theme);
   return (
-    <Card elevation={1} data-testid="outage-card" data-category={category}>
+    <EventCardFrame data-testid="outage-card" data-category={category}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
         <LeadingIcon icon={Icon} color={color} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography dir="auto" variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <ServerText variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {error.titleText(strings.languageCode)}
-          </Typography>
-          <Typography dir="auto" variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          </ServerText>
+          <ServerText variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {unit}
-          </Typography>
+          </ServerText>
           {times !== '' && <Typography variant="caption">{times}</Typography>}
           {duration !== '' && <Typography variant="caption">{duration}</Typography>}
           {error.closedAtDusk && (
@@ -96,6 +96,6 @@ export const OutageCard = memo(function OutageCard({ error }: { error: SystemErr
             : pickText(strings, 'Ended', 'پایان یافته')}
         </Box>
       </Box>
-    </Card>
+    </EventCardFrame>
   );
 });

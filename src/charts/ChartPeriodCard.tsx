@@ -84,7 +84,8 @@ export function ChartPeriodCard({
           </ButtonBase>
         </Box>
         <Typography variant="body2" sx={{ mt: 1 }}>
-          {`${calendar.dayMonthYear(range.from)}  –  ${calendar.dayMonthYear(range.to)}`}
+          {/* Isolated: a Gregorian date keeps its own order in a right-to-left page. */}
+          <span dir="auto">{`${calendar.dayMonthYear(range.from)}  –  ${calendar.dayMonthYear(range.to)}`}</span>
         </Typography>
       </Box>
     </Card>

@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -38,6 +39,7 @@ function DateRangeDialog({ firstDate, lastDate, initial, helpText }: DateRangeDi
     from: startOfDay(initial.from),
     to: startOfDay(initial.to),
   });
+  const theme = useTheme();
   const rtl = strings.isPersian;
   const complete = range?.from !== undefined && range.to !== undefined;
   return (
@@ -48,8 +50,8 @@ function DateRangeDialog({ firstDate, lastDate, initial, helpText }: DateRangeDi
       <DialogContent sx={{ px: 1 }}>
         <Box
           sx={{
-            '--rdp-accent-color': (t) => t.palette.primary.main,
-            '--rdp-accent-background-color': (t) => `${t.palette.primary.main}29`,
+            '--rdp-accent-color': theme.palette.primary.main,
+            '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.16),
             '--rdp-day-width': '40px',
             '--rdp-day-height': '40px',
             '--rdp-day_button-width': '38px',

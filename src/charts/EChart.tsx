@@ -159,7 +159,10 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
       chart.setOption(latest.current.option, { notMerge: true });
       chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
       chart.on('hideTip', () => hideTip(state));
-      observer = new ResizeObserver(() => chart.resize());
+      // Redrawn only when the box really changed size (the first observation reports the size it has).
+      observer = new ResizeObserver(() => {
+        if (box.clientWidth !== chart.getWidth() || box.clientHeight !== chart.getHeight()) chart.resize();
+      });
       observer.observe(box);
       latest.current.onChart?.(chart);
     });

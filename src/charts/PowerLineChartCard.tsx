@@ -14,7 +14,7 @@ import { ChartCard } from '../shell/views';
 import { ChartStatsRow } from './ChartStatsRow';
 import { chartPaletteFor } from './chartPalette';
 import type { Spots } from './chartSpots';
-import { chartTexts, statsLabels } from './chartTexts';
+import { chartTexts, isolated, statsLabels } from './chartTexts';
 import { activeHours, pointTimeMs } from './chartTimeAxis';
 import { EChart } from './EChart';
 import { gapNoteText, POWER_AMBER, POWER_ORANGE, powerLineOption, splitAtGaps } from './powerLine';
@@ -69,7 +69,9 @@ export function PowerLineChartCard({ title, samples, range }: PowerLineChartCard
   const toX = pointTimeMs(range.to);
   const maxX = toX > minX ? toX : minX + 1;
   const values = inRange.map((s) => s.currentPowerKw).filter((v) => v > 0);
-  const subtitle = `${formatCalendarDateTime(calendar, range.from)} - ${formatCalendarDateTime(calendar, range.to)}`;
+  const subtitle = isolated(
+    `${formatCalendarDateTime(calendar, range.from)} - ${formatCalendarDateTime(calendar, range.to)}`,
+  );
   const powerLabel = pickPair(strings, chartTexts.power);
 
   const footer = (
@@ -111,6 +113,7 @@ export function PowerLineChartCard({ title, samples, range }: PowerLineChartCard
             maxZoom={24}
             resetLabel={pickPair(strings, chartTexts.reset)}
             builder={(start, end) => {
+              if (width === 0) return null;
               const built = powerLineOption({
                 segments: spots,
                 minX,

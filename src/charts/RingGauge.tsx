@@ -55,12 +55,15 @@ export function paintRing(ctx: CanvasRenderingContext2D, size: number, value: nu
   if (!(value > 0)) return;
   const v = Math.min(1, value);
   if (typeof ctx.createConicGradient === 'function') {
-    // The sweep runs from 3π/4 to 9π/4: stops at 0, 1/2 and 1 of the 3/4 turn the ring covers.
+    // The sweep runs from 3π/4 to 9π/4, the 3/4 turn the ring covers, and holds its end colours
+    // beyond it: the round cap past the end stays orange, the one before the start stays pale.
     const g = ctx.createConicGradient(START, c, c);
     g.addColorStop(0, '#FDE68A');
     g.addColorStop(0.375, '#FBBF24');
     g.addColorStop(0.75, '#F97316');
-    g.addColorStop(1, '#F97316');
+    g.addColorStop(0.875, '#F97316');
+    g.addColorStop(0.875, '#FDE68A');
+    g.addColorStop(1, '#FDE68A');
     ctx.strokeStyle = g;
   } else {
     ctx.strokeStyle = '#FBBF24';
@@ -135,7 +138,9 @@ export function RingGauge({ value, valueText, unitLabel, caption }: RingGaugePro
         <Box
           sx={{
             mt: '2px',
+            width: '100%',
             fontSize: 9.5,
+            lineHeight: 1.25,
             color: 'rgba(255,255,255,0.8)',
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -67,8 +67,10 @@ function TrendWindow({
   const theme = useTheme();
   const palette = chartPaletteFor(theme);
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  // Nothing is built before the box has its width (the first layout follows at once).
   const built = useMemo(
     () =>
+      width > 0 &&
       trendChartOption({
         lines,
         minX,
@@ -86,7 +88,7 @@ function TrendWindow({
   );
   return (
     <div ref={ref} style={{ width: '100%', height: '100%' }}>
-      <EChart option={built.option} tooltip={built.tooltip} dataKey={lines} />
+      {built ? <EChart option={built.option} tooltip={built.tooltip} dataKey={lines} /> : null}
     </div>
   );
 }

@@ -1,21 +1,140 @@
 /**
- * The date arithmetic the day picker runs on, in the app's calendar: months and years of the Jalali
- * and Hijri calendars come from the app's own integer conversions; Gregorian keeps the picker's own.
- * Day numbers and month captions are written like the app's other dates (ASCII digits, the app's month
- * names).
+ * The date arithmetic the day picker runs on, in the app's calendar. Gregorian keeps the picker's
+ * own; Jalali and Hijri months and years come from the app's integer conversions, so the grid shows
+ * the months of the calendar the user reads dates in. Captions use the app's month names and ASCII
+ * digits, like every other date of the app; texts the picker supplies itself (weekday names, its
+ * labels for screen readers) stay English, as the toolkit's own texts do.
  */
-import type { DateLib } from 'react-day-picker';
-import type { CalendarFormatter } from '../core/text/calendar';
+import { type DateLib, defaultDateLib } from 'react-day-picker';
+import {
+  type CalendarFormatter,
+  type DateParts,
+  gregorianToHijri,
+  gregorianToJalali,
+  hijriToGregorian,
+  jalaliToGregorian,
+} from '../core/text/calendar';
 
-export function calendarDateLib(calendar: CalendarFormatter): Partial<DateLib> {
+interface CalendarMath {
+  toParts(date: Date): DateParts;
+  fromParts(year: number, month: number, day: number): Date;
+}
+
+function mathOf(calendar: CalendarFormatter): CalendarMath | null {
+  const convert =
+    calendar.calendarSystem === 'jalali'
+      ? { to: gregorianToJalali, from: jalaliToGregorian }
+      : calendar.calendarSystem === 'hijri'
+        ? { to: gregorianToHijri, from: hijriToGregorian }
+        : null;
+  if (!convert) return null;
   return {
-    format: (date: Date, formatStr: string) => {
-      const [year, month, day] = calendar.dateParts(date);
-      if (formatStr === 'd') return String(day);
-      if (formatStr === 'LLLL y' || formatStr === 'LLLL yyyy') return `${calendar.monthName(month)} ${year}`;
-      if (formatStr === 'LLLL') return calendar.monthName(month);
-      if (formatStr === 'yyyy' || formatStr === 'y') return String(year);
-      return `${day} ${calendar.monthName(month)} ${year}`;
+    toParts: (date) => convert.to(date.getFullYear(), date.getMonth() + 1, date.getDate()),
+    fromParts: (year, month, day) => {
+      // Months past either end of the year roll into the neighbouring years.
+      const y = year + Math.floor((month - 1) / 12);
+      const m = ((((month - 1) % 12) + 12) % 12) + 1;
+      const [gy, gm, gd] = convert.from(y, m, 1);
+      return new Date(gy, gm - 1, gd + day - 1);
+    },
+  };
+}
+
+/** The day picker's overrides for the calendar of `calendar` (none for Gregorian). */
+export function calendarDateLib(calendar: CalendarFormatter): Partial<DateLib> | undefined {
+  const math = mathOf(calendar);
+  if (!math) return undefined;
+  const { toParts, fromParts } = math;
+  const startOfMonth = (date: Date) => {
+    const [y, m] = toParts(date);
+    return fromParts(y, m, 1);
+  };
+  const monthLength = (year: number, month: number) => {
+    const first = fromParts(year, month, 1);
+    const next = fromParts(year, month + 1, 1);
+    return Math.round((next.getTime() - first.getTime()) / 86_400_000);
+  };
+  const withMonth = (year: number, month: number, day: number) => {
+    const y = year + Math.floor((month - 1) / 12);
+    const m = ((((month - 1) % 12) + 12) % 12) + 1;
+    return fromParts(y, m, Math.min(day, monthLength(y, m)));
+  };
+  const keepTime = (date: Date, day: Date) =>
+    new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    );
+  const monthIndex = (date: Date) => {
+    const [y, m] = toParts(date);
+    return y * 12 + (m - 1);
+  };
+  return {
+    newDate: (year, monthIndex0, day) => withMonth(year, monthIndex0 + 1, day),
+    startOfMonth,
+    endOfMonth: (date) => {
+      const [y, m] = toParts(date);
+      return fromParts(y, m, monthLength(y, m));
+    },
+    addMonths: (date, amount) => {
+      const [y, m, d] = toParts(date);
+      return keepTime(date, withMonth(y, m + amount, d));
+    },
+    differenceInCalendarMonths: (left, right) => monthIndex(left) - monthIndex(right),
+    isSameMonth: (left, right) => monthIndex(left) === monthIndex(right),
+    isSameYear: (left, right) => toParts(left)[0] === toParts(right)[0],
+    getMonth: (date) => toParts(date)[1] - 1,
+    getYear: (date) => toParts(date)[0],
+    setMonth: (date, month) => {
+      const [y, , d] = toParts(date);
+      return keepTime(date, withMonth(y, month + 1, d));
+    },
+    setYear: (date, year) => {
+      const [, m, d] = toParts(date);
+      return keepTime(date, withMonth(year, m, d));
+    },
+    startOfYear: (date) => fromParts(toParts(date)[0], 1, 1),
+    endOfYear: (date) => {
+      const y = toParts(date)[0];
+      return fromParts(y, 12, monthLength(y, 12));
+    },
+    eachMonthOfInterval: ({ start, end }) => {
+      const months: Date[] = [];
+      const last = monthIndex(new Date(end));
+      for (let d = startOfMonth(new Date(start)); monthIndex(d) <= last; ) {
+        months.push(d);
+        const [y, m] = toParts(d);
+        d = fromParts(y, m + 1, 1);
+      }
+      return months;
+    },
+    format: (date, formatStr, options) => {
+      const [year, month, day] = toParts(date);
+      switch (formatStr) {
+        case 'd':
+        case 'dd':
+          return String(day);
+        case 'LLLL y':
+        case 'LLLL yyyy':
+        case 'y LLLL':
+          return `${calendar.monthName(month)} ${year}`;
+        case 'LLLL':
+        case 'LLL':
+        case 'MMMM':
+          return calendar.monthName(month);
+        case 'y':
+        case 'yyyy':
+          return String(year);
+        case 'PPPP':
+        case 'PPP':
+          return `${calendar.dayMonthYear(date)}`;
+        default:
+          return defaultDateLib.format(date, formatStr, options);
+      }
     },
   };
 }

@@ -1,7 +1,7 @@
 /**
  * Chart points as the line charts hold them: parallel arrays of chart x and value, oldest first,
  * with a break where the line must not be drawn across a hole in the data. Also the downsampling that
- * hands the canvas only what its pixels can show (per pixel column the first, lowest, highest and last
+ * hands the canvas only what its pixels can show (per slice of the window its lowest and highest
  * point, so minima, maxima and breaks stay visible) and the "nice" axis interval.
  */
 
@@ -66,71 +66,73 @@ export function upperBound(xs: Float64Array, x: number): number {
 
 /**
  * The points of the window [from, to] (plus one point on either side, so the line runs to the edges),
- * at most about 4 per bucket: each of `buckets` equal slices of the window keeps its first, lowest,
- * highest and last point in time order, so minima, maxima and breaks stay visible.
+ * at most 2 per bucket: each of `buckets` equal slices of the window keeps its lowest and highest
+ * point in time order, so minima, maxima and breaks stay visible; a window with few points is handed
+ * over as it is.
  */
 export function downsample(spots: Spots, from: number, to: number, buckets: number): Spots {
   const { xs, ys } = spots;
   const start = Math.max(0, lowerBound(xs, from) - 1);
   const end = Math.min(xs.length, upperBound(xs, to) + 1);
   const n = Math.max(1, Math.floor(buckets));
-  if (end - start <= n * 4) return { xs: xs.subarray(start, end), ys: ys.subarray(start, end) };
-  // Room for 4 points a bucket and some breaks; grows when a window holds many breaks.
-  let outX = new Float64Array((n + 2) * 5);
-  let outY = new Float64Array((n + 2) * 5);
+  if (end - start <= n * 2) return { xs: xs.subarray(start, end), ys: ys.subarray(start, end) };
+  // Room for 2 points a bucket and some breaks; grows when a window holds many breaks.
+  let outX = new Float64Array((n + 2) * 3);
+  let outY = new Float64Array((n + 2) * 3);
   let k = 0;
-  const push = (i: number) => {
-    if (k === outX.length) {
-      const grownX = new Float64Array(k * 2);
-      const grownY = new Float64Array(k * 2);
-      grownX.set(outX);
-      grownY.set(outY);
-      outX = grownX;
-      outY = grownY;
-    }
-    outX[k] = xs[i];
-    outY[k++] = ys[i];
+  const grow = () => {
+    const grownX = new Float64Array(outX.length * 2);
+    const grownY = new Float64Array(outY.length * 2);
+    grownX.set(outX);
+    grownY.set(outY);
+    outX = grownX;
+    outY = grownY;
   };
   const width = (to - from) / n || 1;
   let bucket = Number.NaN;
   let first = -1;
   let low = -1;
   let high = -1;
-  let last = -1;
-  const flush = () => {
-    if (first < 0) return;
-    // The four picks in time order, each once.
-    const a = first;
-    let b = Math.min(low, high);
-    let c = Math.max(low, high);
-    const d = last;
-    if (b === a) b = -1;
-    if (c === a || c === b) c = -1;
-    push(a);
-    if (b >= 0 && b !== d) push(b);
-    if (c >= 0 && c !== d) push(c);
-    if (d !== a) push(d);
-    first = -1;
-  };
-  for (let i = start; i < end; i++) {
-    const y = ys[i];
+  let lowY = 0;
+  let highY = 0;
+  for (let i = start; i <= end; i++) {
+    const y = i < end ? ys[i] : Number.NaN;
+    const b = !Number.isNaN(y) ? Math.floor((xs[i] - from) / width) : Number.NaN;
+    if (first >= 0 && (b !== bucket || i === end)) {
+      // The bucket's lowest and highest points, in time order, each once.
+      if (k + 3 > outX.length) grow();
+      const m1 = Math.min(low, high);
+      const m2 = Math.max(low, high);
+      outX[k] = xs[m1];
+      outY[k++] = ys[m1];
+      if (m2 !== m1) {
+        outX[k] = xs[m2];
+        outY[k++] = ys[m2];
+      }
+      first = -1;
+    }
+    if (i === end) break;
     if (Number.isNaN(y)) {
-      flush();
-      push(i);
+      // A break is kept as it is.
+      if (k + 1 > outX.length) grow();
+      outX[k] = xs[i];
+      outY[k++] = y;
       continue;
     }
-    const b = Math.floor((xs[i] - from) / width);
-    if (b !== bucket || first < 0) {
-      flush();
+    if (first < 0) {
       bucket = b;
-      first = low = high = last = i;
+      first = low = high = i;
+      lowY = highY = y;
       continue;
     }
-    last = i;
-    if (y < ys[low]) low = i;
-    if (y > ys[high]) high = i;
+    if (y < lowY) {
+      low = i;
+      lowY = y;
+    } else if (y > highY) {
+      high = i;
+      highY = y;
+    }
   }
-  flush();
   return { xs: outX.subarray(0, k), ys: outY.subarray(0, k) };
 }
 

@@ -87,7 +87,8 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
   if (peak === Number.NEGATIVE_INFINITY) peak = 10;
   const maxY = peak <= 0 ? 10 : 1.15 * peak;
   const longRange = visibleMax - visibleMin > LONG_RANGE_MS;
-  const buckets = Math.max(1, Math.round(input.plotWidth));
+  // Two pixel columns a bucket: about one point a column.
+  const buckets = Math.max(1, Math.round(input.plotWidth / 2));
   const data: LineData[] = input.segments.map((s) =>
     toLineData(downsample(s, visibleMin, visibleMax, buckets)),
   );

@@ -37,7 +37,7 @@ export interface TrendOptionInput {
   readonly windowEnd: number;
   /** The device's logical screen width (decides the upright labels). */
   readonly screenWidth: number;
-  /** Pixel columns of the plot: a line gets about 4 points per column. */
+  /** Pixel columns of the plot: a line gets about one point per column. */
   readonly plotWidth: number;
   readonly palette: ChartPalette;
   readonly precision: ChartPrecision;
@@ -95,7 +95,8 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
   const longRange = visibleMax - visibleMin > LONG_RANGE_MS;
   const tall = longRange && (input.screenWidth - 90) / 5 < 72;
   const spots = input.lines.map((l) => l.spots);
-  const buckets = Math.max(1, Math.round(input.plotWidth));
+  // Two pixel columns a bucket: about one point a column.
+  const buckets = Math.max(1, Math.round(input.plotWidth / 2));
   const shown = spots.map((s) => downsample(s, visibleMin, visibleMax, buckets));
   // Each bucket keeps its lowest and highest point: the range of what is shown is the range of all.
   const [minY, maxY] = shown.some((s) => s.xs.length > 0)

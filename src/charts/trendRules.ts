@@ -116,43 +116,46 @@ export function gapLimit(times: ArrayLike<number>): number | null {
  * drawn back and forth shows nothing); non-finite values become breaks of their own.
  */
 export function chartPointsWithGaps(points: readonly SeriesPoint[]): Spots {
-  let list = points;
-  let times = new Float64Array(points.length);
-  let n = 0;
+  const count = points.length;
+  let times = new Float64Array(count);
+  let values = new Float64Array(count);
   let sorted = true;
   let clean = true;
-  for (let i = 0; i < points.length; i++) {
-    const time = points[i].time;
-    const t = time instanceof Date ? time.getTime() : Number.NaN;
-    if (Number.isNaN(t)) {
-      clean = false;
-      continue;
-    }
-    if (n > 0 && t < times[n - 1]) sorted = false;
-    times[n++] = t;
+  let previous = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < count; i++) {
+    const p = points[i];
+    const t = p.time instanceof Date ? p.time.getTime() : Number.NaN;
+    if (Number.isNaN(t)) clean = false;
+    else if (t < previous) sorted = false;
+    else previous = t;
+    times[i] = t;
+    values[i] = p.value;
   }
+  let list = points;
   if (!clean || !sorted) {
     const kept = points.filter((p) => p.time instanceof Date && !Number.isNaN(p.time.getTime()));
     if (!sorted) kept.sort((a, b) => a.time.getTime() - b.time.getTime());
     list = kept;
     times = Float64Array.from(kept, (p) => p.time.getTime());
+    values = Float64Array.from(kept, (p) => p.value);
   }
-  n = list.length;
-  const limit = gapLimit(times.subarray(0, n));
+  const n = list.length;
+  for (let i = 0; i < n; i++) if (!Number.isFinite(values[i])) values[i] = Number.NaN;
+  const chartX = localChartX(list, times, n);
+  const limit = gapLimit(times);
   let breaks = 0;
   if (limit !== null) for (let i = 1; i < n; i++) if (Math.trunc(times[i] - times[i - 1]) > limit) breaks++;
+  if (breaks === 0) return { xs: chartX, ys: values };
   const xs = new Float64Array(n + breaks);
   const ys = new Float64Array(n + breaks);
-  const chartX = localChartX(list, times, n);
   let k = 0;
   for (let i = 0; i < n; i++) {
     if (i > 0 && limit !== null && Math.trunc(times[i] - times[i - 1]) > limit) {
       xs[k] = chartX[i];
       ys[k++] = Number.NaN;
     }
-    const v = list[i].value;
     xs[k] = chartX[i];
-    ys[k++] = Number.isFinite(v) ? v : Number.NaN;
+    ys[k++] = values[i];
   }
   return { xs, ys };
 }

@@ -1,4 +1,8 @@
-/** The laid-out width of an element, followed through a ResizeObserver. */
+/**
+ * The laid-out width of an element, followed through a ResizeObserver: 0 until the first observation,
+ * which comes with the next frame, so what is built for the width runs in a task of its own rather
+ * than in the one that first drew the element.
+ */
 import { type RefCallback, useCallback, useRef, useState } from 'react';
 
 export function useElementWidth<T extends HTMLElement>(): [RefCallback<T>, number] {
@@ -8,8 +12,10 @@ export function useElementWidth<T extends HTMLElement>(): [RefCallback<T>, numbe
     observer.current?.disconnect();
     observer.current = null;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
     observer.current = new ResizeObserver((entries) => {
       const w = entries[0]?.contentRect.width;
       if (w !== undefined) setWidth(Math.round(w));

@@ -5,11 +5,9 @@
  * Inside the plant page's Energy tab it is a plain scrolling list; pushed on its own it has an app bar.
  */
 
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableViewOutlined from '@mui/icons-material/TableViewOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -17,7 +15,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -34,9 +31,9 @@ import { useAppStrings, useCalendarFormatter } from '../../core/text/textProvide
 import { canOfferBrowserDownload, offerBrowserDownload } from '../../platform/browserDownload';
 import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
-import { useNavigator, useRoute } from '../../shell/navigation';
+import { useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
-import { turnsWithDirection } from '../../shell/views';
+import { PageAppBar } from '../PageAppBar';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
@@ -263,7 +260,6 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   const strings = useAppStrings();
   const calendar = useCalendarFormatter();
   const route = useRoute();
-  const navigator = useNavigator();
   const [state] = useState(() => new EnergyPageState(plantId, plantName, services ?? appEnergyServices()));
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -276,7 +272,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
 
   const series = state.series;
   // The cards under the range card come once the range card has been painted.
-  const lowerReady = useAfterPaint(series);
+  const lowerReady = useAfterPaint(series === undefined ? undefined : state.seriesGeneration);
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
   const title = pickPair(strings, energyTexts.pageTitle);
@@ -375,7 +371,12 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
             strings={strings}
             calendar={calendar}
           />
-          <DailyEnergyTable series={series} strings={strings} calendar={calendar} />
+          <DailyEnergyTable
+            series={series}
+            strings={strings}
+            calendar={calendar}
+            stageKey={state.seriesGeneration}
+          />
         </>
       )}
       <ForecastTable summary={state.summary} series={series} strings={strings} />
@@ -387,21 +388,9 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   );
 
   if (embedded) return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
-  const backLabel = pickText(strings, 'Back', 'بازگشت');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <Tooltip title={backLabel}>
-            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded sx={turnsWithDirection} />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" variant="h6" noWrap dir="auto" sx={{ flex: 1, minWidth: 0 }}>
-            {plantName}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={plantName} helpTopic="energyMeter" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
     </Box>
   );

@@ -52,6 +52,7 @@ export function DataTable({
   totalRow,
   firstColumnWeight,
   label,
+  stageKey,
 }: {
   columns: readonly DataColumn[];
   rows: readonly (readonly string[])[];
@@ -60,10 +61,12 @@ export function DataTable({
   /** The weight of the first column's cells (the forecast horizon, the inverter). */
   firstColumnWeight?: number;
   label: string;
+  /** Rows are drawn in stages again only when this changes (new data of the user's choosing). */
+  stageKey?: unknown;
 }) {
   const cellClass = (i: number) => (cols[i]?.numeric ? 'num' : undefined);
   // A year of rows is drawn a slice per task, the first screenful at once.
-  const shown = useGrowingCount(rows, rows.length, 40, 80);
+  const shown = useGrowingCount(stageKey, rows.length, 40, 80);
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Box
@@ -102,7 +105,7 @@ export function DataTable({
             <tr key={r}>
               {row.map((cell, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-                <td key={i} className={cellClass(i)}>
+                <td key={i} className={cellClass(i)} dir={cols[i]?.numeric ? undefined : 'auto'}>
                   {cell}
                 </td>
               ))}
@@ -129,10 +132,12 @@ export const DailyEnergyTable = memo(function DailyEnergyTable({
   series,
   strings,
   calendar,
+  stageKey,
 }: {
   series: EnergySeries;
   strings: Language;
   calendar: CalendarFormatter;
+  stageKey?: unknown;
 }) {
   const { rows, totals } = useMemo(() => dailyEnergyRows(series, calendar), [series, calendar]);
   const title = pickPair(strings, energyTexts.dailyTableTitle);
@@ -140,6 +145,7 @@ export const DailyEnergyTable = memo(function DailyEnergyTable({
     <TableSection title={title}>
       <DataTable
         label={title}
+        stageKey={stageKey}
         spacing={16}
         columns={columns(strings, energyTexts.dailyColumns, [false, false, true, true, true, true])}
         rows={rows}

@@ -83,6 +83,9 @@ describe('dailyBarsOption', () => {
     expect(bars(b)[0].itemStyle.color).toBe('#16A34A');
     expect(xAxis(b).data).toHaveLength(2);
     expect(yAxis(b).axisLabel.formatter(3_000_000)).toBe('3M');
+    // An axis up to 1.12 × 2.9 M would be cut at half millions (2.5 M and 3 M both read "3M").
+    const lower = built({ kind: 'sales', json: { sales_daily: [2_900_000] } });
+    expect((lower.option.yAxis as unknown as { minInterval: number }).minInterval).toBe(1_000_000);
     const [line] = b.tooltip.lines([{ seriesIndex: 0, dataIndex: 0 }]) ?? [];
     expect(line.map((s) => s.text)).toEqual(['● ', '3,400,000', '\n2026/11/01']);
   });

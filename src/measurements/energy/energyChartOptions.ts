@@ -56,8 +56,14 @@ const animation = {
   backgroundColor: 'transparent',
 } as const;
 
-function valueAxis(top: number, palette: ChartPalette, fontSize: number, label: (v: number) => string) {
-  const interval = niceInterval(top);
+function valueAxis(
+  top: number,
+  palette: ChartPalette,
+  fontSize: number,
+  label: (v: number) => string,
+  leastInterval = 0,
+) {
+  const interval = Math.max(niceInterval(top), top >= leastInterval ? leastInterval : 0);
   const meta = { appliedInterval: interval };
   return {
     type: 'value' as const,
@@ -153,10 +159,16 @@ export function dailyBarsOption(input: DailyChartInput): BuiltOption {
         },
       },
     },
-    yAxis: valueAxis(top, palette, 9.5, (v) =>
-      sales ? `${formatGrouped(v / 1_000_000, 'whole')}M` : formatGrouped(v, 'whole'),
+    // The sales axis counts whole millions once it reaches one, so no two labels read the same.
+    yAxis: valueAxis(
+      top,
+      palette,
+      9.5,
+      (v) => (sales ? `${formatGrouped(v / 1_000_000, 'whole')}M` : formatGrouped(v, 'whole')),
+      sales ? 1_000_000 : 0,
     ),
-    tooltip: touch,
+    // One inverter's bar is touched on its own; a plant bar, or a dense chart, by its day.
+    tooltip: perInverter && !dense ? { ...touch, trigger: 'item' } : touch,
     series: lines.map((line) => ({
       type: 'bar' as const,
       data: line.values,

@@ -133,6 +133,8 @@ describe('EnergyPageState loads', () => {
     t.last('series').answer.resolve(series('30b'));
     await reload;
     expect(t.state.silentRefresh).toBe(true);
+    // Views drawing in stages keep what they drew: only a user load starts them over.
+    expect(t.state.seriesGeneration).toBe(1);
     expect(t.state.summary).toBe(summary);
     expect(t.state.seriesLoad).toEqual({ state: 'done', value: t.state.series });
     expect(t.state.series?.from).toBe('30b');

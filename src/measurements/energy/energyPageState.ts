@@ -57,6 +57,11 @@ export class EnergyPageState {
   exporting = false;
   /** True after a periodic reload was applied, false again after a user load. */
   silentRefresh = false;
+  /**
+   * Grows when a user load's series arrives (not with a periodic reload): views that draw a new
+   * series in stages start over only then, so a reload replaces the figures in place.
+   */
+  seriesGeneration = 0;
   mounted = false;
   /** Grows with every change the view shows. */
   version = 0;
@@ -167,6 +172,7 @@ export class EnergyPageState {
         if (!current()) return;
         this.seriesLoad = { state: 'done', value: series };
         this.series = series;
+        this.seriesGeneration += 1;
         this.emit();
       },
       (error: unknown) => {

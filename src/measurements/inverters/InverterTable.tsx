@@ -73,25 +73,24 @@ function useInverterRows(plantId: string): RowsLoad {
 const stripe = (theme: Theme) =>
   alpha(theme.palette.surface?.containerHighest ?? theme.palette.action.hover, 0.35);
 
+// The cells are drawn with plain elements and inline styles: a table of 200 inverters holds some
+// thousands of them, and styled components would cost a style pass each.
 function StatusChip({ status, strings }: { status: string; strings: AppStrings }) {
   const { text, color } = inverterStatusLabel(status);
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: 'inline-block',
-        px: 1,
-        py: 0.25,
-        borderRadius: '20px',
-        bgcolor: alpha(color, 0.15),
+        padding: '2px 8px',
+        borderRadius: 20,
+        background: alpha(color, 0.15),
         color,
         fontSize: 11.5,
         fontWeight: 800,
-        whiteSpace: 'nowrap',
       }}
     >
       {pickPair(strings, text)}
-    </Box>
+    </span>
   );
 }
 
@@ -100,18 +99,14 @@ export function inverterTableCell(strings: AppStrings, col: TableColumn, row: Js
   const value = col.extractor(row);
   switch (col.kind) {
     case 'text':
-      return (
-        <Box component="span" dir="auto">
-          {String(value)}
-        </Box>
-      );
+      return <span dir="auto">{String(value)}</span>;
     case 'id': {
       const status = inverterStatusOf(row);
       const color = status === 'fault' ? '#EF4444' : status === 'alarm' ? '#F472B6' : undefined;
       return (
-        <Box component="span" dir="auto" sx={{ fontWeight: 800, color }}>
+        <span dir="auto" style={{ fontWeight: 800, color }}>
           #{String(value)}
-        </Box>
+        </span>
       );
     }
     case 'number':
@@ -120,16 +115,11 @@ export function inverterTableCell(strings: AppStrings, col: TableColumn, row: Js
       return <StatusChip status={String(value)} strings={strings} />;
     case 'flag':
       return value === true ? (
-        <Box
-          component="span"
-          sx={{ fontWeight: 800, color: col.headerEn === 'Error' ? '#EF4444' : '#F472B6' }}
-        >
+        <span style={{ fontWeight: 800, color: col.headerEn === 'Error' ? '#EF4444' : '#F472B6' }}>
           {pickText(strings, 'Yes', 'دارد')}
-        </Box>
+        </span>
       ) : (
-        <Box component="span" sx={{ color: '#9E9E9E' }}>
-          {pickText(strings, 'No', 'ندارد')}
-        </Box>
+        <span style={{ color: '#9E9E9E' }}>{pickText(strings, 'No', 'ندارد')}</span>
       );
   }
 }
@@ -229,11 +219,12 @@ function PlantTable({
         onClick={open}
         tabIndex={open ? 0 : undefined}
         onKeyDown={open ? (e: KeyboardEvent) => (e.key === 'Enter' ? open() : undefined) : undefined}
-        sx={{ cursor: open ? 'pointer' : undefined, bgcolor: place % 2 === 1 ? stripe(theme) : undefined }}
+        data-odd={place % 2 === 1 || undefined}
+        data-tap={open ? true : undefined}
       >
-        <TableCell sx={cellSx}>{place + 1}</TableCell>
+        <TableCell>{place + 1}</TableCell>
         {columns.map((col) => (
-          <TableCell key={col.key} align={col.kind === 'number' ? 'right' : 'left'} sx={cellSx}>
+          <TableCell key={col.key} align={col.kind === 'number' ? 'right' : 'left'}>
             {inverterTableCell(strings, col, row)}
           </TableCell>
         ))}
@@ -270,7 +261,16 @@ function PlantTable({
       <NightNote rows={rows} />
       <Card>
         <TableContainer ref={scrollRef} sx={{ overflowX: 'auto', maxHeight: virtual ? '70vh' : undefined }}>
-          <Table size="small" stickyHeader={virtual} data-testid="inverter-table">
+          <Table
+            size="small"
+            stickyHeader={virtual}
+            data-testid="inverter-table"
+            sx={{
+              '& td, & th': { whiteSpace: 'nowrap' },
+              '& tr[data-odd]': { bgcolor: stripe(theme) },
+              '& tr[data-tap]': { cursor: 'pointer' },
+            }}
+          >
             <TableHead>
               <TableRow>
                 <TableCell sx={headSx}>{pickText(strings, '#', 'ردیف')}</TableCell>

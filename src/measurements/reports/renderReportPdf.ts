@@ -165,10 +165,17 @@ function workerCanDraw(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 }
 
-/** How many workers share the pages: one core stays with the screen; at most 4 (memory). */
+/**
+ * How many workers share the pages: one core stays with the screen, and each worker holds one page's
+ * pixels (about 15 MB) at a time, so phones with little memory use fewer (at most 4).
+ */
 function workerCount(pageCount: number): number {
-  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-  return Math.max(1, Math.min(4, cores - 1, pageCount));
+  const nav: { hardwareConcurrency?: number; deviceMemory?: number } =
+    typeof navigator !== 'undefined' ? navigator : {};
+  const cores = nav.hardwareConcurrency || 2;
+  const memory = nav.deviceMemory ?? 4;
+  const byMemory = memory <= 2 ? 1 : memory <= 4 ? 2 : 4;
+  return Math.max(1, Math.min(byMemory, cores - 1, pageCount));
 }
 
 /** The printed pages cut into `parts` runs of nearly equal length, in order. */

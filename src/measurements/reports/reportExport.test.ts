@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EnergySeries } from '../../core/models/energy';
 import type { CalendarSystem } from '../../core/models/enums';
+import { saveFileToDownloads } from '../../core/native/nativeServices';
 import { defaultAppSettings, effectiveCalendarSystem } from '../../core/settings/appSettings';
 import { CalendarFormatter } from '../../core/text/calendar';
+import { installFakeChannels, uninstallFakeChannels } from '../../platform/channels';
 import { calendarWord, type ExportServices, exportExcel, exportPdf, reportFileName } from './reportExport';
 
 describe('reportFileName', () => {
@@ -67,6 +69,25 @@ describe('exportExcel', () => {
     expect(s.saveFileToDownloads).toHaveBeenCalledWith(Uint8Array.of(0x50, 0x4b), name, mime);
     expect(s.offerDownload).toHaveBeenCalledWith(Uint8Array.of(0x50, 0x4b), name, mime);
     expect(location).toBe(`/Download/${name}`);
+  });
+
+  it('hands the bytes to the native side as base64 with the name and type', async () => {
+    const channels = installFakeChannels({
+      'velmora/files/saveToDownloads': () => '/storage/Download/r.xlsx',
+    });
+    try {
+      const s = services({ saveFileToDownloads, offerDownload: undefined });
+      expect(await exportExcel(target, new CalendarFormatter('gregorian', 'en'), s)).toBe(
+        '/storage/Download/r.xlsx',
+      );
+      expect(channels.callsTo('velmora/files', 'saveToDownloads')[0].args).toEqual({
+        bytes: 'UEs=',
+        name: 'energy-meter Roof  A 2026-11-17_2026-12-16.xlsx',
+        mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      });
+    } finally {
+      uninstallFakeChannels();
+    }
   });
 
   it('fails on an empty workbook without saving anything', async () => {

@@ -169,6 +169,31 @@ describe('renderPages', () => {
     expect(text).toContain('/Count 6 >>');
   });
 
+  it('draws a series with missing, negative and non-numeric days', async () => {
+    const s = EnergySeries.fromJson({
+      days: ['2026-01-01', 'not a day', '2026-01-03'],
+      totals_daily: [-4, 'x'],
+      sales_daily: [null, 5],
+      from: '2026-01-01',
+      to: '2026-01-03',
+    });
+    const pages = buildReportPages({ series: s, plantName: 'R' }, en, gregorian);
+    expect((pages[2] as ReportTablePage).rows).toEqual([
+      ['1', '2026/01/01', '-4.0', '—', '0', '—'],
+      ['2', 'not a day', '0.0', '—', '5', '—'],
+      ['3', '2026/01/03', '—', '—', '—', '—'],
+    ]);
+    const bytes = await renderPages(
+      { pages, rightToLeft: true, footer: '' },
+      {
+        surface: () => ({ canvas: new RecordingCanvas(), pixels: () => new Uint8Array(4) }),
+        encode: encodePageImage,
+        pause: () => Promise.resolve(),
+      },
+    );
+    expect(new TextDecoder('latin1').decode(bytes)).toContain('/Count 3 >>');
+  });
+
   it('fails when a chart page lacks a due label', async () => {
     const bad: ReportPage = {
       kind: 'chart',

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { HistoryRecord } from '../../core/storage/historyRecord';
 import { minMaxPositions, THIN_ABOVE_POINTS, toTrendSeries } from './trendPoints';
 import type { ChartSeries } from './trendSeries';
 
 const line = (values: number[], times = values.map((_, i) => i * 60_000)): ChartSeries => ({
   label: 'x',
   deviceId: 'x',
-  points: { times: Float64Array.from(times), values: Float64Array.from(values) },
+  points: {
+    times: Float64Array.from(times),
+    values: Float64Array.from(values),
+    rows: Int32Array.from(times, (_, i) => i),
+  },
 });
 
 describe('minMaxPositions', () => {
@@ -42,10 +47,12 @@ describe('minMaxPositions', () => {
 describe('toTrendSeries', () => {
   it('hands a single line over whole, and thins several long ones keeping real readings', () => {
     const long = Array.from({ length: THIN_ABOVE_POINTS }, (_, i) => i % 97);
-    const [single] = toTrendSeries([line(long)]);
+    const records = long.map((_, i) => new HistoryRecord(new Date(i * 60_000), 0, 0, {}));
+    const [single] = toTrendSeries([line(long)], records);
     expect(single.points).toHaveLength(THIN_ABOVE_POINTS);
     expect(single.points[5]).toEqual({ time: new Date(5 * 60_000), value: 5 });
-    const both = toTrendSeries([line(long), line([1, 2])]);
+    expect(single.points[5].time).toBe(records[5].time);
+    const both = toTrendSeries([line(long), line([1, 2])], records);
     expect(both[0].points.length).toBeLessThan(10_000);
     expect(Math.max(...both[0].points.map((p) => p.value))).toBe(96);
     expect(both[1].points).toHaveLength(2);

@@ -6,6 +6,7 @@
  * statistics the chart works out, is handed over whole.
  */
 import type { TrendSeries } from '../../charts';
+import type { HistoryRecord } from '../../core/storage/historyRecord';
 import type { ChartSeries, SeriesPoints } from './trendSeries';
 
 /** Slices of time per line when lines are thinned: about 8000 points a line at most. */
@@ -48,18 +49,24 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
   return kept;
 }
 
-/** The lines as the trend chart takes them, thinned when several long ones come together. */
-export function toTrendSeries(series: readonly ChartSeries[]): TrendSeries[] {
+/**
+ * The lines as the trend chart takes them (each point with its snapshot's own time), thinned when
+ * several long ones come together; `records` are those the lines were built from.
+ */
+export function toTrendSeries(
+  series: readonly ChartSeries[],
+  records: readonly HistoryRecord[],
+): TrendSeries[] {
   const total = series.reduce((sum, s) => sum + s.points.times.length, 0);
   const thin = series.length > 1 && total > THIN_ABOVE_POINTS;
   return series.map((s) => {
-    const { times, values } = s.points;
+    const { times, values, rows } = s.points;
     const positions = thin ? minMaxPositions(s.points, THIN_BUCKETS) : undefined;
     const count = positions ? positions.length : times.length;
     const points = new Array<{ time: Date; value: number }>(count);
     for (let k = 0; k < count; k++) {
       const i = positions ? positions[k] : k;
-      points[k] = { time: new Date(times[i]), value: values[i] };
+      points[k] = { time: records[rows[i]].time ?? new Date(times[i]), value: values[i] };
     }
     return { label: s.label, points, deviceId: s.deviceId, subIndex: s.subIndex };
   });

@@ -24,35 +24,47 @@ import {
 export interface SeriesPoints {
   readonly times: Float64Array;
   readonly values: Float64Array;
+  /** The position of each point's snapshot in the records the line was built from. */
+  readonly rows: Int32Array;
 }
 
 /** Columns filled from the start; `points` cuts them to what was written. */
 class PointColumns {
   times: Float64Array;
   values: Float64Array;
+  rows: Int32Array;
   length = 0;
 
   constructor(capacity: number) {
     this.times = new Float64Array(capacity);
     this.values = new Float64Array(capacity);
+    this.rows = new Int32Array(capacity);
   }
 
-  add(time: number, value: number): void {
+  add(row: number, time: number, value: number): void {
     if (this.length === this.times.length) {
       const times = new Float64Array(Math.max(16, this.length * 2));
       const values = new Float64Array(times.length);
+      const rows = new Int32Array(times.length);
       times.set(this.times);
       values.set(this.values);
+      rows.set(this.rows);
       this.times = times;
       this.values = values;
+      this.rows = rows;
     }
     this.times[this.length] = time;
     this.values[this.length] = value;
+    this.rows[this.length] = row;
     this.length += 1;
   }
 
   get points(): SeriesPoints {
-    return { times: this.times.subarray(0, this.length), values: this.values.subarray(0, this.length) };
+    return {
+      times: this.times.subarray(0, this.length),
+      values: this.values.subarray(0, this.length),
+      rows: this.rows.subarray(0, this.length),
+    };
   }
 }
 
@@ -118,8 +130,8 @@ function entriesOf(record: HistoryRecord): readonly unknown[] {
 function forListedEntries(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  onEntry: (entry: JsonMap, at: number, time: number) => void,
-  onRecord?: (time: number) => void,
+  onEntry: (entry: JsonMap, at: number, time: number, row: number) => void,
+  onRecord?: (time: number, row: number) => void,
 ): void {
   const position = new Map(ids.map((id, i) => [id, i]));
   const seenId: unknown[] = [];
@@ -128,7 +140,7 @@ function forListedEntries(
     const record = records[r];
     if (record.time === undefined) continue;
     const time = record.time.getTime();
-    onRecord?.(time);
+    onRecord?.(time, r);
     const entries = entriesOf(record);
     for (let k = 0; k < entries.length; k++) {
       const entry = entries[k];
@@ -142,7 +154,7 @@ function forListedEntries(
         seenId[k] = rawId;
         seenAt[k] = at;
       }
-      if (at >= 0) onEntry(entry, at, time);
+      if (at >= 0) onEntry(entry, at, time, r);
     }
   }
 }
@@ -153,9 +165,9 @@ function eachLines(
   extract: QuantitySpec['extract'],
 ): ChartSeries[] {
   const columns = ids.map(() => new PointColumns(records.length));
-  forListedEntries(records, ids, (entry, at, time) => {
+  forListedEntries(records, ids, (entry, at, time, row) => {
     const value = extract(entry);
-    if (value !== undefined) columns[at].add(time, value);
+    if (value !== undefined) columns[at].add(row, time, value);
   });
   const series: ChartSeries[] = [];
   ids.forEach((id, i) => {
@@ -172,11 +184,12 @@ function combinedLine(
 ): ChartSeries[] {
   const columns = new PointColumns(records.length);
   let time = Number.NaN;
+  let row = -1;
   let total = 0;
   let count = 0;
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
   const close = () => {
-    if (count > 0 && !(sum && count < ids.length)) columns.add(time, sum ? total : total / count);
+    if (count > 0 && !(sum && count < ids.length)) columns.add(row, time, sum ? total : total / count);
   };
   forListedEntries(
     records,
@@ -187,9 +200,10 @@ function combinedLine(
       total += value;
       count += 1;
     },
-    (t) => {
+    (t, r) => {
       close();
       time = t;
+      row = r;
       total = 0;
       count = 0;
     },
@@ -201,7 +215,8 @@ function combinedLine(
 interface SubLine {
   readonly id: string;
   readonly n: number;
-  label: string;
+  /** The line's element in the newest snapshot read so far (it names the line). */
+  item: JsonMap;
   readonly columns: PointColumns;
 }
 
@@ -210,52 +225,55 @@ function jsonWhole(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
+/**
+ * One line per inverter and element number of the detail list `listName` ("i" a JSON number), of
+ * the values `read` gives; by inverter (natural order), then by number.
+ */
 function subLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
   listName: 'mppt' | 'strings',
-  read: (entry: JsonMap, item: JsonMap, n: number) => { value: number; label: string } | undefined,
+  read: (entry: JsonMap, n: number) => number | undefined,
 ): SubLine[] {
-  const lines = new Map<string, SubLine>();
-  forListedEntries(records, ids, (entry, at, time) => {
+  const byInverter = ids.map(() => new Map<number, SubLine>());
+  forListedEntries(records, ids, (entry, at, time, row) => {
     const detail = entry.detail;
     if (!isJsonMap(detail)) return;
     const list = detail[listName];
     if (!Array.isArray(list)) return;
-    const id = ids[at];
+    const lines = byInverter[at];
     for (const item of list) {
       if (!isJsonMap(item)) continue;
       const n = jsonWhole(item.i);
       if (n === undefined) continue;
-      const reading = read(entry, item, n);
-      if (reading === undefined) continue;
-      const key = `${id}/${n}`;
-      let line = lines.get(key);
+      const value = read(entry, n);
+      if (value === undefined) continue;
+      let line = lines.get(n);
       if (!line) {
-        line = { id, n, label: reading.label, columns: new PointColumns(Math.min(records.length, 1024)) };
-        lines.set(key, line);
+        line = { id: ids[at], n, item, columns: new PointColumns(Math.min(records.length, 1024)) };
+        lines.set(n, line);
       }
-      // The newest snapshot decides the label.
-      line.label = reading.label;
-      line.columns.add(time, reading.value);
+      line.item = item;
+      line.columns.add(row, time, value);
     }
   });
-  return [...lines.values()].sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
+  return byInverter
+    .flatMap((lines) => [...lines.values()])
+    .sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
 }
 
 function perStringLines(records: readonly HistoryRecord[], ids: readonly string[]): ChartSeries[] {
   const single = ids.length === 1;
-  return subLines(records, ids, 'strings', (entry, item, n) => {
-    const value = detailStringCurrent(entry, n);
-    return value === undefined
-      ? undefined
-      : { value, label: stringLabel(n, jsonWhole(item.m), jsonWhole(item.s)) };
-  }).map((line) => ({
-    label: single ? line.label : `${line.id}/${line.label}`,
-    points: line.columns.points,
-    deviceId: line.id,
-    subIndex: line.n,
-  }));
+  return subLines(records, ids, 'strings', detailStringCurrent).map((line) => {
+    // The newest snapshot's "m" and "s" name the string.
+    const label = stringLabel(line.n, jsonWhole(line.item.m), jsonWhole(line.item.s));
+    return {
+      label: single ? label : `${line.id}/${label}`,
+      points: line.columns.points,
+      deviceId: line.id,
+      subIndex: line.n,
+    };
+  });
 }
 
 function perMpptLines(
@@ -264,11 +282,12 @@ function perMpptLines(
   quantity: QuantitySpec,
 ): ChartSeries[] {
   const field = mpptAllField(quantity);
-  return subLines(records, ids, 'mppt', (entry, _item, n) => {
+  const watts = field === 'w';
+  return subLines(records, ids, 'mppt', (entry, n) => {
     const raw = detailMpptValue(entry, n, field);
-    return raw === undefined ? undefined : { value: field === 'w' ? raw / 1000 : raw, label: `MPPT${n}` };
+    return raw === undefined || !watts ? raw : raw / 1000;
   }).map((line) => ({
-    label: ids.length === 1 ? line.label : `${line.id}/${line.n}`,
+    label: ids.length === 1 ? `MPPT${line.n}` : `${line.id}/${line.n}`,
     points: line.columns.points,
     deviceId: line.id,
     subIndex: line.n,

@@ -1,39 +1,30 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inverter } from './cardFixtures';
 import { renderCard } from './cardsTestKit';
 import { InverterChipsCard } from './InverterChipsCard';
-import { InverterTile, panelCellsImage, tileLook } from './InverterTile';
-
-const rgb = (hex: string, a: number) => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
-};
+import { InverterTile } from './InverterTile';
 
 describe('InverterTile', () => {
   it.each([
-    ['alarm', true, '#F472B6', 0.78, '9px'],
-    ['online', true, '#22C55E', 0.28, '7px'],
-    ['fault', true, '#EF4444', 0.78, '9px'],
-    ['no_contact', true, '#FB923C', 0.78, '9px'],
-    ['offline', true, '#FACC15', 0.78, '9px'],
-    ['offline', false, '#94A3B8', 0.78, '9px'],
-    ['standby', true, '#9E9E9E', 0.78, '9px'],
+    // The cell is the status colour at 78 % (28 % online) laid over the panel blue #1B5CBF.
+    ['alarm', true, '#F472B6', 'rgb(196, 109, 184)', '9px'],
+    ['online', true, '#22C55E', 'rgb(29, 121, 164)', '7px'],
+    ['fault', true, '#EF4444', 'rgb(192, 73, 95)', '9px'],
+    ['no_contact', true, '#FB923C', 'rgb(202, 134, 89)', '9px'],
+    ['offline', true, '#FACC15', 'rgb(201, 179, 58)', '9px'],
+    ['offline', false, '#94A3B8', 'rgb(121, 147, 186)', '9px'],
+    ['standby', true, '#9E9E9E', 'rgb(129, 143, 165)', '9px'],
   ])(
-    'status %s (production expected %s) is drawn %s at tint %d with a %s light',
-    async (status, expected, color, tint, light) => {
+    'status %s (production expected %s) is drawn %s, its cells %s, with a %s light',
+    async (status, expected, color, cellColor, light) => {
       const { container } = await renderCard(<InverterTile inverter={inverter('7', status, expected)} />);
       const tile = screen.getByTestId('inverter-tile');
       expect(tile).toHaveAttribute('data-status-color', color);
       expect(tile).toHaveTextContent('7');
-      // The panel's six cells are one image per tint (jsdom does not keep such a style value).
-      const look = tileLook(inverter('7', status, expected));
-      expect(look.cellAlpha).toBe(tint);
-      const cells = decodeURIComponent(panelCellsImage(rgb(color, tint)));
-      expect(cells.match(/<rect [^>]*fill='#1B5CBF'/g)).toHaveLength(6);
-      expect(
-        cells.match(new RegExp(`fill='${rgb(color, tint).replace(/[().]/g, '\\$&')}'`, 'g')),
-      ).toHaveLength(6);
+      const cells = container.querySelectorAll('[data-part="cell"]');
+      expect(cells).toHaveLength(6);
+      expect(cells[5]).toHaveStyle({ backgroundColor: cellColor });
       const lamp = container.querySelector('[data-part="light"]') as HTMLElement;
       expect(lamp).toHaveStyle({ width: light, height: light });
       // Without a tap callback the tile is no button.
@@ -55,6 +46,16 @@ describe('InverterChipsCard', () => {
     fireEvent.click(tiles[2]);
     expect(openInverter).toHaveBeenCalledTimes(1);
     expect(openInverter).toHaveBeenCalledWith('p/1', 'Karaj', records[2]);
+  });
+
+  it('draws the tiles of a large plant in steps until every one is there', async () => {
+    const records = Array.from({ length: 65 }, (_, i) => inverter(String(i + 1), 'online'));
+    await renderCard(
+      <InverterChipsCard inverters={records} plantId="p" plantName="" openInverter={vi.fn()} />,
+    );
+    expect(screen.getAllByTestId('inverter-tile')).toHaveLength(30);
+    await waitFor(() => expect(screen.getAllByTestId('inverter-tile')).toHaveLength(65));
+    expect(screen.getAllByTestId('inverter-tile')[64]).toHaveTextContent('65');
   });
 
   it('is titled in Persian', async () => {

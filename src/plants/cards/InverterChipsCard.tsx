@@ -10,6 +10,10 @@ import type { InverterLive } from '../../core/models/inverterLive';
 import { pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { InverterTile, inverterTileSx } from './InverterTile';
+import { useStepwiseCount } from './useStepwiseCount';
+
+/** Tiles drawn per task (see `useStepwiseCount`). */
+const TILES_PER_TASK = 30;
 
 /** Opens the inverter page of one record of the plant. */
 export type OpenInverterPage = (plantId: string, plantName: string, inverter: InverterLive) => void;
@@ -26,6 +30,7 @@ export interface InverterChipsCardProps {
 /** "Inverter details": one tile per inverter, each opening that inverter's page. */
 export function InverterChipsCard({ inverters, plantId, plantName, openInverter }: InverterChipsCardProps) {
   const strings = useAppStrings();
+  const visible = useStepwiseCount(inverters.length, TILES_PER_TASK);
   return (
     <Card data-testid="inverter-chips-card">
       <Box sx={{ p: 2 }}>
@@ -33,7 +38,7 @@ export function InverterChipsCard({ inverters, plantId, plantName, openInverter 
           {pickText(strings, 'Inverter details', 'جزییات اینورترها')}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', ...inverterTileSx }}>
-          {inverters.map((inverter, k) => (
+          {inverters.slice(0, visible).map((inverter, k) => (
             <InverterTile
               // Ids may repeat; the position keeps every tile apart.
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole with each load

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
 import { visibleText } from './bidi';
@@ -92,6 +92,20 @@ describe('InverterRankingCard', () => {
         .queryAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Per kWp', 'Energy']);
+  });
+
+  it('draws a long ranking in steps, best first, until every unit is there', async () => {
+    const stats = Array.from({ length: 45 }, (_, i) =>
+      InverterStat.fromJson({ inverter_id: String(i + 1), energy_kwh: 100 + i }),
+    );
+    await renderRanking({ stats });
+    expect(screen.getAllByTestId('ranking-entry')).toHaveLength(20);
+    await waitFor(() => expect(screen.getAllByTestId('ranking-entry')).toHaveLength(45));
+    const values = screen
+      .getAllByTestId('ranking-entry')
+      .map((e) => e.querySelector('[data-value]')?.textContent);
+    expect(values[0]).toBe('144 kWh');
+    expect(values[44]).toBe('100 kWh');
   });
 
   it('shows the title and no entries for empty statistics, in Persian too', async () => {

@@ -22,6 +22,7 @@ import {
   rankInverters,
   rankingSubtitle,
 } from './inverterRankingRules';
+import { useStepwiseCount } from './useStepwiseCount';
 
 export interface InverterRankingCardProps {
   /** The workspace's inverter statistics. */
@@ -44,6 +45,9 @@ export interface InverterRankingCardState {
 export function initialRankingState(stats: readonly InverterStat[]): InverterRankingCardState {
   return { perKwpSelected: hasYield(stats) };
 }
+
+/** Entries drawn per task (see `useStepwiseCount`). */
+const ENTRIES_PER_TASK = 20;
 
 const THERMOMETER_PATH =
   'M15 13V5c0-1.66-1.34-3-3-3S9 3.34 9 5v8c-1.21.91-2 2.37-2 4 0 2.76 2.24 5 5 5s5-2.24 5-5c0-1.63-.79-3.09-2-4m-2-2h-2V5c0-.55.45-1 1-1s1 .45 1 1h-.5c-.28 0-.5.22-.5.5s.22.5.5.5h.5v2h-.5c-.28 0-.5.22-.5.5s.22.5.5.5h.5z';
@@ -75,7 +79,8 @@ function entriesSx(theme: Theme) {
     '& button.rk-entry': {
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
-      '&:hover, &:focus-visible': { outline: 'none', backgroundColor: theme.palette.action.hover },
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
       '&:active': { backgroundColor: theme.palette.action.selected },
     },
     '& .rk-pos': { fontWeight: 900, color: theme.palette.text.secondary },
@@ -223,6 +228,7 @@ export function InverterRankingCard({
     [stats, state.perKwpSelected, language],
   );
   const withYield = hasYield(stats);
+  const visible = useStepwiseCount(ranking.entries.length, ENTRIES_PER_TASK);
   return (
     <SectionCard
       title={pickText(language, 'Inverter ranking', 'رتبه\u200cبندی اینورترها')}
@@ -245,7 +251,7 @@ export function InverterRankingCard({
             </ToggleButtonGroup>
           ) : null}
           <Box sx={{ mt: '10px', ...entriesSx(theme) }}>
-            {ranking.entries.map((entry) => (
+            {ranking.entries.slice(0, visible).map((entry) => (
               <Entry
                 key={entry.position}
                 entry={entry}

@@ -43,7 +43,8 @@ export const inverterTileSx = {
   '& button.vt-tile': {
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
-    '&:hover, &:focus-visible': { outline: 'none', filter: 'brightness(1.12)' },
+    '&:hover': { filter: 'brightness(1.12)' },
+    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '2px' },
     '&:active': { filter: 'brightness(0.9)' },
   },
   '& .vt-panel': {
@@ -54,10 +55,11 @@ export const inverterTileSx = {
     backgroundColor: PANEL_FILL,
     border: `1px solid ${alpha(PANEL_EDGE, 0.8)}`,
     borderRadius: '4px',
-    backgroundOrigin: 'content-box',
-    backgroundSize: '100% 100%',
-    backgroundRepeat: 'no-repeat',
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, 1fr)',
+    gridTemplateRows: 'repeat(2, 1fr)',
   },
+  '& .vt-cell': { margin: '0.6px', borderRadius: '1.5px' },
   '& .vt-post': { display: 'block', width: 2.5, height: 9 },
   '& .vt-box': {
     width: 46,
@@ -86,37 +88,38 @@ export const inverterTileSx = {
   },
 } as const;
 
-const cellImages = new Map<string, string>();
+const CELLS = [0, 1, 2, 3, 4, 5];
+const cellColors = new Map<string, string>();
 
 /**
- * The panel's two rows of three cells, each #1B5CBF under the status tint, as one background image
- * (one per tint, made once), so that a tile needs no element per cell.
+ * The colour of a panel cell: the status colour at `cellAlpha` laid over #1B5CBF, mixed once per
+ * colour and strength, so that each cell is one plain fill.
  */
-export function panelCellsImage(tint: string): string {
-  let image = cellImages.get(tint);
-  if (!image) {
-    const w = 46 / 3;
-    let cells = '';
-    for (let row = 0; row < 2; row++) {
-      for (let col = 0; col < 3; col++) {
-        const at = `x='${(col * w + 0.6).toFixed(2)}' y='${row * 12 + 0.6}' width='${(w - 1.2).toFixed(2)}' height='10.8' rx='1.5'`;
-        cells += `<rect ${at} fill='${PANEL_EDGE}'/><rect ${at} fill='${tint}'/>`;
-      }
-    }
-    const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 46 24' preserveAspectRatio='none'>${cells}</svg>`;
-    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    cellImages.set(tint, image);
+export function panelCellColor(color: string, cellAlpha: number): string {
+  const key = `${color}/${cellAlpha}`;
+  let mixed = cellColors.get(key);
+  if (!mixed) {
+    const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+    const top = channels(color);
+    const under = channels(PANEL_EDGE);
+    const rgb = top.map((c, i) => Math.round(c * cellAlpha + under[i] * (1 - cellAlpha)));
+    mixed = `rgb(${rgb.join(', ')})`;
+    cellColors.set(key, mixed);
   }
-  return image;
+  return mixed;
 }
 
 /** The drawn tile of one inverter, coloured by its status; a tap runs `onTap`. */
 export const InverterTile = memo(function InverterTile({ inverter, onTap }: InverterTileProps) {
   const { color, cellAlpha, lightSize } = tileLook(inverter);
-  const tint = alpha(color, cellAlpha);
+  const cell = panelCellColor(color, cellAlpha);
   const drawing = (
     <>
-      <span className="vt-panel" data-part="panel" style={{ backgroundImage: panelCellsImage(tint) }} />
+      <span className="vt-panel" data-part="panel">
+        {CELLS.map((k) => (
+          <span key={k} className="vt-cell" data-part="cell" style={{ backgroundColor: cell }} />
+        ))}
+      </span>
       <span className="vt-post" style={{ backgroundColor: color }} />
       <span className="vt-box" style={{ borderColor: alpha(color, 0.8) }}>
         <span

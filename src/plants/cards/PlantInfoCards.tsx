@@ -36,6 +36,11 @@ import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { type AppIcon, SectionCard, TagPill } from '../../shell/views';
 import { twoLinesSx } from './cardStyles';
+import { useStepwiseCount } from './useStepwiseCount';
+
+/** PV array rows drawn per task (see `useStepwiseCount`). */
+const PV_ROWS_PER_TASK = 30;
+
 import {
   EQUIPMENT_ACCENT,
   gridConnectionText,
@@ -264,6 +269,7 @@ function PvArrayRow({ panels, language }: { panels: InverterPanels; language: Ap
 
 /** "PV array": the totals, then the strings and panels behind each inverter; nothing for none. */
 export function PvArrayCard({ panels, language }: PvArrayCardProps) {
+  const visible = useStepwiseCount(panels.length, PV_ROWS_PER_TASK);
   if (panels.length === 0) return null;
   return (
     <SectionCard
@@ -273,7 +279,7 @@ export function PvArrayCard({ panels, language }: PvArrayCardProps) {
       subtitle={pvArraySubtitle(panels, language)}
       child={
         <Box data-testid="pv-array-card" sx={pvRowsSx}>
-          {panels.map((p) => (
+          {panels.slice(0, visible).map((p) => (
             <PvArrayRow key={p.inverterId} panels={p} language={language} />
           ))}
         </Box>

@@ -7,7 +7,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { Component, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { FindingFeedbackSlot } from '../../alarms';
 import { AlarmStatsCard, AlarmsList } from '../../alarms';
 import { ChartPeriodCard, EnergyBarChartCard, PowerLineChartCard } from '../../charts';
@@ -377,18 +378,81 @@ export function engineeringTab(ctx: TabContext): Items {
   return items;
 }
 
+// Items are put on screen a few at a time, one per task, so that no task holds a whole tab: the
+// first items of the tab in view come at once, the rest (and every item of a tab built in the
+// background) each in a task of its own.
+const stageQueue: (() => void)[] = [];
+let stageScheduled = false;
+
+function drainStage(): void {
+  stageScheduled = false;
+  const next = stageQueue.shift();
+  if (next) flushSync(next);
+  if (stageQueue.length > 0) scheduleStage();
+}
+
+function scheduleStage(): void {
+  if (stageScheduled) return;
+  stageScheduled = true;
+  setTimeout(drainStage, 0);
+}
+
+/**
+ * One card that fails to draw (an answer of a shape nothing foresaw) is left out; the rest of the
+ * tab stands. It is tried again with the next result.
+ */
+class ItemBoundary extends Component<{ children: ReactNode; data: unknown }, { failedWith: unknown }> {
+  override state = { failedWith: undefined as unknown };
+
+  static getDerivedStateFromError() {
+    return { failedWith: true };
+  }
+
+  override componentDidUpdate(previous: { data: unknown }) {
+    if (previous.data !== this.props.data && this.state.failedWith !== undefined)
+      this.setState({ failedWith: undefined });
+  }
+
+  override render() {
+    return this.state.failedWith === undefined ? this.props.children : null;
+  }
+}
+
+/** An item drawn now, or in a task of its own after those queued before it. */
+function StagedItem({ immediate, children }: { immediate: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(immediate);
+  useEffect(() => {
+    if (shown) return;
+    const reveal = () => setShown(true);
+    stageQueue.push(reveal);
+    scheduleStage();
+    return () => {
+      const i = stageQueue.indexOf(reveal);
+      if (i >= 0) stageQueue.splice(i, 1);
+    };
+  }, [shown]);
+  return shown ? children : <Box data-staged="" sx={{ minHeight: 96 }} />;
+}
+
+/** The items drawn at once in a tab that is in view when it is built. */
+const FIRST_ITEMS = 2;
+
 /** One tab's list: a pull-to-refresh list whose items are centred and at most 900 wide. */
 export function TabList({
   tabKey,
   items,
+  data,
   onRefresh,
 }: {
   tabKey: TabKey;
   items: Items;
+  /** The result the items were built from (a failed card is tried again with a new one). */
+  data: unknown;
   onRefresh: () => Promise<unknown>;
 }) {
+  const inView = useContext(ShownContext);
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} sideSwipes>
       <Box
         data-tab-list={tabKey}
         sx={{
@@ -402,9 +466,11 @@ export function TabList({
           gap: 1.5,
         }}
       >
-        {items.map(([key, node]) => (
+        {items.map(([key, node], i) => (
           <Box key={key} data-tab-item={key}>
-            {node}
+            <StagedItem immediate={inView && i < FIRST_ITEMS}>
+              <ItemBoundary data={data}>{node}</ItemBoundary>
+            </StagedItem>
           </Box>
         ))}
       </Box>
@@ -415,9 +481,19 @@ export function TabList({
 /** Whether the tab around has been shown at least once. */
 const ShownContext = createContext(true);
 
-/** Its children only once the tab around them has been shown (views that load their own data). */
+/**
+ * Its children only once the tab around them has been shown (views that load their own data), in
+ * a task after the tab's first frame, so that showing the tab waits for none of them.
+ */
 export function OnceShown({ children }: { children: ReactNode }) {
-  return useContext(ShownContext) ? children : null;
+  const shown = useContext(ShownContext);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown || ready) return;
+    const id = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(id);
+  }, [shown, ready]);
+  return ready ? children : null;
 }
 
 // Each frame is its own layout and paint island, and a hidden one skips its layout and painting
@@ -456,7 +532,7 @@ export function TabFrame({
       style={{
         ...frameStyle,
         visibility: hidden ? 'hidden' : undefined,
-        contentVisibility: hidden ? 'hidden' : 'visible',
+        contentVisibility: hidden && shown ? 'hidden' : 'visible',
       }}
     >
       <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { downsample, niceInterval, pointAt, type Spots, toLineData } from './chartSpots';
+
+function spotsOf(ys: number[]): Spots {
+  return { xs: Float64Array.from(ys, (_, i) => i), ys: Float64Array.from(ys) };
+}
+
+describe('downsample', () => {
+  it('hands over a small window as it is, with one point beyond each edge', () => {
+    const out = downsample(spotsOf([0, 1, 2, 3, 4, 5, 6]), 2, 4, 10);
+    expect([...out.xs]).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('keeps each bucket’s lowest and highest point, and every break', () => {
+    // 1000 points in 10 buckets of 100; a spike up and down in bucket 3, a break in bucket 7.
+    const ys = Array.from({ length: 1000 }, (_, i) => Math.sin(i / 50));
+    ys[321] = 50;
+    ys[345] = -50;
+    ys[700] = Number.NaN;
+    const out = downsample(spotsOf(ys), 0, 999, 10);
+    expect(out.xs.length).toBeLessThanOrEqual(10 * 2 + 4);
+    expect([...out.xs]).toEqual([...out.xs].sort((a, b) => a - b));
+    expect(Math.max(...out.ys.filter((y) => !Number.isNaN(y)))).toBe(50);
+    expect(Math.min(...out.ys.filter((y) => !Number.isNaN(y)))).toBe(-50);
+    expect([...out.xs]).toEqual(expect.arrayContaining([321, 345, 700]));
+    expect(out.ys[[...out.xs].indexOf(700)]).toBeNaN();
+  });
+
+  it('hands over a bounded number of points for a window of 368,000', () => {
+    const ys = Array.from({ length: 368_000 }, (_, i) => (i * 7919) % 13);
+    const out = downsample(spotsOf(ys), 0, 367_999, 400);
+    expect(out.xs.length).toBeLessThanOrEqual(400 * 2 + 4);
+  });
+
+  it('grows its room for a window full of breaks', () => {
+    const ys = Array.from({ length: 2000 }, (_, i) => (i % 2 === 0 ? Number.NaN : i));
+    const out = downsample(spotsOf(ys), 0, 1999, 10);
+    expect(out.ys.filter((y) => Number.isNaN(y)).length).toBe(1000);
+  });
+});
+
+describe('line data', () => {
+  it('pairs x and value, and reads a point back (none at a break or past the end)', () => {
+    const data = toLineData(spotsOf([4, Number.NaN, 6]));
+    expect([...data]).toEqual([0, 4, 1, Number.NaN, 2, 6]);
+    expect([pointAt(data, 0), pointAt(data, 1), pointAt(data, 2), pointAt(data, 3)]).toEqual([
+      [0, 4],
+      null,
+      [2, 6],
+      null,
+    ]);
+  });
+});
+
+describe('niceInterval', () => {
+  it.each([
+    [10, 2],
+    [10.8, 2],
+    [3, 0.5],
+    [1352, 300],
+    [0.05, 0.01],
+    [0, 1],
+  ])('span %d → %d', (span, interval) => {
+    expect(niceInterval(span)).toBe(interval);
+  });
+});
