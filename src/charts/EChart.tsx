@@ -13,9 +13,12 @@ type ChartInstance = ReturnType<Runtime['init']>;
 
 let runtime: Promise<Runtime> | undefined;
 
-/** Loads the chart library once; every chart waits for the same load. */
+/** Loads the chart library once; every chart waits for the same load. A failed load is tried again. */
 export function loadChartRuntime(): Promise<Runtime> {
-  runtime ??= import('./echartsRuntime');
+  runtime ??= import('./echartsRuntime').catch((error: unknown) => {
+    runtime = undefined;
+    throw error;
+  });
   return runtime;
 }
 
@@ -150,22 +153,29 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     let cancelled = false;
     let observer: ResizeObserver | undefined;
     const state = stateRef.current;
-    void loadChartRuntime().then((rt) => {
-      const box = boxRef.current;
-      if (cancelled || !box) return;
-      const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
-      state.chart = chart;
-      state.rt = rt;
-      chart.setOption(latest.current.option, { notMerge: true });
-      chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
-      chart.on('hideTip', () => hideTip(state));
-      // Redrawn only when the box really changed size (the first observation reports the size it has).
-      observer = new ResizeObserver(() => {
-        if (box.clientWidth !== chart.getWidth() || box.clientHeight !== chart.getHeight()) chart.resize();
-      });
-      observer.observe(box);
-      latest.current.onChart?.(chart);
-    });
+    // Without the library (its chunk failed to load, say offline) the box stays empty.
+    loadChartRuntime().then(
+      (rt) => {
+        const box = boxRef.current;
+        if (cancelled || !box) return;
+        const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
+        state.chart = chart;
+        state.rt = rt;
+        chart.setOption(latest.current.option, { notMerge: true });
+        chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
+        chart.on('hideTip', () => hideTip(state));
+        // Redrawn only when the box really changed size (the first observation reports the size it has).
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => {
+            if (box.clientWidth !== chart.getWidth() || box.clientHeight !== chart.getHeight())
+              chart.resize();
+          });
+          observer.observe(box);
+        }
+        latest.current.onChart?.(chart);
+      },
+      () => {},
+    );
     return () => {
       cancelled = true;
       observer?.disconnect();
