@@ -130,6 +130,8 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
       smoothMonotone: 'x' as const,
       connectNulls: false,
       clip: true,
+      // Touches are read by the axis pointer: the lines themselves need no hit tests.
+      silent: true,
       lineStyle: { width: 2.6, color: gradient(1, 0, POWER_ORANGE, POWER_AMBER) },
       areaStyle: { color: gradient(0, 1, withAlpha(POWER_AMBER, 0.35), withAlpha(POWER_AMBER, 0.02)) },
     })),

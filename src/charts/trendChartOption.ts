@@ -130,6 +130,8 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
       connectNulls: false,
       smooth: false,
       clip: true,
+      // Touches are read by the axis pointer: the lines themselves need no hit tests.
+      silent: true,
     })),
   };
 
