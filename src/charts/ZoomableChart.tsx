@@ -17,6 +17,7 @@ import {
   type GestureBase,
   isZoomed,
   scaledWindow,
+  ZOOM_START_EVENT,
   zoomBadgeText,
 } from './zoomWindow';
 
@@ -105,6 +106,8 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
     const gesture = new TwoFingerGesture(
       {
         onScaleStart(focalX) {
+          // The chart drops the tooltip of the first finger.
+          frame.dispatchEvent(new Event(ZOOM_START_EVENT));
           const rect = frame.getBoundingClientRect();
           width = Math.max(1, rect.width);
           base = { window: live.current.window, focal: focalFraction(focalX, width) };

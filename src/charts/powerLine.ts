@@ -12,11 +12,11 @@ import {
   asSeriesData,
   downsample,
   type LineData,
-  niceInterval,
   pointAt,
   pointCount,
   type Spots,
   toLineData,
+  valueInterval,
 } from './chartSpots';
 import { LONG_RANGE_MS } from './chartTimeAxis';
 import { type BuiltChart, timeAxis, tooltipTimeText, visibleSpan } from './trendChartOption';
@@ -111,7 +111,7 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
     yAxis: valueAxis({
       min: 0,
       max: maxY,
-      interval: niceInterval(maxY),
+      interval: valueInterval(maxY, 'whole'),
       labelColor: palette.axisLabel,
       fontSize: 9.5,
       gridColor: POWER_AMBER,
