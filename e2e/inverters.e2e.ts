@@ -1,3 +1,4 @@
+import { openPlantTab, signInAsDemo } from './demoSession';
 import { demoUrl } from './env';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 
@@ -14,20 +15,8 @@ test.beforeEach(async ({ request }) => setDaylight(request, 'day'));
 test.afterEach(async ({ request }) => setDaylight(request, 'auto'));
 
 async function openEngineering(page: Page, plant: string): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
-    await button.click();
-  });
-  await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
-  const list = page.locator('[data-pull-to-refresh]');
-  const card = page.locator('[data-testid="plant-card"]', { hasText: plant });
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
-  await card.click();
-  await page.getByRole('tab', { name: 'Engineering' }).click();
+  await signInAsDemo(page);
+  await openPlantTab(page, plant, 'Engineering', 'plant');
 }
 
 /** The "Output kW" figures of the plant table, top to bottom. */
