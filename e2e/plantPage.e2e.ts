@@ -220,6 +220,9 @@ test('signed in: an inverter tile, a period chip, the data analysis page and a f
   await expect(page.getByText('Thank you — recorded.')).toBeVisible();
   await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
   expect(feedback.at(-1)).toMatchObject({ outcome: 'rejected' });
+  // A snack bar under the pointer waits for it to leave; a phone has no pointer resting there.
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Thank you — recorded.')).toBeHidden();
   await page.route('**/ai-feedback', (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"busy"}' }),
   );
