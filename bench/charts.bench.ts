@@ -148,7 +148,7 @@ try {
         unit: 'ms',
         budget: 50,
       },
-      { name: 'trend: data items handed to the canvas (all series)', value: handed, unit: 'items' },
+      { name: 'trend: points handed to the canvas (all series)', value: handed, unit: 'points' },
       {
         name: `pinch frame, event to paint (median of ${RUNS} runs' medians)`,
         value: median(frames),

@@ -61,7 +61,9 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home.getByTestId('weather-card')).toContainText('☀ 4.3 kWh/m²');
   await expect(home).not.toContainText('newer server');
 
-  await tab(page, 'Inverters').click();
+  // A swipe to the left moves on to the Inverters tab.
+  await swipe(page, 'overview', -160);
+  await expect(tab(page, 'Inverters')).toHaveAttribute('aria-selected', 'true');
   await expect(panel(page, 'inverters').getByTestId('plant-status-banner')).toContainText(
     '12/12 · Inverters',
   );
@@ -82,6 +84,19 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await page.clock.runFor(5 * 60_000);
   expect(requests).toEqual([]);
 });
+
+/** A one-finger swipe of dx across the visible tab's list, as touch pointer events. */
+async function swipe(page: Page, key: string, dx: number): Promise<void> {
+  const list = panel(page, key).locator('[data-pull-to-refresh]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const init = { pointerType: 'touch', pointerId: 7, isPrimary: true, bubbles: true, clientY: y };
+  await list.dispatchEvent('pointerdown', { ...init, clientX: x0 });
+  await list.dispatchEvent('pointermove', { ...init, clientX: x0 + dx / 2 });
+  await list.dispatchEvent('pointerup', { ...init, clientX: x0 + dx });
+}
 
 async function openPlant(page: Page, name: string): Promise<void> {
   await openPlantCard(page, name);
@@ -189,6 +204,9 @@ test('signed in: an inverter tile, a period chip, the data analysis page and a f
   await expect(page.getByText('Thank you — recorded.')).toBeVisible();
   await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
   expect(feedback.at(-1)).toMatchObject({ outcome: 'rejected' });
+  // A snack bar under the pointer waits for it to leave; a phone has no pointer resting there.
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Thank you — recorded.')).toBeHidden();
   await page.route('**/ai-feedback', (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"busy"}' }),
   );
