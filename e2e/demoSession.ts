@@ -1,6 +1,25 @@
-// Steps that end-to-end tests share: signing in as the demo account and opening a tab of a demo plant.
+// Steps that end-to-end tests share: entering as a guest, signing in as the demo account and opening a
+// tab of a demo plant.
 import { demoUrl } from './env';
 import { expect, type Page } from './fixtures';
+
+/**
+ * Opens the app and enters as a guest, at the time the built-in demo data's figures are for (1 June 2025,
+ * 09:30 UTC). Gives the requests the page sends from then on to anything but the app's own files
+ * (another origin, or an API path), which stays empty as long as a guest sends nothing.
+ */
+export async function enterAsGuest(page: Page, baseURL: string | undefined): Promise<string[]> {
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
+      requests.push(r.url());
+  });
+  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  return requests;
+}
 
 /** Fills the sign-in page with the demo server's address and an account (the demo account unless told). */
 export async function fillSignIn(page: Page, username = 'demo', password = 'demo1234'): Promise<void> {

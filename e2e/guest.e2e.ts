@@ -1,3 +1,4 @@
+import { enterAsGuest } from './demoSession';
 import { expect, test } from './fixtures';
 
 // Guest mode runs on built-in demo data: every figure below is the demo data's own, and the phone
@@ -7,16 +8,7 @@ test('a guest sees the two demo plants with their figures, and nothing is sent',
   page,
   baseURL,
 }) => {
-  // Everything but the app's own files counts.
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
-      requests.push(r.url());
-  });
-  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const requests = await enterAsGuest(page, baseURL);
 
   await expect(page.getByRole('heading', { level: 1, name: 'Plants — Guest' })).toBeVisible();
   // Only the help action: no message, compare or settings for a guest.

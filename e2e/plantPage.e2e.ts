@@ -1,4 +1,4 @@
-import { openPlantCard, signInAsDemo } from './demoSession';
+import { enterAsGuest, openPlantCard, signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
 
 // The plant page: opened from the home in guest mode (on the built-in demo data, nothing sent) and
@@ -24,15 +24,7 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   page,
   baseURL,
 }) => {
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
-      requests.push(r.url());
-  });
-  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const requests = await enterAsGuest(page, baseURL);
   await page.getByTestId('plant-card').first().click();
 
   const plantPage = page.getByTestId('plant-page');
