@@ -1,5 +1,6 @@
 import { enterAsGuest, openPlantCard, signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
+import { pullDown } from './gestures';
 
 // The plant page: opened from the home in guest mode (on the built-in demo data, nothing sent) and
 // signed in to the demo server (whose plants are shared with other test files, so nothing here
@@ -10,14 +11,7 @@ const panel = (page: Page, key: string) => page.locator(`[data-tab="${key}"]`);
 
 /** Pulls the visible tab's list down from its top. */
 async function pull(page: Page, key: string): Promise<void> {
-  const list = panel(page, key).locator('[data-pull-to-refresh]');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 5 });
-  await page.mouse.up();
+  await pullDown(panel(page, key).locator('[data-pull-to-refresh]'));
 }
 
 test('a guest opens a demo plant: each tab shows its cards, and nothing is sent', async ({
