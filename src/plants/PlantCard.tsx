@@ -92,6 +92,7 @@ export const PlantCard = memo(function PlantCard({ plant, guest }: PlantCardProp
             {f.usedFraction !== undefined ? (
               <LinearProgress
                 variant="determinate"
+                aria-label={pickText(strings, 'Capacity in use', 'سهم به‌کاررفته از ظرفیت')}
                 value={f.usedFraction * 100}
                 sx={{
                   height: 4,
