@@ -24,7 +24,7 @@ import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
 import { FleetSummaryCard } from './FleetSummaryCard';
-import { PlantCard } from './PlantCard';
+import { PlantCard, plantCardSx } from './PlantCard';
 import { plantStatusVisuals } from './plantFigures';
 import { type PlantListRow, plantListRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
@@ -121,7 +121,7 @@ function observeBoxOrWindow(instance: Virtualizer<HTMLElement, Element>, report:
   );
 }
 
-function Row({ row, head, guest }: { row: PlantListRow; head: ReactNode; guest: boolean }) {
+function Row({ row, head, guest, now }: { row: PlantListRow; head: ReactNode; guest: boolean; now: Date }) {
   const strings = useAppStrings();
   switch (row.kind) {
     case 'head':
@@ -141,7 +141,7 @@ function Row({ row, head, guest }: { row: PlantListRow; head: ReactNode; guest: 
       );
     }
     case 'card':
-      return <PlantCard plant={row.plant} guest={guest} />;
+      return <PlantCard plant={row.plant} guest={guest} now={now} />;
     case 'gap':
       return <div style={{ height: row.height }} />;
   }
@@ -156,11 +156,13 @@ function VirtualRows({
   rows,
   head,
   guest,
+  now,
   resetKey,
 }: {
   rows: readonly PlantListRow[];
   head: ReactNode;
   guest: boolean;
+  now: Date;
   resetKey: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -212,7 +214,7 @@ function VirtualRows({
             transform: `translateY(${item.start}px)`,
           }}
         >
-          <Row row={rows[item.index]} head={head} guest={guest} />
+          <Row row={rows[item.index]} head={head} guest={guest} now={now} />
         </div>
       ))}
     </div>
@@ -228,11 +230,14 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
   const strings = useAppStrings();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<PlantSort>('status');
+  // A loaded list is read at one time: its groups, sorts, counts and cards agree however often it is
+  // drawn, and each plant's figures are worked out once.
+  const { now } = useMemo(() => ({ plants, now: clock.now() }), [plants]);
   const shown = useMemo(() => shownPlants(plants, query), [plants, query]);
-  const rows = useMemo(() => plantListRows(shown, sort, clock.now()), [shown, sort]);
+  const rows = useMemo(() => plantListRows(shown, sort, now), [shown, sort, now]);
   const hint = pickText(strings, 'Search plants', 'جستجوی نیروگاه');
 
-  const summary = useMemo(() => <FleetSummaryCard plants={plants} />, [plants]);
+  const summary = useMemo(() => <FleetSummaryCard plants={plants} now={now} />, [plants, now]);
   const head = (
     <>
       {summary}
@@ -266,9 +271,15 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
     <Box
       data-plant-list=""
       data-plant-count={shown.length}
-      sx={{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }}
+      sx={[{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }, plantCardSx]}
     >
-      <VirtualRows rows={rows} head={head} guest={guest} resetKey={`${normalizeQuery(query)}|${sort}`} />
+      <VirtualRows
+        rows={rows}
+        head={head}
+        guest={guest}
+        now={now}
+        resetKey={`${normalizeQuery(query)}|${sort}`}
+      />
     </Box>
   );
 }
