@@ -10,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   type Range,
   type Rect,
@@ -25,7 +26,7 @@ import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
 import { FleetSummaryCard } from './FleetSummaryCard';
 import { PlantCard, plantCardSx } from './PlantCard';
-import { plantStatusVisuals } from './plantFigures';
+import { plantListFacts, plantStatusVisuals } from './plantFigures';
 import { type PlantListRow, plantListRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
 
@@ -81,22 +82,29 @@ function SortMenu({
   );
 }
 
-/** Estimated heights until a row is measured: a card with its gap, a group header, the head. */
+/**
+ * Estimated heights until a row is measured, as the rows are drawn in the app's theme (rounded as the
+ * virtualizer measures): a card with its gap, with and without its capacity bar (4 and a gap of 8),
+ * a group header, the head. A drawn row whose height is its estimate costs no second layout.
+ */
 const ESTIMATED_CARD = 149;
+const ESTIMATED_CARD_WITHOUT_BAR = 137;
 const ESTIMATED_GROUP = 34;
-const ESTIMATED_HEAD = 360;
+const ESTIMATED_HEAD = 359;
 /** The list's space above its first row and below its last. */
 const LIST_TOP = 14;
 const LIST_BOTTOM = 24;
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 1;
 
-function estimatedHeight(row: PlantListRow): number {
+function estimatedHeight(row: PlantListRow, now: Date): number {
   switch (row.kind) {
     case 'head':
       return ESTIMATED_HEAD;
     case 'card':
-      return ESTIMATED_CARD;
+      return plantListFacts(row.plant, now).figures.usedFraction !== undefined
+        ? ESTIMATED_CARD
+        : ESTIMATED_CARD_WITHOUT_BAR;
     case 'group':
       return ESTIMATED_GROUP;
     case 'gap':
@@ -148,6 +156,24 @@ function Row({ row, head, guest, now }: { row: PlantListRow; head: ReactNode; gu
 }
 
 /**
+ * A row's height: as the resize observer reports it; when a row is drawn, its height measured before
+ * (kept by its plant or group across searches, sorts and reloads), else its estimate. So a redraw
+ * reads no layout in the middle of its commit; a row whose real height differs is corrected when the
+ * observer reports it.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
  * The rows in a kept virtualizer over the home's scrolling box: only the rows near the visible part
  * are drawn, each measured once drawn, so a search, a sort or a reload costs the same for five
  * hundred plants as for five. A new search or sort starts the cards at the top of the view.
@@ -173,7 +199,8 @@ function VirtualRows({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => estimatedHeight(rows[i]),
+    estimateSize: (i) => estimatedHeight(rows[i], now),
+    measureElement: measureRow,
     getItemKey: (i) => rows[i].key,
     rangeExtractor: withHead,
     overscan: OVERSCAN,
