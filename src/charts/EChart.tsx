@@ -143,19 +143,19 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
   state.tip.markRedraw();
 }
 
+/** Whether `box` lies in a hidden view (a tab built in the background); false where unknown. */
+function inHiddenView(box: HTMLElement): boolean {
+  return typeof box.checkVisibility === 'function' && !box.checkVisibility({ visibilityProperty: true });
+}
+
 /**
  * The chart library once a chart in `box` may draw: at once for a chart in view; for one in a hidden
- * view (a tab built in the background) in a task of its own once the browser is idle, so that the
- * first draws of several charts never hold the main thread in one long task.
+ * view in a task of its own once the browser is idle, so that the first draws of several charts
+ * never hold the main thread in one long task.
  */
 function runtimeWhenDrawable(box: HTMLElement | null): Promise<Runtime> {
   return loadChartRuntime().then((rt) => {
-    if (
-      !box ||
-      typeof box.checkVisibility !== 'function' ||
-      box.checkVisibility({ visibilityProperty: true })
-    )
-      return rt;
+    if (!box || !inHiddenView(box)) return rt;
     return new Promise<Runtime>((resolve) => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(rt), { timeout: 500 });
       else setTimeout(() => resolve(rt), 0);
@@ -183,7 +183,8 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
         const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
         state.chart = chart;
         state.rt = rt;
-        chart.setOption(latest.current.option, { notMerge: true });
+        // A hidden chart is laid out and painted in the next frame, a task apart from its setup.
+        chart.setOption(latest.current.option, { notMerge: true, lazyUpdate: inHiddenView(box) });
         chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
         chart.on('hideTip', () => hideTip(state));
         // A zoom starting over the chart ends its tooltip and touch indicator.
