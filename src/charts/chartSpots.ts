@@ -65,7 +65,7 @@ export function upperBound(xs: Float64Array, x: number): number {
 }
 
 /** Points a block of the min/max index: a bucket's range is read a block at a time. */
-const BLOCK = 64;
+const BLOCK = 32;
 
 /** Per block of a line's values its lowest and highest point, and where its breaks stand. */
 interface SpotsIndex {
