@@ -44,8 +44,9 @@ const emptyMap: JsonMap = Object.freeze({});
  * decimal number ("230.5", "1e3"); undefined for a missing value and for text that is not a number.
  */
 export function numberOrNone(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
+  // Numbers first: nearly every reading is one.
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (value === undefined || value === null) return undefined;
   return parseDecimalText(textForm(value));
 }
 

@@ -162,7 +162,12 @@ function eachLines(
   ids: readonly string[],
   extract: QuantitySpec['extract'],
 ): ChartSeries[] {
-  const columns = ids.map(() => new PointColumns(records.length));
+  // Every line has room for a point per record, so the loop writes the columns directly.
+  const capacity = records.length;
+  const times = ids.map(() => new Float64Array(capacity));
+  const values = ids.map(() => new Float64Array(capacity));
+  const rows = ids.map(() => new Int32Array(capacity));
+  const lengths = new Int32Array(ids.length);
   const listed = new ListedIds(ids);
   for (let r = 0; r < records.length; r++) {
     const record = records[r];
@@ -174,12 +179,24 @@ function eachLines(
       const at = positions[k];
       if (at < 0) continue;
       const value = extract(entries[k] as JsonMap);
-      if (value !== undefined) columns[at].add(r, time, value);
+      if (value === undefined) continue;
+      const j = lengths[at];
+      times[at][j] = time;
+      values[at][j] = value;
+      rows[at][j] = r;
+      lengths[at] = j + 1;
     }
   }
   const series: ChartSeries[] = [];
   for (let i = 0; i < ids.length; i++) {
-    if (columns[i].length > 0) series.push({ label: ids[i], points: columns[i].points, deviceId: ids[i] });
+    const length = lengths[i];
+    if (length === 0) continue;
+    const points = {
+      times: times[i].subarray(0, length),
+      values: values[i].subarray(0, length),
+      rows: rows[i].subarray(0, length),
+    };
+    series.push({ label: ids[i], points, deviceId: ids[i] });
   }
   return series;
 }
