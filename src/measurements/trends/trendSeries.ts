@@ -160,8 +160,9 @@ function entriesOf(record: HistoryRecord): readonly unknown[] | undefined {
 function eachLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  extract: QuantitySpec['extract'],
+  quantity: QuantitySpec,
 ): ChartSeries[] {
+  const { extract, entryKey } = quantity;
   // Every line has room for a point per record, so the loop writes the columns directly.
   const capacity = records.length;
   const times = ids.map(() => new Float64Array(capacity));
@@ -178,7 +179,8 @@ function eachLines(
     for (let k = 0; k < positions.length; k++) {
       const at = positions[k];
       if (at < 0) continue;
-      const value = extract(entries[k] as JsonMap);
+      const entry = entries[k] as JsonMap;
+      const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
       if (value === undefined) continue;
       const j = lengths[at];
       times[at][j] = time;
@@ -204,9 +206,10 @@ function eachLines(
 function combinedLine(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  extract: QuantitySpec['extract'],
+  quantity: QuantitySpec,
   sum: boolean,
 ): ChartSeries[] {
+  const { extract, entryKey } = quantity;
   const columns = new PointColumns(records.length);
   const listed = new ListedIds(ids);
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
@@ -221,7 +224,8 @@ function combinedLine(
     const positions = listed.of(record);
     for (let k = 0; k < positions.length; k++) {
       if (positions[k] < 0) continue;
-      const value = extract(entries[k] as JsonMap);
+      const entry = entries[k] as JsonMap;
+      const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
       if (value === undefined) continue;
       total += value;
       count += 1;
@@ -349,6 +353,6 @@ export function buildSeries(records: readonly HistoryRecord[], request: SeriesRe
   const { quantity } = request;
   if (quantity.perMpptLines) return perMpptLines(records, ids, quantity);
   if (quantity.perStringLines) return perStringLines(records, ids);
-  if (request.scope === 'each') return eachLines(records, ids, quantity.extract);
-  return combinedLine(records, ids, quantity.extract, request.scope === 'sum');
+  if (request.scope === 'each') return eachLines(records, ids, quantity);
+  return combinedLine(records, ids, quantity, request.scope === 'sum');
 }
