@@ -90,8 +90,9 @@ w.benchLoad = async () => {
   w.benchPointsDrawn = () => {
     const box = document.querySelector('[data-trend="big"] [data-zoomable-chart] [role="img"]');
     const chart = box ? rt.getInstanceByDom(box as HTMLElement) : undefined;
-    const series = (chart?.getOption().series ?? []) as { data: unknown[] }[];
-    return series.reduce((n, s) => n + s.data.length, 0);
+    // Line data is handed over as typed arrays of x and value pairs.
+    const series = (chart?.getOption().series ?? []) as { data: ArrayLike<number> }[];
+    return series.reduce((n, s) => n + (ArrayBuffer.isView(s.data) ? s.data.length / 2 : s.data.length), 0);
   };
 };
 

@@ -7,15 +7,19 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
 import { richText } from './chartPalette';
+import { ZOOM_START_EVENT } from './zoomWindow';
 
 type Runtime = typeof import('./echartsRuntime');
 type ChartInstance = ReturnType<Runtime['init']>;
 
 let runtime: Promise<Runtime> | undefined;
 
-/** Loads the chart library once; every chart waits for the same load. */
+/** Loads the chart library once; every chart waits for the same load. A failed load is tried again. */
 export function loadChartRuntime(): Promise<Runtime> {
-  runtime ??= import('./echartsRuntime');
+  runtime ??= import('./echartsRuntime').catch((error: unknown) => {
+    runtime = undefined;
+    throw error;
+  });
   return runtime;
 }
 
@@ -149,26 +153,44 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
   useEffect(() => {
     let cancelled = false;
     let observer: ResizeObserver | undefined;
+    let stopZoomListener = () => {};
     const state = stateRef.current;
-    void loadChartRuntime().then((rt) => {
-      const box = boxRef.current;
-      if (cancelled || !box) return;
-      const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
-      state.chart = chart;
-      state.rt = rt;
-      chart.setOption(latest.current.option, { notMerge: true });
-      chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
-      chart.on('hideTip', () => hideTip(state));
-      // Redrawn only when the box really changed size (the first observation reports the size it has).
-      observer = new ResizeObserver(() => {
-        if (box.clientWidth !== chart.getWidth() || box.clientHeight !== chart.getHeight()) chart.resize();
-      });
-      observer.observe(box);
-      latest.current.onChart?.(chart);
-    });
+    // Without the library (its chunk failed to load, say offline) the box stays empty.
+    loadChartRuntime().then(
+      (rt) => {
+        const box = boxRef.current;
+        if (cancelled || !box) return;
+        const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
+        state.chart = chart;
+        state.rt = rt;
+        chart.setOption(latest.current.option, { notMerge: true });
+        chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
+        chart.on('hideTip', () => hideTip(state));
+        // A zoom starting over the chart ends its tooltip and touch indicator.
+        const frame = box.closest('[data-zoomable-chart]');
+        const onZoomStart = () => {
+          chart.dispatchAction({ type: 'hideTip' });
+          chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
+          hideTip(state);
+        };
+        frame?.addEventListener(ZOOM_START_EVENT, onZoomStart);
+        stopZoomListener = () => frame?.removeEventListener(ZOOM_START_EVENT, onZoomStart);
+        // Redrawn only when the box really changed size (the first observation reports the size it has).
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => {
+            if (box.clientWidth !== chart.getWidth() || box.clientHeight !== chart.getHeight())
+              chart.resize();
+          });
+          observer.observe(box);
+        }
+        latest.current.onChart?.(chart);
+      },
+      () => {},
+    );
     return () => {
       cancelled = true;
       observer?.disconnect();
+      stopZoomListener();
       if (state.chart) {
         state.chart.dispose();
         latest.current.onChart?.(null);
@@ -185,8 +207,10 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     if (!chart) return;
     const sameData = dataKey !== undefined && shownKey.current === dataKey;
     shownKey.current = dataKey;
-    const next = sameData ? { ...option, animation: false } : option;
-    chart.setOption(next, notMerge ? { notMerge: true } : { replaceMerge: ['series'] });
+    if (notMerge) chart.setOption(option, { notMerge: true });
+    // The same data in a new window keeps its series, which the library then updates in place.
+    else if (sameData) chart.setOption({ ...option, animation: false });
+    else chart.setOption(option, { replaceMerge: ['series'] });
   }, [option, notMerge, dataKey]);
 
   return (

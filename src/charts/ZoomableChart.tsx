@@ -17,6 +17,7 @@ import {
   type GestureBase,
   isZoomed,
   scaledWindow,
+  ZOOM_START_EVENT,
   zoomBadgeText,
 } from './zoomWindow';
 
@@ -27,6 +28,49 @@ export interface ZoomableChartProps {
   maxZoom: number;
   /** The word on the zoom badge ("Reset"). */
   resetLabel: string;
+}
+
+const badgeIcon = <ZoomOutMap sx={{ fontSize: 15 }} />;
+
+/**
+ * The "×N  Reset" pill over the top right corner. Its styles are inline: it is redrawn on every frame
+ * of a zoom, and inline styles also stay on the right in right-to-left pages.
+ */
+function ZoomBadge({
+  text,
+  onReset,
+  background,
+  color,
+}: {
+  text: string;
+  onReset: () => void;
+  background: string;
+  color: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={onReset}
+      data-zoom-badge=""
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2px 8px',
+        borderRadius: 999,
+        background,
+        color,
+        fontSize: 11.5,
+        fontWeight: 700,
+        whiteSpace: 'pre',
+      }}
+    >
+      {badgeIcon}
+      <span dir="ltr">{text}</span>
+    </ButtonBase>
+  );
 }
 
 export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartProps) {
@@ -62,6 +106,8 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
     const gesture = new TwoFingerGesture(
       {
         onScaleStart(focalX) {
+          // The chart drops the tooltip of the first finger.
+          frame.dispatchEvent(new Event(ZOOM_START_EVENT));
           const rect = frame.getBoundingClientRect();
           width = Math.max(1, rect.width);
           base = { window: live.current.window, focal: focalFraction(focalX, width) };
@@ -129,29 +175,12 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
     >
       {builder(window.start, window.end)}
       {isZoomed(window) ? (
-        <ButtonBase
-          onClick={reset}
-          onPointerDown={(e) => e.stopPropagation()}
-          data-zoom-badge=""
-          // Inline, so the right-to-left style pass leaves it on the right in both directions.
-          style={{ position: 'absolute', top: 0, right: 0 }}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '4px',
-            px: 1,
-            py: 0.25,
-            borderRadius: 999,
-            bgcolor: alpha(theme.palette.surface?.containerHighest ?? theme.palette.background.paper, 0.92),
-            color: theme.palette.text.primary,
-            fontSize: 11.5,
-            fontWeight: 700,
-            whiteSpace: 'pre',
-          }}
-        >
-          <ZoomOutMap sx={{ fontSize: 15 }} />
-          <span dir="ltr">{zoomBadgeText(window, resetLabel)}</span>
-        </ButtonBase>
+        <ZoomBadge
+          text={zoomBadgeText(window, resetLabel)}
+          onReset={reset}
+          background={alpha(theme.palette.surface?.containerHighest ?? theme.palette.background.paper, 0.92)}
+          color={theme.palette.text.primary}
+        />
       ) : null}
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downsample, niceInterval, pointAt, type Spots, toLineData } from './chartSpots';
+import { downsample, niceInterval, pointAt, type Spots, toLineData, valueInterval } from './chartSpots';
 
 function spotsOf(ys: number[]): Spots {
   return { xs: Float64Array.from(ys, (_, i) => i), ys: Float64Array.from(ys) };
@@ -62,5 +62,17 @@ describe('niceInterval', () => {
     [0, 1],
   ])('span %d → %d', (span, interval) => {
     expect(niceInterval(span)).toBe(interval);
+  });
+});
+
+describe('valueInterval', () => {
+  it.each([
+    [3, 'whole', 1],
+    [3, 'one', 0.5],
+    [0.02, 'one', 0.1],
+    [0.02, 'two', 0.01],
+    [1352, 'whole', 300],
+  ] as const)('span %d with %s labels → %d', (span, precision, interval) => {
+    expect(valueInterval(span, precision)).toBe(interval);
   });
 });

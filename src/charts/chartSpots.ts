@@ -158,3 +158,13 @@ export function niceInterval(span: number, splitNumber = 5): number {
   const result = nf * exp10;
   return exponent >= -20 ? +result.toFixed(exponent < 0 ? -exponent : 0) : result;
 }
+
+const smallestStep = { whole: 1, one: 0.1, two: 0.01 } as const;
+
+/**
+ * The value axis interval: the library's own (`niceInterval`), but never finer than the labels'
+ * decimals can tell apart (whole numbers with an interval of 0.5 would read 1, 1, 2, 2, 3).
+ */
+export function valueInterval(span: number, precision: keyof typeof smallestStep): number {
+  return Math.max(niceInterval(span), smallestStep[precision]);
+}

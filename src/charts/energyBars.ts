@@ -7,7 +7,7 @@ import { formatGrouped } from '../core/text/numberFormat';
 import type { ChartOption, TouchedSpot } from './chartOption';
 import { chartAnimation, paletteTooltip, touchTooltip, valueAxis } from './chartOptionParts';
 import { type ChartPalette, type TextSpan, tooltipFootSpan, tooltipSpans } from './chartPalette';
-import { niceInterval } from './chartSpots';
+import { valueInterval } from './chartSpots';
 import type { BuiltChart } from './trendChartOption';
 import type { TimeSpan } from './trendRules';
 
@@ -110,7 +110,7 @@ export function energyBarOption(input: EnergyBarOptionInput): BuiltChart {
     yAxis: valueAxis({
       min: 0,
       max: top,
-      interval: niceInterval(top),
+      interval: valueInterval(top, 'whole'),
       labelColor: palette.axisLabel,
       fontSize: 9.5,
       gridColor: BAR_GREEN,

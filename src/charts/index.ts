@@ -49,6 +49,7 @@ export {
   pointCount,
   type Spots,
   toLineData,
+  valueInterval,
 } from './chartSpots';
 export { chartTexts, statsLabels } from './chartTexts';
 export {
@@ -102,4 +103,11 @@ export {
   visibleYRange,
 } from './trendRules';
 export { ZoomableChart, type ZoomableChartProps } from './ZoomableChart';
-export { type ChartWindow, FULL_WINDOW, isZoomed, scaledWindow, zoomBadgeText } from './zoomWindow';
+export {
+  type ChartWindow,
+  FULL_WINDOW,
+  isZoomed,
+  scaledWindow,
+  ZOOM_START_EVENT,
+  zoomBadgeText,
+} from './zoomWindow';

@@ -12,11 +12,11 @@ import {
   asSeriesData,
   downsample,
   type LineData,
-  niceInterval,
   pointAt,
   pointCount,
   type Spots,
   toLineData,
+  valueInterval,
 } from './chartSpots';
 import { LONG_RANGE_MS } from './chartTimeAxis';
 import { type BuiltChart, timeAxis, tooltipTimeText, visibleSpan } from './trendChartOption';
@@ -111,7 +111,7 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
     yAxis: valueAxis({
       min: 0,
       max: maxY,
-      interval: niceInterval(maxY),
+      interval: valueInterval(maxY, 'whole'),
       labelColor: palette.axisLabel,
       fontSize: 9.5,
       gridColor: POWER_AMBER,
@@ -130,6 +130,8 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
       smoothMonotone: 'x' as const,
       connectNulls: false,
       clip: true,
+      // Touches are read by the axis pointer: the lines themselves need no hit tests.
+      silent: true,
       lineStyle: { width: 2.6, color: gradient(1, 0, POWER_ORANGE, POWER_AMBER) },
       areaStyle: { color: gradient(0, 1, withAlpha(POWER_AMBER, 0.35), withAlpha(POWER_AMBER, 0.02)) },
     })),

@@ -13,10 +13,10 @@ import {
   asSeriesData,
   downsample,
   type LineData,
-  niceInterval,
   pointAt,
   type Spots,
   toLineData,
+  valueInterval,
 } from './chartSpots';
 import { hourMinuteText, LONG_RANGE_MS, timeFromChartX, xTickInterval } from './chartTimeAxis';
 import { visibleYRange } from './trendRules';
@@ -111,7 +111,7 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
     yAxis: valueAxis({
       min: minY,
       max: maxY,
-      interval: niceInterval(maxY - minY),
+      interval: valueInterval(maxY - minY, precision),
       labelColor: palette.axisLabel,
       fontSize: 9.5,
       margin: 4,
@@ -130,6 +130,8 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
       connectNulls: false,
       smooth: false,
       clip: true,
+      // Touches are read by the axis pointer: the lines themselves need no hit tests.
+      silent: true,
     })),
   };
 

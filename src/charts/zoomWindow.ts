@@ -53,3 +53,6 @@ export function isZoomed(window: ChartWindow): boolean {
 export function zoomBadgeText(window: ChartWindow, resetLabel: string): string {
   return `×${(1 / (window.end - window.start)).toFixed(1)}  ${resetLabel}`;
 }
+
+/** The event a zoom frame sends on itself when two fingers start to zoom (its chart drops its tooltip). */
+export const ZOOM_START_EVENT = 'chartzoomstart';

@@ -2,12 +2,13 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
-import { ServerText, turnsWithDirection } from '../shell/views';
+import { Tooltip } from '../shell/views/DeferredTooltip';
+import { ServerText } from '../shell/views/ServerText';
+import { turnsWithDirection } from '../shell/views/turnsWithDirection';
 
 /** The app bar of the plant screens: an optional back button, the title and the actions. */
 export function PageBar({

@@ -57,7 +57,13 @@ function SortMenu({
           <SortRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Closes at once on a choice, so the re-sorted list is painted without the menu fading over it. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        transitionDuration={{ enter: 200, exit: 0 }}
+      >
         {PlantSort.values.map((s) => (
           <MenuItem
             key={s}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -42,14 +42,15 @@ beforeEach(() => {
 });
 
 describe('AppRoot', () => {
-  it('opens on the home page and turns the whole document right to left for Persian only', () => {
+  it('opens on the home page and turns the whole document right to left for Persian only', async () => {
     const { setLanguage } = renderApp();
     expect(screen.getByText('Velmora')).toBeInTheDocument();
     expect(document.title).toBe('Velmora');
     expect(document.documentElement.dir).toBe('ltr');
 
     setLanguage('fa');
-    expect(document.documentElement.dir).toBe('rtl');
+    // Once the mirroring styles have loaded.
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('fa');
 
     setLanguage('de');
@@ -85,12 +86,12 @@ describe('AppRoot', () => {
     expect(await screen.findAllByText('Link copied')).toHaveLength(2);
   });
 
-  it('shows the update page in Persian, right to left, with Latin digits', () => {
+  it('shows the update page in Persian, right to left, with Latin digits', async () => {
     const { store } = renderApp('fa');
     act(() => store.set(updateRequiredNotifier, { minimumBuild: 0, downloadUrl: 'https://dl.example.com' }));
     expect(screen.getByRole('heading', { name: 'به‌روزرسانی لازم است' })).toBeInTheDocument();
     expect(screen.getByText(/حداقل نسخهٔ لازم/)).toHaveTextContent('حداقل نسخهٔ لازم: 0');
     expect(screen.getByText(/نسخهٔ نصب‌شده/)).toHaveTextContent('نسخهٔ نصب‌شده: 1.0.42+43');
-    expect(document.documentElement.dir).toBe('rtl');
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
   });
 });

@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useLayoutEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { settingsProvider } from '../core/settings/settingsNotifier';
 import type { AppStrings } from '../core/text/pickText';
@@ -15,7 +15,7 @@ import { BottomBannerSlot } from './BottomBannerSlot';
 import { PageErrorBoundary } from './errors';
 import { appNavigator, NavigatorHost } from './navigation';
 import { buildAppTheme } from './theme/appTheme';
-import { emotionCacheFor } from './theme/emotionCaches';
+import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
 
 // The snack bar queue loads after the first page.
@@ -33,7 +33,10 @@ export function AppRoot() {
   const strings = useAtomValue(appStringsProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = settings.themeMode === 'dark' || (settings.themeMode === 'system' && systemDark);
-  const rtl = strings.isPersian;
+  // The whole app turns right to left once the mirroring styles have loaded (started at once, they
+  // are there long before a language change; a stored Persian waits for them a moment in Persian).
+  const rtlReady = useRtlCacheLoaded();
+  const rtl = strings.isPersian && rtlReady;
   const theme = useMemo(() => buildAppTheme(dark, rtl), [dark, rtl]);
 
   useLayoutEffect(() => {
@@ -56,6 +59,23 @@ export function AppRoot() {
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/** Whether the right-to-left style cache has loaded; starts its load on the first render. */
+function useRtlCacheLoaded(): boolean {
+  const [loaded, setLoaded] = useState(() => loadedRtlCache() !== undefined);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadRtlCache().then(
+      () => live && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 /** The navigator above the bottom slot; the update page instead of both once a policy is held. */

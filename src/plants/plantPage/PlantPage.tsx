@@ -15,7 +15,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { pickDateRange } from '../../charts';
 import type {} from '../../charts/DataAnalysisPage';
 import { appStore } from '../../core/appStore';
@@ -49,6 +58,7 @@ import {
   type TabKey,
   TabList,
 } from './plantTabs';
+import { tabAfterSwipe } from './tabSwipe';
 
 /** The tabs in order: label, icon and the key of the tab's list. */
 const tabs: readonly { key: TabKey; en: string; fa: string; icon: AppIcon }[] = [
@@ -228,6 +238,33 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     return () => clearTimeout(id);
   }, [hasData]);
 
+  // A sideways swipe of one finger over the tabs' lists moves to the next or previous tab.
+  const swipe = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const swipeHandlers = {
+    onPointerDown: (e: PointerEvent) => {
+      swipe.current =
+        e.isPrimary && e.pointerType !== 'mouse'
+          ? { id: e.pointerId, x: e.clientX, y: e.clientY }
+          : undefined;
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const s = swipe.current;
+      swipe.current = undefined;
+      if (!s || s.id !== e.pointerId) return;
+      const next = tabAfterSwipe(
+        current,
+        tabs.length,
+        e.clientX - s.x,
+        e.clientY - s.y,
+        strings.languageCode === 'fa',
+      );
+      if (next !== current) select(next);
+    },
+    onPointerCancel: () => {
+      swipe.current = undefined;
+    },
+  };
+
   const view = state.view;
   let body: ReactNode;
   if (view.kind === 'loading') {
@@ -245,7 +282,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     );
   } else {
     body = (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeHandlers}>
         <TabBodies
           state={state}
           data={view.data}

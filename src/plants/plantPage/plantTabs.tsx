@@ -452,7 +452,7 @@ export function TabList({
 }) {
   const inView = useContext(ShownContext);
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} sideSwipes>
       <Box
         data-tab-list={tabKey}
         sx={{

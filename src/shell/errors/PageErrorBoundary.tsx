@@ -2,12 +2,12 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
 import { Component, type ComponentType, Fragment, lazy, type ReactNode, Suspense, useState } from 'react';
 import { pickText } from '../../core/text/pickText';
 import { appStringsProvider } from '../../core/text/textProviders';
 import { useNavigator } from '../navigation';
+import { Tooltip } from '../views/DeferredTooltip';
 import { turnsWithDirection } from '../views/turnsWithDirection';
 import { ErrorPanel } from './ErrorPanel';
 

@@ -10,6 +10,8 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** Styles of the scrolling box. */
   sx?: SxProps<Theme>;
+  /** Leaves sideways moves to the page (a swipe between tabs): the list itself pans only vertically. */
+  sideSwipes?: boolean;
 }
 
 /** The indicator's travel (px) that triggers a refresh is half of this; it follows the finger at half speed. */
@@ -25,7 +27,7 @@ const INDICATOR_PX = 36;
  * downward pull reaches the handlers; elsewhere the list scrolls as usual. The pull itself moves the
  * indicator without redrawing the list.
  */
-export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, sx, sideSwipes = false }: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startY: number; pull: number } | undefined>(undefined);
@@ -44,8 +46,9 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
 
   const updateTouchAction = useCallback(() => {
     const el = scrollRef.current;
-    if (el) el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
-  }, []);
+    const x = sideSwipes ? '' : 'pan-x ';
+    if (el) el.style.touchAction = el.scrollTop <= 0 ? `${x}pan-down` : `${x}pan-y`;
+  }, [sideSwipes]);
 
   useEffect(() => {
     updateTouchAction();

@@ -1,0 +1,85 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ChartOption, RichTooltip } from './chartOption';
+import { EChart } from './EChart';
+
+// A stand-in for the chart library: records what the host hands it.
+const calls: {
+  setOption: [ChartOption, unknown][];
+  tips: { style: Record<string, unknown>; x: number; y: number }[];
+  handlers: Record<string, (p: unknown) => void>;
+} = {
+  setOption: [],
+  tips: [],
+  handlers: {},
+};
+vi.mock('./echartsRuntime', () => {
+  class Text {
+    style: Record<string, unknown>;
+    x = 0;
+    y = 0;
+    constructor(opts: { style: Record<string, unknown> }) {
+      this.style = { ...opts.style };
+      calls.tips.push(this);
+    }
+    setStyle(style: Record<string, unknown>) {
+      Object.assign(this.style, style);
+    }
+    getBoundingRect() {
+      return { x: 0, y: 0, width: 100, height: 40 };
+    }
+    markRedraw() {}
+  }
+  const chart = {
+    setOption: (option: ChartOption, opts: unknown) => calls.setOption.push([option, opts]),
+    on: (name: string, handler: (p: unknown) => void) => {
+      calls.handlers[name] = handler;
+    },
+    getZr: () => ({ add: () => {}, remove: () => {} }),
+    getWidth: () => 300,
+    getHeight: () => 200,
+    resize: () => {},
+    dispose: () => {},
+    getModel: () => ({ getSeriesByIndex: () => ({ getData: () => ({ getItemLayout: () => [290, 30] }) }) }),
+  };
+  return { init: () => chart, graphic: { Text }, getInstanceByDom: () => chart };
+});
+
+const tooltip: RichTooltip = {
+  lines: (spots) => [
+    [{ text: `● {b|x}} ${spots[0].dataIndex}`, color: '#F00', fontSize: 12, fontWeight: 700 }],
+  ],
+  background: '#FFF',
+  border: '#CCC',
+  textAlign: 'left',
+  gap: 16,
+  maxWidth: 240,
+};
+
+describe('EChart', () => {
+  it('draws options, a zoom of the same data without animation, and a tooltip of plain text inside the chart', async () => {
+    const option: ChartOption = { series: [{ type: 'line', data: [] }] };
+    const view = render(<EChart option={option} dataKey="a" tooltip={tooltip} />);
+    await act(async () => {});
+    expect(calls.setOption).toHaveLength(1);
+
+    view.rerender(<EChart option={{ ...option }} dataKey="a" tooltip={tooltip} />);
+    view.rerender(<EChart option={{ ...option }} dataKey="b" tooltip={tooltip} />);
+    expect(calls.setOption.slice(1).map(([o]) => o.animation)).toEqual([false, undefined]);
+
+    act(() =>
+      calls.handlers.showTip({
+        dataByCoordSys: [{ dataByAxis: [{ seriesDataIndices: [{ seriesIndex: 0, dataIndex: 7 }] }] }],
+      }),
+    );
+    const tip = calls.tips[0];
+    const style = tip.style as { text: string; rich: Record<string, { fill: string }> };
+    // The outside text's braces style nothing: the only style is the span's own, and every "}" of
+    // the text stands outside a styled run.
+    expect(Object.keys(style.rich)).toEqual(['s0']);
+    expect(style.rich.s0.fill).toBe('#F00');
+    expect(style.text).toBe('{s0|● {b|x}}}{s0| 7}');
+    // Centred over the spot (290, 30) and 16 px above it, but kept inside the 300 × 200 chart.
+    expect([tip.x, tip.y]).toEqual([200, 0]);
+  });
+});
