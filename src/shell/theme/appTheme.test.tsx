@@ -62,4 +62,3 @@ describe('app theme', () => {
     expect(getContrastRatio(theme.palette.text.secondary, s.containerHighest)).toBeGreaterThanOrEqual(4.5);
   });
 });
-
