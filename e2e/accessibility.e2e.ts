@@ -301,11 +301,11 @@ for (const language of ['en', 'fa'] as const) {
 }
 
 test('a dialog takes the focus and gives it back to the control that opened it', async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
   await page.goto('/');
   await signIn(page, texts.en, 'demo', 'demo1234');
   await expect(plantsHeading(page, texts.en)).toBeVisible();
   await closeAllAnnouncements(page, texts.en);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
   const opener = page.getByRole('button', { name: texts.en.message });
   await opener.click();
   const dialog = page.getByRole('dialog');
@@ -319,7 +319,6 @@ test('a dialog takes the focus and gives it back to the control that opened it',
 test('at 200 % text size the pages wrap their text instead of pushing it off the screen', async ({
   page,
 }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
   // The text scale of the phone, as the root font size the app's type scale is measured in.
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
@@ -345,8 +344,48 @@ test('at 200 % text size the pages wrap their text instead of pushing it off the
   await signIn(page, texts.en, 'demo', 'demo1234');
   await expect(plantsHeading(page, texts.en)).toBeVisible();
   await closeAllAnnouncements(page, texts.en);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
   expect(await overflow()).toEqual([]);
   await page.getByRole('button', { name: texts.en.settings }).click();
   await expect(page.getByRole('heading', { level: 1, name: texts.en.settings })).toBeVisible();
   expect(await overflow()).toEqual([]);
+});
+
+test('every control on the plants home and the fleet comparison takes a tap over 48 × 48', async ({
+  page,
+}) => {
+  /** The controls whose tap area, probed 23 px from the centre each way, is smaller than 48 × 48. */
+  const smallTargets = () =>
+    page.evaluate(() => {
+      const small: string[] = [];
+      const controls = document.querySelectorAll<HTMLElement>('main .MuiButtonBase-root');
+      for (const el of Array.from(controls)) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0) continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const probes: [number, number][] = [
+          [x, y - 23],
+          [x, y + 23],
+          [x - 23, y],
+          [x + 23, y],
+        ];
+        const onScreen = probes.filter(([px, py]) => py > 0 && py < innerHeight && px > 0 && px < innerWidth);
+        if (onScreen.some(([px, py]) => !el.contains(document.elementFromPoint(px, py))))
+          small.push(
+            `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(r.width)}×${Math.round(r.height)}`,
+          );
+      }
+      return small;
+    });
+  await page.goto('/');
+  await signIn(page, texts.en, 'demo', 'demo1234');
+  await expect(plantsHeading(page, texts.en)).toBeVisible();
+  await closeAllAnnouncements(page, texts.en);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
+  expect(await smallTargets()).toEqual([]);
+  await page.getByRole('button', { name: texts.en.compare }).click();
+  await expect(page.getByRole('heading', { level: 1, name: /Fleet|Compare/ })).toBeVisible();
+  expect(await smallTargets()).toEqual([]);
 });
