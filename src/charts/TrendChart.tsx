@@ -51,6 +51,7 @@ function TrendWindow({
   maxX,
   start,
   end,
+  moving,
   precision,
   unit,
   calendar,
@@ -60,6 +61,7 @@ function TrendWindow({
   maxX: number;
   start: number;
   end: number;
+  moving: boolean;
   precision: ReturnType<typeof precisionForUnit>;
   unit: string;
   calendar: CalendarFormatter;
@@ -78,13 +80,16 @@ function TrendWindow({
         windowStart: start,
         windowEnd: end,
         screenWidth: globalThis.screen?.width ?? width,
-        plotWidth: Math.max(50, width - 54),
+        // While two fingers move the window the lines get half the detail (a bucket per 4 columns):
+        // the canvas strokes them in about two thirds of the time, which keeps a frame within its
+        // budget; the fingers lifted, the window is drawn again in full.
+        plotWidth: Math.max(50, width - 54) / (moving ? 2 : 1),
         palette,
         precision,
         unit,
         calendar,
       }),
-    [lines, minX, maxX, start, end, width, palette, precision, unit, calendar],
+    [lines, minX, maxX, start, end, moving, width, palette, precision, unit, calendar],
   );
   return (
     <div ref={ref} style={{ width: '100%', height: '100%' }}>
@@ -142,13 +147,14 @@ export function TrendChart({
         <ZoomableChart
           maxZoom={24}
           resetLabel={pickPair(strings, chartTexts.reset)}
-          builder={(start, end) => (
+          builder={(start, end, moving) => (
             <TrendWindow
               lines={drawn}
               minX={minX}
               maxX={maxX}
               start={start}
               end={end}
+              moving={moving}
               precision={precision}
               unit={unit}
               calendar={calendar}
