@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { unitText } from '../core/models/enums';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickPair } from '../core/text/pickText';
@@ -39,10 +39,39 @@ export interface TrendChartProps {
   showLegend: boolean;
 }
 
-interface DrawnSeries extends TrendLine {
+/** A series that has points, with its label and colour. */
+interface DrawnEntry {
   readonly source: TrendSeries;
   /** Position in the given series list. */
   readonly position: number;
+  readonly label: string;
+  readonly color: string;
+}
+
+interface DrawnSeries extends DrawnEntry, TrendLine {}
+
+/**
+ * The lines of the drawn series, their spots made one series a task (a long trend holds some 100k
+ * readings a line: all of them at once would hold the page up for one long task). Until the new
+ * lines are ready the ones made before stay (none at first).
+ */
+function useDrawnLines(drawn: readonly DrawnEntry[]): readonly DrawnSeries[] | null {
+  const [made, setMade] = useState<{ from: readonly DrawnEntry[]; lines: DrawnSeries[] } | null>(null);
+  useEffect(() => {
+    if (made?.from === drawn) return;
+    const lines: DrawnSeries[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const entry = drawn[lines.length];
+      lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
+      if (lines.length === drawn.length) setMade({ from: drawn, lines });
+      else timer = setTimeout(step, 0);
+    };
+    if (drawn.length === 0) setMade({ from: drawn, lines });
+    else timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [drawn, made]);
+  return made?.lines ?? null;
 }
 
 function TrendWindow({
@@ -110,8 +139,8 @@ export function TrendChart({
 }: TrendChartProps) {
   const unit = unitText(quantity.unit);
   const precision = precisionForUnit(unit);
-  const drawn = useMemo<DrawnSeries[]>(() => {
-    const out: DrawnSeries[] = [];
+  const drawn = useMemo<DrawnEntry[]>(() => {
+    const out: DrawnEntry[] = [];
     series.forEach((s, i) => {
       if (s.points.length === 0) return;
       out.push({
@@ -119,11 +148,11 @@ export function TrendChart({
         position: i,
         label: s.label,
         color: seriesColor(seriesColorIndex(s, i, selectedDeviceIds)),
-        spots: chartPointsWithGaps(s.points),
       });
     });
     return out;
   }, [series, selectedDeviceIds]);
+  const lines = useDrawnLines(drawn);
 
   if (drawn.length === 0) {
     return (
@@ -144,23 +173,25 @@ export function TrendChart({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ height }}>
-        <ZoomableChart
-          maxZoom={24}
-          resetLabel={pickPair(strings, chartTexts.reset)}
-          builder={(start, end, moving) => (
-            <TrendWindow
-              lines={drawn}
-              minX={minX}
-              maxX={maxX}
-              start={start}
-              end={end}
-              moving={moving}
-              precision={precision}
-              unit={unit}
-              calendar={calendar}
-            />
-          )}
-        />
+        {lines ? (
+          <ZoomableChart
+            maxZoom={24}
+            resetLabel={pickPair(strings, chartTexts.reset)}
+            builder={(start, end, moving) => (
+              <TrendWindow
+                lines={lines}
+                minX={minX}
+                maxX={maxX}
+                start={start}
+                end={end}
+                moving={moving}
+                precision={precision}
+                unit={unit}
+                calendar={calendar}
+              />
+            )}
+          />
+        ) : null}
       </Box>
       {single ? (
         <ChartStatsRow
