@@ -200,6 +200,26 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
   state.tip.markRedraw();
 }
 
+/** Whether `box` lies in a hidden view (a tab built in the background); false where unknown. */
+function inHiddenView(box: HTMLElement): boolean {
+  return typeof box.checkVisibility === 'function' && !box.checkVisibility({ visibilityProperty: true });
+}
+
+/**
+ * The chart library once a chart in `box` may draw: at once for a chart in view; for one in a hidden
+ * view in a task of its own once the browser is idle, so that the first draws of several charts
+ * never hold the main thread in one long task.
+ */
+function runtimeWhenDrawable(box: HTMLElement | null): Promise<Runtime> {
+  return loadChartRuntime().then((rt) => {
+    if (!box || !inHiddenView(box)) return rt;
+    return new Promise<Runtime>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(rt), { timeout: 500 });
+      else setTimeout(() => resolve(rt), 0);
+    });
+  });
+}
+
 export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, style, ...aria }: EChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, tooltip });
@@ -213,14 +233,15 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     let stopZoomListener = () => {};
     const state = stateRef.current;
     // Without the library (its chunk failed to load, say offline) the box stays empty.
-    loadChartRuntime().then(
+    runtimeWhenDrawable(boxRef.current).then(
       (rt) => {
         const box = boxRef.current;
         if (cancelled || !box) return;
         const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
         state.chart = chart;
         state.rt = rt;
-        chart.setOption(latest.current.option, { notMerge: true });
+        // A hidden chart is laid out and painted in the next frame, a task apart from its setup.
+        chart.setOption(latest.current.option, { notMerge: true, lazyUpdate: inHiddenView(box) });
         chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
         chart.on('hideTip', () => hideTip(state));
         // A zoom starting over the chart ends its tooltip and touch indicator.
