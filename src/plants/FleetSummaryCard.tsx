@@ -51,9 +51,9 @@ function PowerTile({
 }
 
 /** The fleet's power now, energy today and capacity, with the fleet's capacity use under them. */
-export function PowerTilesRow({ plants }: { plants: readonly PlantSummary[] }) {
+export function PowerTilesRow({ plants, now }: { plants: readonly PlantSummary[]; now?: Date }) {
   const strings = useAppStrings();
-  const totals = fleetTotals(plants, clock.now());
+  const totals = fleetTotals(plants, now ?? clock.now());
   return (
     <Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -96,14 +96,19 @@ export function PowerTilesRow({ plants }: { plants: readonly PlantSummary[] }) {
   );
 }
 
-/** The fleet totals above the plant list, and the number of plants of each health class. */
+/**
+ * The fleet totals above the plant list, and the number of plants of each health class, at `now`
+ * (the time the list is read at; the clock's time when not given).
+ */
 export const FleetSummaryCard = memo(function FleetSummaryCard({
   plants,
+  now = clock.now(),
 }: {
   plants: readonly PlantSummary[];
+  now?: Date;
 }) {
   const strings = useAppStrings();
-  const counts = statusCounts(plants, clock.now());
+  const counts = statusCounts(plants, now);
   return (
     <Card data-testid="fleet-summary">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -113,7 +118,7 @@ export const FleetSummaryCard = memo(function FleetSummaryCard({
             {`${pickText(strings, 'Total plants', 'کل نیروگاه‌ها')}: ${plants.length}`}
           </Typography>
         </Box>
-        <PowerTilesRow plants={plants} />
+        <PowerTilesRow plants={plants} now={now} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
           {plantStatusBySeverity().map((status) => {
             const v = plantStatusVisuals(status, strings);

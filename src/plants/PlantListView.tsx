@@ -10,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   type Range,
   type Rect,
@@ -24,8 +25,8 @@ import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
 import { FleetSummaryCard } from './FleetSummaryCard';
-import { PlantCard } from './PlantCard';
-import { plantStatusVisuals } from './plantFigures';
+import { PlantCard, plantCardSx } from './PlantCard';
+import { plantListFacts, plantStatusVisuals } from './plantFigures';
 import { type PlantListRow, plantListRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
 
@@ -81,22 +82,29 @@ function SortMenu({
   );
 }
 
-/** Estimated heights until a row is measured: a card with its gap, a group header, the head. */
+/**
+ * Estimated heights until a row is measured, as the rows are drawn in the app's theme (rounded as the
+ * virtualizer measures): a card with its gap, with and without its capacity bar (4 and a gap of 8),
+ * a group header, the head. A drawn row whose height is its estimate costs no second layout.
+ */
 const ESTIMATED_CARD = 149;
+const ESTIMATED_CARD_WITHOUT_BAR = 137;
 const ESTIMATED_GROUP = 34;
-const ESTIMATED_HEAD = 360;
+const ESTIMATED_HEAD = 359;
 /** The list's space above its first row and below its last. */
 const LIST_TOP = 14;
 const LIST_BOTTOM = 24;
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 1;
 
-function estimatedHeight(row: PlantListRow): number {
+function estimatedHeight(row: PlantListRow, now: Date): number {
   switch (row.kind) {
     case 'head':
       return ESTIMATED_HEAD;
     case 'card':
-      return ESTIMATED_CARD;
+      return plantListFacts(row.plant, now).figures.usedFraction !== undefined
+        ? ESTIMATED_CARD
+        : ESTIMATED_CARD_WITHOUT_BAR;
     case 'group':
       return ESTIMATED_GROUP;
     case 'gap':
@@ -121,7 +129,7 @@ function observeBoxOrWindow(instance: Virtualizer<HTMLElement, Element>, report:
   );
 }
 
-function Row({ row, head, guest }: { row: PlantListRow; head: ReactNode; guest: boolean }) {
+function Row({ row, head, guest, now }: { row: PlantListRow; head: ReactNode; guest: boolean; now: Date }) {
   const strings = useAppStrings();
   switch (row.kind) {
     case 'head':
@@ -141,10 +149,28 @@ function Row({ row, head, guest }: { row: PlantListRow; head: ReactNode; guest: 
       );
     }
     case 'card':
-      return <PlantCard plant={row.plant} guest={guest} />;
+      return <PlantCard plant={row.plant} guest={guest} now={now} />;
     case 'gap':
       return <div style={{ height: row.height }} />;
   }
+}
+
+/**
+ * A row's height: as the resize observer reports it; when a row is drawn, its height measured before
+ * (kept by its plant or group across searches, sorts and reloads), else its estimate. So a redraw
+ * reads no layout in the middle of its commit; a row whose real height differs is corrected when the
+ * observer reports it.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 /**
@@ -156,11 +182,13 @@ function VirtualRows({
   rows,
   head,
   guest,
+  now,
   resetKey,
 }: {
   rows: readonly PlantListRow[];
   head: ReactNode;
   guest: boolean;
+  now: Date;
   resetKey: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -171,7 +199,8 @@ function VirtualRows({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => estimatedHeight(rows[i]),
+    estimateSize: (i) => estimatedHeight(rows[i], now),
+    measureElement: measureRow,
     getItemKey: (i) => rows[i].key,
     rangeExtractor: withHead,
     overscan: OVERSCAN,
@@ -212,7 +241,7 @@ function VirtualRows({
             transform: `translateY(${item.start}px)`,
           }}
         >
-          <Row row={rows[item.index]} head={head} guest={guest} />
+          <Row row={rows[item.index]} head={head} guest={guest} now={now} />
         </div>
       ))}
     </div>
@@ -228,11 +257,14 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
   const strings = useAppStrings();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<PlantSort>('status');
+  // A loaded list is read at one time: its groups, sorts, counts and cards agree however often it is
+  // drawn, and each plant's figures are worked out once.
+  const { now } = useMemo(() => ({ plants, now: clock.now() }), [plants]);
   const shown = useMemo(() => shownPlants(plants, query), [plants, query]);
-  const rows = useMemo(() => plantListRows(shown, sort, clock.now()), [shown, sort]);
+  const rows = useMemo(() => plantListRows(shown, sort, now), [shown, sort, now]);
   const hint = pickText(strings, 'Search plants', 'جستجوی نیروگاه');
 
-  const summary = useMemo(() => <FleetSummaryCard plants={plants} />, [plants]);
+  const summary = useMemo(() => <FleetSummaryCard plants={plants} now={now} />, [plants, now]);
   const head = (
     <>
       {summary}
@@ -266,9 +298,15 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
     <Box
       data-plant-list=""
       data-plant-count={shown.length}
-      sx={{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }}
+      sx={[{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }, plantCardSx]}
     >
-      <VirtualRows rows={rows} head={head} guest={guest} resetKey={`${normalizeQuery(query)}|${sort}`} />
+      <VirtualRows
+        rows={rows}
+        head={head}
+        guest={guest}
+        now={now}
+        resetKey={`${normalizeQuery(query)}|${sort}`}
+      />
     </Box>
   );
 }

@@ -104,7 +104,7 @@ export function statusCounts(
 ): Map<PlantStatus, number> {
   const counts = new Map<PlantStatus, number>();
   for (const plant of plants) {
-    const status = classifyPlantStatus(plant, now);
+    const status = plantListFacts(plant, now).figures.status;
     counts.set(status, (counts.get(status) ?? 0) + 1);
   }
   return counts;
@@ -162,4 +162,35 @@ export function plantCardFigures(plant: PlantSummary, now: Date = new Date()): P
         : INVERTERS_OK_COLOR,
     usedFraction: !stale && capacity > 0 ? usedFraction(power, capacity) : undefined,
   };
+}
+
+/**
+ * What the plant list reads of one plant: the card's figures (with its status) and the power and
+ * energy sort values (-1 for a stale plant, else the snapshot number).
+ */
+export interface PlantListFacts {
+  readonly figures: PlantCardFigures;
+  readonly powerSortValue: number;
+  readonly energySortValue: number;
+}
+
+/** The facts of each plant object, with the time they were worked out for. */
+const factsCache = new WeakMap<PlantSummary, { readonly at: number; readonly facts: PlantListFacts }>();
+
+/**
+ * A plant's list facts at `now`, worked out once per plant object and time: a loaded list is read
+ * at one time, so its grouping, counts, sorts and cards share them however often they are drawn.
+ */
+export function plantListFacts(plant: PlantSummary, now: Date = new Date()): PlantListFacts {
+  const at = now.getTime();
+  const cached = factsCache.get(plant);
+  if (cached !== undefined && cached.at === at) return cached.facts;
+  const stale = isPlantDataStale(plant, now);
+  const facts: PlantListFacts = {
+    figures: plantCardFigures(plant, now),
+    powerSortValue: stale ? -1 : snapshotNumber(plant.latest, 'current_power_kw'),
+    energySortValue: stale ? -1 : snapshotNumber(plant.latest, 'energy_today_kwh'),
+  };
+  factsCache.set(plant, { at, facts });
+  return facts;
 }

@@ -1,17 +1,30 @@
 /** The plant list's search, health groups and sort orders. */
 import type { PlantSort, PlantStatus } from '../core/models/enums';
-import { classifyPlantStatus, plantStatusBySeverity } from '../core/models/plantStatus';
+import { plantStatusBySeverity } from '../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../core/models/plantSummary';
-import { snapshotNumber } from './plantFigures';
+import { plantListFacts, snapshotNumber } from './plantFigures';
 
 /** The search text as it is compared: trimmed and lower-cased. */
 export function normalizeQuery(query: string): string {
   return query.trim().toLowerCase();
 }
 
+/** A plant's name and location name lower-cased, made once per plant object. */
+const foldedTexts = new WeakMap<PlantSummary, readonly [name: string, location: string]>();
+
+function folded(plant: PlantSummary): readonly [string, string] {
+  let texts = foldedTexts.get(plant);
+  if (texts === undefined) {
+    texts = [plant.name.toLowerCase(), plant.locationName.toLowerCase()];
+    foldedTexts.set(plant, texts);
+  }
+  return texts;
+}
+
 /** The plant's name, else its location name, contains the (normalized) query in any case. */
 export function matchesPlantQuery(plant: PlantSummary, q: string): boolean {
-  return plant.name.toLowerCase().includes(q) || plant.locationName.toLowerCase().includes(q);
+  const [name, location] = folded(plant);
+  return name.includes(q) || location.includes(q);
 }
 
 /** The plants the search leaves, in list order; all of them for an empty search. */
@@ -41,8 +54,10 @@ export function sortPlants(
   now: Date = new Date(),
 ): PlantSummary[] {
   if (sort === 'name') return [...plants].sort((a, b) => compareCodeUnits(a.name, b.name));
-  const key = sort === 'power' ? 'current_power_kw' : 'energy_today_kwh';
-  const keyed = plants.map((plant, index) => ({ plant, index, value: plantSortValue(plant, key, now) }));
+  const keyed = plants.map((plant, index) => {
+    const facts = plantListFacts(plant, now);
+    return { plant, index, value: sort === 'power' ? facts.powerSortValue : facts.energySortValue };
+  });
   keyed.sort((a, b) => b.value - a.value || a.index - b.index);
   return keyed.map((k) => k.plant);
 }
@@ -56,7 +71,7 @@ export interface StatusGroup {
 export function groupPlantsByStatus(plants: readonly PlantSummary[], now: Date = new Date()): StatusGroup[] {
   const groups = new Map<PlantStatus, PlantSummary[]>();
   for (const plant of plants) {
-    const status = classifyPlantStatus(plant, now);
+    const status = plantListFacts(plant, now).figures.status;
     const group = groups.get(status);
     if (group) group.push(plant);
     else groups.set(status, [plant]);

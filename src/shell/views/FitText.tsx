@@ -54,13 +54,27 @@ function boxObserver(): ResizeObserver | undefined {
   return resizeObserver;
 }
 
+const TEXT_STYLE = { display: 'inline-block', whiteSpace: 'nowrap' } as const;
+
 /**
  * One line of text that is scaled down (never up, never wrapped) until it fits its box. The page is
  * measured only when the text or the box's width changes, and the scale is set on the element directly
  * after layout (before the paint, together with every other FitText of the same redraw), so neither a
  * redraw with the same text nor a change of width costs a redraw of the view.
  */
-export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+export function FitText({
+  children,
+  sx,
+  className,
+}: {
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  /**
+   * Instead of `sx`, a class whose rule gives the box its look (with `display: block`,
+   * `overflow: hidden` and `min-width: 0`): a plain element, for views drawn many times over.
+   */
+  className?: string;
+}) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
 
@@ -84,11 +98,26 @@ export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Th
     if (box && state) fitSoon(box);
   }, [children]);
 
-  return (
-    <Box component="span" ref={boxRef} sx={{ display: 'block', overflow: 'hidden', minWidth: 0, ...sx }}>
-      <span ref={textRef} style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
-        {children}
+  const text = (
+    <span ref={textRef} style={TEXT_STYLE}>
+      {children}
+    </span>
+  );
+  if (sx === undefined && className !== undefined) {
+    return (
+      <span ref={boxRef} className={className}>
+        {text}
       </span>
+    );
+  }
+  return (
+    <Box
+      component="span"
+      ref={boxRef}
+      className={className}
+      sx={{ display: 'block', overflow: 'hidden', minWidth: 0, ...sx }}
+    >
+      {text}
     </Box>
   );
 }
