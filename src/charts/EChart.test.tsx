@@ -1,17 +1,20 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChartOption, RichTooltip } from './chartOption';
-import { EChart } from './EChart';
+import { EChart, FIRST_TOUCH_HOLD_MS } from './EChart';
+import { ZOOM_START_EVENT } from './zoomWindow';
 
 // A stand-in for the chart library: records what the host hands it.
 const calls: {
   setOption: [ChartOption, unknown][];
   tips: { style: Record<string, unknown>; x: number; y: number }[];
   handlers: Record<string, (p: unknown) => void>;
+  actions: Record<string, unknown>[];
 } = {
   setOption: [],
   tips: [],
   handlers: {},
+  actions: [],
 };
 vi.mock('./echartsRuntime', () => {
   class Text {
@@ -36,6 +39,7 @@ vi.mock('./echartsRuntime', () => {
       calls.handlers[name] = handler;
     },
     getZr: () => ({ add: () => {}, remove: () => {} }),
+    dispatchAction: (action: Record<string, unknown>) => calls.actions.push(action),
     getWidth: () => 300,
     getHeight: () => 200,
     resize: () => {},
@@ -81,5 +85,49 @@ describe('EChart', () => {
     expect(style.text).toBe('{s0|● {b|x}}}{s0| 7}');
     // Centred over the spot (290, 30) and 16 px above it, but kept inside the 300 × 200 chart.
     expect([tip.x, tip.y]).toEqual([200, 0]);
+  });
+
+  it('on a zoomable chart, holds a first finger back from the library, then opens the tooltip where it is', async () => {
+    const view = render(
+      <div data-zoomable-chart="">
+        <EChart option={{ series: [] }} tooltip={tooltip} />
+      </div>,
+    );
+    await act(async () => {});
+    const box = view.container.querySelector('[role="img"]') as HTMLElement;
+    // What the library listens on: an element inside the box.
+    const canvas = box.appendChild(document.createElement('div'));
+    const seen: string[] = [];
+    for (const type of ['touchstart', 'touchmove', 'touchend'])
+      canvas.addEventListener(type, () => seen.push(type));
+    const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+    const tips = () => calls.actions.filter((a) => a.type === 'showTip');
+    calls.actions.length = 0;
+
+    // Held: nothing reaches the library until the tooltip opens where the finger has moved to.
+    fireEvent.touchStart(canvas, { touches: [{ clientX: 40, clientY: 50 }] });
+    fireEvent.touchMove(canvas, { touches: [{ clientX: 42, clientY: 50 }] });
+    expect(seen).toEqual([]);
+    await wait(FIRST_TOUCH_HOLD_MS + 30);
+    expect(tips()).toEqual([{ type: 'showTip', x: 42, y: 50 }]);
+    // The rest of the touch goes to the library, which moves the tooltip with the finger.
+    fireEvent.touchMove(canvas, { touches: [{ clientX: 60, clientY: 50 }] });
+    fireEvent.touchEnd(canvas, { touches: [] });
+    expect(seen).toEqual(['touchmove', 'touchend']);
+
+    // A second finger (a zoom starting) within the hold: no tooltip.
+    calls.actions.length = 0;
+    fireEvent.touchStart(canvas, { touches: [{ clientX: 40, clientY: 50 }] });
+    box.closest('[data-zoomable-chart]')?.dispatchEvent(new Event(ZOOM_START_EVENT));
+    await wait(FIRST_TOUCH_HOLD_MS + 30);
+    expect(tips()).toEqual([]);
+    fireEvent.touchEnd(canvas, { touches: [] });
+    expect(tips()).toEqual([]);
+
+    // A tap opens it at once.
+    fireEvent.touchStart(canvas, { touches: [{ clientX: 70, clientY: 20 }] });
+    fireEvent.touchEnd(canvas, { touches: [] });
+    expect(tips()).toEqual([{ type: 'showTip', x: 70, y: 20 }]);
+    view.unmount();
   });
 });

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { unitText } from '../core/models/enums';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickPair } from '../core/text/pickText';
@@ -39,10 +39,39 @@ export interface TrendChartProps {
   showLegend: boolean;
 }
 
-interface DrawnSeries extends TrendLine {
+/** A series that has points, with its label and colour. */
+interface DrawnEntry {
   readonly source: TrendSeries;
   /** Position in the given series list. */
   readonly position: number;
+  readonly label: string;
+  readonly color: string;
+}
+
+interface DrawnSeries extends DrawnEntry, TrendLine {}
+
+/**
+ * The lines of the drawn series, their spots made one series a task (a long trend holds some 100k
+ * readings a line: all of them at once would hold the page up for one long task). Until the new
+ * lines are ready the ones made before stay (none at first).
+ */
+function useDrawnLines(drawn: readonly DrawnEntry[]): readonly DrawnSeries[] | null {
+  const [made, setMade] = useState<{ from: readonly DrawnEntry[]; lines: DrawnSeries[] } | null>(null);
+  useEffect(() => {
+    if (made?.from === drawn) return;
+    const lines: DrawnSeries[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const entry = drawn[lines.length];
+      lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
+      if (lines.length === drawn.length) setMade({ from: drawn, lines });
+      else timer = setTimeout(step, 0);
+    };
+    if (drawn.length === 0) setMade({ from: drawn, lines });
+    else timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [drawn, made]);
+  return made?.lines ?? null;
 }
 
 function TrendWindow({
@@ -51,6 +80,7 @@ function TrendWindow({
   maxX,
   start,
   end,
+  moving,
   precision,
   unit,
   calendar,
@@ -60,6 +90,7 @@ function TrendWindow({
   maxX: number;
   start: number;
   end: number;
+  moving: boolean;
   precision: ReturnType<typeof precisionForUnit>;
   unit: string;
   calendar: CalendarFormatter;
@@ -78,13 +109,16 @@ function TrendWindow({
         windowStart: start,
         windowEnd: end,
         screenWidth: globalThis.screen?.width ?? width,
-        plotWidth: Math.max(50, width - 54),
+        // While two fingers move the window the lines get half the detail (a bucket per 4 columns):
+        // the canvas strokes them in about two thirds of the time, which keeps a frame within its
+        // budget; the fingers lifted, the window is drawn again in full.
+        plotWidth: Math.max(50, width - 54) / (moving ? 2 : 1),
         palette,
         precision,
         unit,
         calendar,
       }),
-    [lines, minX, maxX, start, end, width, palette, precision, unit, calendar],
+    [lines, minX, maxX, start, end, moving, width, palette, precision, unit, calendar],
   );
   return (
     <div ref={ref} style={{ width: '100%', height: '100%' }}>
@@ -112,8 +146,8 @@ export function TrendChart({
 }: TrendChartProps) {
   const unit = unitText(quantity.unit);
   const precision = precisionForUnit(unit);
-  const drawn = useMemo<DrawnSeries[]>(() => {
-    const out: DrawnSeries[] = [];
+  const drawn = useMemo<DrawnEntry[]>(() => {
+    const out: DrawnEntry[] = [];
     series.forEach((s, i) => {
       if (s.points.length === 0) return;
       out.push({
@@ -121,11 +155,11 @@ export function TrendChart({
         position: i,
         label: s.label,
         color: seriesColor(seriesColorIndex(s, i, selectedDeviceIds)),
-        spots: chartPointsWithGaps(s.points),
       });
     });
     return out;
   }, [series, selectedDeviceIds]);
+  const lines = useDrawnLines(drawn);
 
   if (drawn.length === 0) {
     return (
@@ -146,22 +180,25 @@ export function TrendChart({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ height }}>
-        <ZoomableChart
-          maxZoom={24}
-          resetLabel={pickPair(strings, chartTexts.reset)}
-          builder={(start, end) => (
-            <TrendWindow
-              lines={drawn}
-              minX={minX}
-              maxX={maxX}
-              start={start}
-              end={end}
-              precision={precision}
-              unit={unit}
-              calendar={calendar}
-            />
-          )}
-        />
+        {lines ? (
+          <ZoomableChart
+            maxZoom={24}
+            resetLabel={pickPair(strings, chartTexts.reset)}
+            builder={(start, end, moving) => (
+              <TrendWindow
+                lines={lines}
+                minX={minX}
+                maxX={maxX}
+                start={start}
+                end={end}
+                moving={moving}
+                precision={precision}
+                unit={unit}
+                calendar={calendar}
+              />
+            )}
+          />
+        ) : null}
       </Box>
       {single ? (
         <ChartStatsRow

@@ -20,8 +20,12 @@ import {
 } from './zoomWindow';
 
 export interface ZoomableChartProps {
-  /** Draws the chart of the visible window; both fractions lie in 0..1. */
-  builder: (windowStart: number, windowEnd: number) => ReactNode;
+  /**
+   * Draws the chart of the visible window; both fractions lie in 0..1. `moving` is true while two
+   * fingers are moving the window (a chart may draw in less detail then); once they lift, the same
+   * window is drawn again with `moving` false.
+   */
+  builder: (windowStart: number, windowEnd: number, moving: boolean) => ReactNode;
   /** The narrowest window is 1 ÷ `maxZoom`. */
   maxZoom: number;
   /** The word on the zoom badge ("Reset"). */
@@ -88,6 +92,7 @@ function ZoomBadge({
 export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartProps) {
   const theme = useTheme();
   const [window, setWindow] = useState<ChartWindow>(FULL_WINDOW);
+  const [moving, setMoving] = useState(false);
   const frameRef = useRef<HTMLDivElement>(null);
   const live = useRef({ window, maxZoom });
   live.current.maxZoom = maxZoom;
@@ -100,19 +105,31 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
     // Touch input comes at the start of a frame, before its animation callbacks: the new window is
     // drawn once per frame (two moving fingers send two events), inside that same frame.
     let pending: ChartWindow | null = null;
+    let pendingMoving = false;
     let frameRequest = 0;
     const draw = () => {
       frameRequest = 0;
       const next = pending;
       pending = null;
-      if (next) flushSync(() => setWindow(next));
+      if (next)
+        flushSync(() => {
+          setWindow(next);
+          setMoving(pendingMoving);
+        });
     };
-    const apply = (next: ChartWindow) => {
+    const apply = (next: ChartWindow, byFingers: boolean) => {
       const now = live.current.window;
       if (next.start === now.start && next.end === now.end) return;
       live.current.window = next;
       pending = next;
+      pendingMoving = byFingers;
       if (frameRequest === 0) frameRequest = requestAnimationFrame(draw);
+    };
+    // The fingers lifted (fewer than two left): the window is drawn again in full detail.
+    const settle = () => {
+      if (gesture.hasTwoPointers) return;
+      pendingMoving = false;
+      if (pending === null) setMoving(false);
     };
     let left = 0;
     const gesture = new TwoFingerGesture(
@@ -126,10 +143,10 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
         },
         onScaleUpdate(scale, focalX) {
           if (!gesture.hasTwoPointers) return;
-          apply(scaledWindow(base, scale, focalFraction(focalX, width), live.current.maxZoom));
+          apply(scaledWindow(base, scale, focalFraction(focalX, width), live.current.maxZoom), true);
         },
         onDoubleTap() {
-          apply(FULL_WINDOW);
+          apply(FULL_WINDOW, false);
         },
       },
       () => left,
@@ -143,8 +160,14 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
       // While two fingers zoom, the chart's own touch handling stays out of it.
       if (gesture.hasTwoPointers) e.stopPropagation();
     };
-    const onUp = (e: PointerEvent) => gesture.up(e.pointerId, false);
-    const onCancel = (e: PointerEvent) => gesture.up(e.pointerId, true);
+    const onUp = (e: PointerEvent) => {
+      gesture.up(e.pointerId, false);
+      settle();
+    };
+    const onCancel = (e: PointerEvent) => {
+      gesture.up(e.pointerId, true);
+      settle();
+    };
     // The chart library follows touches (not pointers) in this browser: while two fingers are down it
     // gets none of them, so it neither hit-tests nor moves its tooltip during the gesture.
     let twoFingers = false;
@@ -185,7 +208,7 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
       data-window={`${window.start.toFixed(4)},${window.end.toFixed(4)}`}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
     >
-      {builder(window.start, window.end)}
+      {builder(window.start, window.end, moving)}
       {isZoomed(window) ? (
         <ZoomBadge
           text={zoomBadgeText(window, resetLabel)}

@@ -23,7 +23,14 @@ export class HistoryRecord {
   get inverterLayout(): InverterLayout {
     const list = this.raw.inverters;
     const known = this.#inverterLayout;
-    if (known !== undefined && known.list === list) return known;
+    // Snapshots are not changed once received; a replaced or resized list is read again all the same.
+    if (
+      known !== undefined &&
+      known.list === list &&
+      known.length === (Array.isArray(list) ? list.length : 0)
+    ) {
+      return known;
+    }
     const layout = sharedLayout(list);
     this.#inverterLayout = layout;
     return layout;
@@ -64,6 +71,8 @@ export interface HistoryLoadResult {
 export interface InverterLayout {
   /** The list the layout was read from (a record whose list was replaced reads it again). */
   readonly list: unknown;
+  /** The list's length when it was read (0 for anything but a list). */
+  readonly length: number;
   /** Per element: the inverter id as text, undefined for an element that is not a map. */
   readonly ids: readonly (string | undefined)[];
 }
@@ -74,7 +83,7 @@ const MAX_LAYOUTS = 256;
 const NO_IDS: readonly (string | undefined)[] = Object.freeze([]);
 
 function sharedLayout(list: unknown): InverterLayout {
-  if (!Array.isArray(list) || list.length === 0) return { list, ids: NO_IDS };
+  if (!Array.isArray(list) || list.length === 0) return { list, length: 0, ids: NO_IDS };
   const ids: (string | undefined)[] = [];
   for (const entry of list) {
     if (!isJsonMap(entry)) {
@@ -92,5 +101,5 @@ function sharedLayout(list: unknown): InverterLayout {
     shared = Object.freeze(ids);
     layouts.set(key, shared);
   }
-  return { list, ids: shared };
+  return { list, length: ids.length, ids: shared };
 }

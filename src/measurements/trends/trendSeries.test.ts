@@ -212,3 +212,14 @@ describe('buildSeries matches the entry-by-entry builder', () => {
     expect(plain(buildSeries([record], request))).toEqual(plain(referenceBuildSeries([record], request)));
   });
 });
+
+describe('buildSeries over a record whose inverter list grew', () => {
+  it('reads the new entries', () => {
+    const list: unknown[] = [{ inverter_id: '1', power_kw: 1 }];
+    const record = new HistoryRecord(new Date(2025, 4, 12), 0, 0, { inverters: list });
+    const request = { quantity: power, scope: 'each' as const, inverterIds: ['1', '2'] };
+    buildSeries([record], request);
+    list.push({ inverter_id: '2', power_kw: 2 });
+    expect(shape(buildSeries([record], request)).map((s) => s.values)).toEqual([[1], [2]]);
+  });
+});
