@@ -149,6 +149,15 @@ async function closeAllAnnouncements(page: Page, t: Texts): Promise<void> {
   }
 }
 
+/** Signs in as the demo account in English and waits for the plants home, announcements closed. */
+async function openPlantsHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, texts.en, 'demo', 'demo1234');
+  await expect(plantsHeading(page, texts.en)).toBeVisible();
+  await closeAllAnnouncements(page, texts.en);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
+}
+
 /** Walks the plant page: its six tabs, an inverter, the data analysis page and a finding. */
 async function auditPlantPage(page: Page, t: Texts, findings: Finding[]): Promise<void> {
   const list = page.locator('[data-pull-to-refresh]');
@@ -301,11 +310,7 @@ for (const language of ['en', 'fa'] as const) {
 }
 
 test('a dialog takes the focus and gives it back to the control that opened it', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, texts.en, 'demo', 'demo1234');
-  await expect(plantsHeading(page, texts.en)).toBeVisible();
-  await closeAllAnnouncements(page, texts.en);
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
+  await openPlantsHome(page);
   const opener = page.getByRole('button', { name: texts.en.message });
   await opener.click();
   const dialog = page.getByRole('dialog');
@@ -379,11 +384,7 @@ test('every control on the plants home and the fleet comparison takes a tap over
       }
       return small;
     });
-  await page.goto('/');
-  await signIn(page, texts.en, 'demo', 'demo1234');
-  await expect(plantsHeading(page, texts.en)).toBeVisible();
-  await closeAllAnnouncements(page, texts.en);
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (b) => b.click());
+  await openPlantsHome(page);
   expect(await smallTargets()).toEqual([]);
   await page.getByRole('button', { name: texts.en.compare }).click();
   await expect(page.getByRole('heading', { level: 1, name: /Fleet|Compare/ })).toBeVisible();
