@@ -13,8 +13,8 @@ test('a guest sees the two demo plants with their figures, and nothing is sent',
 
   await expect(page.getByRole('heading', { level: 1, name: 'Plants — Guest' })).toBeVisible();
   // Only the help action: no message, compare or settings for a guest.
-  await expect(page.getByRole('banner').getByRole('button')).toHaveCount(1);
-  await expect(page.getByRole('banner').getByRole('button', { name: 'Help' })).toBeVisible();
+  await expect(page.locator('header').getByRole('button')).toHaveCount(1);
+  await expect(page.locator('header').getByRole('button', { name: 'Help' })).toBeVisible();
 
   const summary = page.getByTestId('fleet-summary');
   await expect(summary.getByText('Total plants: 2')).toBeVisible();
