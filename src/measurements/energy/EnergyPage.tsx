@@ -91,12 +91,13 @@ function LoadSection<T>({
   onRetry: () => void;
   children: (value: T) => ReactNode;
 }) {
+  const strings = useAppStrings();
   if (load === undefined || load.state === 'pending') {
     return keep !== undefined ? (
       children(keep)
     ) : (
       <Centred>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={pickText(strings, 'Loading', 'در حال بارگذاری')} />
       </Centred>
     );
   }
