@@ -58,12 +58,15 @@ function SortMenu({
           <SortRounded />
         </IconButton>
       </Tooltip>
-      {/* Closes at once on a choice, so the re-sorted list is painted without the menu fading over it. */}
+      {/* Closes at once on a choice, so the re-sorted list is painted without the menu fading over it.
+          The page does not scroll (the list scrolls in its own box), so no scroll lock is set on it:
+          opening and closing restyle only the menu. */}
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
         transitionDuration={{ enter: 200, exit: 0 }}
+        disableScrollLock
       >
         {PlantSort.values.map((s) => (
           <MenuItem
@@ -217,7 +220,9 @@ function VirtualRows({
     if (shownReset.current === resetKey) return;
     shownReset.current = resetKey;
     const cardsTop = virtualizer.measurementsCache[1]?.start;
-    if (scroller && cardsTop !== undefined && scroller.scrollTop > cardsTop) {
+    // The scroll position as the virtualizer follows it: reading the box's own would lay the page out
+    // in the middle of the commit.
+    if (scroller && cardsTop !== undefined && (virtualizer.scrollOffset ?? 0) > cardsTop) {
       virtualizer.scrollToOffset(cardsTop);
     }
   }, [resetKey, scroller, virtualizer]);
