@@ -17,7 +17,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlantSort } from '../core/models/enums';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
@@ -40,7 +40,8 @@ const sortTexts: Record<PlantSort, TextPair> = {
 /** The search row appears only above this many plants. */
 const SEARCH_ABOVE = 3;
 
-function SortMenu({
+/** The sort button and its menu; drawn again only when the sort or the language changes, not per keystroke. */
+const SortMenu = memo(function SortMenu({
   sort,
   onSort,
   strings,
@@ -83,7 +84,7 @@ function SortMenu({
       </Menu>
     </>
   );
-}
+});
 
 /**
  * Estimated heights until a row is measured, as the rows are drawn in the app's theme (rounded as the
