@@ -29,6 +29,7 @@ import { PlantCard, plantCardSx } from './PlantCard';
 import { plantListFacts, plantStatusVisuals } from './plantFigures';
 import { type PlantListRow, plantListRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
+import { afterNextFrame } from './plantsHomeState';
 
 const sortTexts: Record<PlantSort, TextPair> = {
   status: { en: 'By status', fa: 'بر اساس وضعیت' },
@@ -52,6 +53,13 @@ const SortMenu = memo(function SortMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const label = pickText(strings, 'Sort', 'مرتب‌سازی');
+  // Focus goes back to the button once the frame after the closing has been painted: focusing it in
+  // the closing itself would lay out the re-sorted list before its drawing is done.
+  const close = () => {
+    const button = anchor;
+    setAnchor(null);
+    if (button) afterNextFrame(() => button.focus());
+  };
   return (
     <>
       <Tooltip title={label}>
@@ -65,16 +73,17 @@ const SortMenu = memo(function SortMenu({
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
-        onClose={() => setAnchor(null)}
+        onClose={close}
         transitionDuration={{ enter: 200, exit: 0 }}
         disableScrollLock
+        disableRestoreFocus
       >
         {PlantSort.values.map((s) => (
           <MenuItem
             key={s}
             selected={s === sort}
             onClick={() => {
-              setAnchor(null);
+              close();
               onSort(s);
             }}
           >
@@ -106,9 +115,7 @@ function estimatedHeight(row: PlantListRow, now: Date): number {
     case 'head':
       return ESTIMATED_HEAD;
     case 'card':
-      return plantListFacts(row.plant, now).figures.usedFraction !== undefined
-        ? ESTIMATED_CARD
-        : ESTIMATED_CARD_WITHOUT_BAR;
+      return plantListFacts(row.plant, now).hasCapacityBar ? ESTIMATED_CARD : ESTIMATED_CARD_WITHOUT_BAR;
     case 'group':
       return ESTIMATED_GROUP;
     case 'gap':
