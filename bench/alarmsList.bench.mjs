@@ -2,7 +2,7 @@
 // and a period chip and a category chip tap, each until the changed list has been painted. The real
 // list runs with its own cards and theme; only the alarms come from a fake service that answers when
 // the benchmark says so.
-import { median, src, withBrowserBench } from './browserBench.mjs';
+import { median, paintedSince, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const ALARMS = 2000;
@@ -92,12 +92,7 @@ w.benchAnswer = () => {
 `;
 
 /** In the page: waits for `condition` (a JS expression) and the painted frame after it; ms since t0. */
-const PAINTED = `(async ([t0, condition]) => {
-  const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  return performance.now() - t0;
-})`;
+const PAINTED = paintedSince();
 
 const summary = `document.querySelector('[data-testid="alarms-summary"]')?.textContent ?? ''`;
 

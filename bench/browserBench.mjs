@@ -1,6 +1,6 @@
 // Shared steps of the benchmarks that run app code in Chromium: write a small entry next to the app,
-// bundle it with Vite into a temporary folder, serve that folder on a loopback port and open the
-// system's Chromium (playwright-core). `withBrowserBench` cleans everything up afterwards.
+// bundle it with the app's own Vite setup into a temporary folder, serve that folder on a loopback
+// port and open the system's Chromium (playwright-core). Everything is cleaned up afterwards.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -8,7 +8,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, loadConfigFromFile } from 'vite';
+import { build } from 'vite';
 
 export const root = resolve('.');
 
@@ -28,44 +28,15 @@ function chromiumPath() {
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-/** The app's own module plugins (the colour schemes module the theme imports), from vite.config.ts. */
-async function appModulePlugins() {
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
-    join(root, 'vite.config.ts'),
-    root,
-    'silent',
-  );
-  return (loaded?.config.plugins ?? []).flat().filter((p) => p && p.name === 'velmora-color-schemes');
-}
-
 /**
- * Builds `entry` (the text of entry.tsx) as `name`, serves it and hands `run` the browser and the
- * page address. The entry's page has a full-height #root.
+ * Serves the built folder `outDir` on a free loopback port, starts Chromium and hands `run` the
+ * browser and the address of the folder's index.html. The server and the browser are stopped
+ * afterwards; the folder stays.
  */
-export async function withBrowserBench(name, entry, run) {
-  const entryDir = join(root, 'node_modules', '.cache', `velmora-bench-${name}`);
-  const outDir = mkdtempSync(join(tmpdir(), `velmora-bench-${name}-`));
-  mkdirSync(entryDir, { recursive: true });
-  writeFileSync(
-    join(entryDir, 'index.html'),
-    '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-      '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
-  );
-  writeFileSync(join(entryDir, 'entry.tsx'), entry);
+export async function serveInChromium(outDir, run) {
   let server;
   let browser;
   try {
-    await build({
-      root: entryDir,
-      base: './',
-      logLevel: 'error',
-      configFile: false,
-      plugins: [(await import('@vitejs/plugin-react')).default(), ...(await appModulePlugins())],
-      worker: { format: 'es' },
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
     server = createServer(async (req, res) => {
       const path = join(
         outDir,
@@ -88,6 +59,37 @@ export async function withBrowserBench(name, entry, run) {
   } finally {
     await browser?.close();
     server?.close();
+  }
+}
+
+/**
+ * Builds `entry` (the text of entry.tsx) as `name` with the app's own Vite setup (its plugins make
+ * the colour schemes module and the policy; workers are ES modules), serves it and hands `run` the
+ * browser and the page address. The page's #root is full height and a flex box unless `rootStyle`
+ * says otherwise ('' for none).
+ */
+export async function withBrowserBench(name, entry, run, { rootStyle = 'height:100vh;display:flex' } = {}) {
+  const entryDir = join(root, 'node_modules', '.cache', `velmora-bench-${name}`);
+  const outDir = mkdtempSync(join(tmpdir(), `velmora-bench-${name}-`));
+  mkdirSync(entryDir, { recursive: true });
+  writeFileSync(
+    join(entryDir, 'index.html'),
+    '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
+      `<body><div id="root"${rootStyle ? ` style="${rootStyle}"` : ''}></div>` +
+      '<script type="module" src="./entry.tsx"></script></body></html>',
+  );
+  writeFileSync(join(entryDir, 'entry.tsx'), entry);
+  try {
+    await build({
+      root: entryDir,
+      base: './',
+      logLevel: 'error',
+      configFile: join(root, 'vite.config.ts'),
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+    return await serveInChromium(outDir, run);
+  } finally {
     rmSync(outDir, { recursive: true, force: true });
     rmSync(entryDir, { recursive: true, force: true });
   }
@@ -102,5 +104,28 @@ new PerformanceObserver((list) => {
 (window as unknown as Record<string, unknown>).benchLongestTaskSince = (t0: number) =>
   longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
 `;
+
+/**
+ * A script for page.evaluate, called as `${paintedSince()}([t0, condition])`: waits in the page until
+ * `condition` (a JS expression) holds at a frame, then for that frame to be painted, and gives the ms
+ * since t0. With `settleMs` it waits that long again and gives { elapsed, longest }: the longest task
+ * since t0 (the entry installs `LONG_TASKS`).
+ */
+export function paintedSince(settleMs) {
+  const end =
+    settleMs === undefined
+      ? '  return performance.now() - t0;\n'
+      : '  const elapsed = performance.now() - t0;\n' +
+        `  await new Promise((r) => setTimeout(r, ${settleMs}));\n` +
+        '  return { elapsed, longest: window.benchLongestTaskSince(t0) };\n';
+  return (
+    '(async ([t0, condition]) => {\n' +
+    "  const test = new Function('return (' + condition + ')');\n" +
+    '  while (!test()) await new Promise((r) => requestAnimationFrame(r));\n' +
+    '  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));\n' +
+    end +
+    '})'
+  );
+}
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

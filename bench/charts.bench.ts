@@ -11,43 +11,20 @@
 // size of the chart library's chunk, which loads only when a chart is first shown.
 //
 // The page is the chart harness (e2e/chartHarness), bundled by Vite into a temporary folder.
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildChartHarness } from '../e2e/chartHarness/build';
+import { median, paintedSince, serveInChromium } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const RUNS = 5;
 const PINCH_STEPS = 24;
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
 /** Waits until `condition` holds in the page, then for the frame after it: the time since t0. */
-const PAINTED = `(async ([t0, condition]) => {
-  const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  const elapsed = performance.now() - t0;
-  await new Promise((r) => setTimeout(r, 300));
-  return { elapsed, longest: window.benchLongestTaskSince(t0) };
-})`;
+const PAINTED = paintedSince(300);
 
 /** Sends one touch event and waits for the frame it causes: event time stamp to after the paint. */
 async function touchFrame(page: Page, send: () => Promise<unknown>): Promise<number> {
@@ -69,145 +46,125 @@ async function touchFrame(page: Page, send: () => Promise<unknown>): Promise<num
 }
 
 const { outDir, files } = await buildChartHarness();
-let server: Server | undefined;
-let browser: Browser | undefined;
 try {
-  server = createServer(async (req, res) => {
-    const path = join(
-      outDir,
-      new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html',
-    );
-    try {
-      const body = await readFile(path);
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((ok) => server?.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html?big`;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  await serveInChromium(outDir, async (browser, index) => {
+    const url = `${index}?big`;
 
-  // The very first chart of a fresh page, the library's code not yet run: for information.
-  const coldDraws: { elapsed: number; longest: number }[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await page.goto(`${url}&cold`);
-    await page.waitForFunction(
-      () => typeof (window as unknown as { benchLoad?: unknown }).benchLoad === 'function',
-    );
-    await page.evaluate('window.benchPrepare()');
-    await page.evaluate('window.benchLoad()');
-    await page.waitForTimeout(200);
-    const t0 = await page.evaluate('window.benchDraw()');
-    coldDraws.push(await page.evaluate(`${PAINTED}([${t0}, "window.benchChartDrawn()"])`));
-    await page.close();
-  }
-
-  // As the app draws it: the page has shown a (small) chart before.
-  const draws: { elapsed: number; longest: number }[] = [];
-  const frames: number[] = [];
-  const pinchLongest: number[] = [];
-  let handed = 0;
-  let points = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
-    });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => typeof (window as unknown as { benchLoad?: unknown }).benchLoad === 'function',
-    );
-    points = await page.evaluate('window.benchPrepare()');
-    await page.evaluate('window.benchLoad()');
-    await page.waitForTimeout(200);
-    const t0 = await page.evaluate('window.benchDraw()');
-    draws.push(await page.evaluate(`${PAINTED}([${t0}, "window.benchChartDrawn()"])`));
-    handed = await page.evaluate('window.benchPointsDrawn()');
-
-    // One pinch about the middle of the chart: the fingers spread from 60 to 300 px apart.
-    const box = await page.locator('[data-zoomable-chart]').boundingBox();
-    if (!box) throw new Error('no chart');
-    const cdp = await page.context().newCDPSession(page);
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    const fingers = (half: number) => [
-      { x: x - half, y, id: 0, radiusX: 1, radiusY: 1, force: 1 },
-      { x: x + half, y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
-    ];
-    const p0 = await page.evaluate(() => performance.now());
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
-    const runFrames: number[] = [];
-    for (let s = 1; s <= PINCH_STEPS; s++) {
-      runFrames.push(
-        await touchFrame(page, () =>
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + s * 5) }),
-        ),
+    // The very first chart of a fresh page, the library's code not yet run: for information.
+    const coldDraws: { elapsed: number; longest: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(`${url}&cold`);
+      await page.waitForFunction(
+        () => typeof (window as unknown as { benchLoad?: unknown }).benchLoad === 'function',
       );
+      await page.evaluate('window.benchPrepare()');
+      await page.evaluate('window.benchLoad()');
+      await page.waitForTimeout(200);
+      const t0 = await page.evaluate('window.benchDraw()');
+      coldDraws.push(await page.evaluate(`${PAINTED}([${t0}, "window.benchChartDrawn()"])`));
+      await page.close();
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
-    pinchLongest.push(await page.evaluate(`window.benchLongestTaskSince(${p0})`));
-    const zoomed = await page.locator('[data-zoom-badge]').count();
-    if (zoomed === 0) throw new Error('the pinch did not zoom');
-    frames.push(median(runFrames));
-    await page.close();
-  }
 
-  const chunk = files.find((f) => /^assets\/echartsRuntime-.*\.js$/.test(f.name));
-  const chunkBytes = chunk ? (await readFile(join(outDir, chunk.name))).byteLength : Number.NaN;
-  const chunkGzip = chunk
-    ? gzipSync(await readFile(join(outDir, chunk.name)), { level: 9 }).byteLength
-    : Number.NaN;
+    // As the app draws it: the page has shown a (small) chart before.
+    const draws: { elapsed: number; longest: number }[] = [];
+    const frames: number[] = [];
+    const pinchLongest: number[] = [];
+    let handed = 0;
+    let points = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+        locale: 'en-US',
+      });
+      await page.goto(url);
+      await page.waitForFunction(
+        () => typeof (window as unknown as { benchLoad?: unknown }).benchLoad === 'function',
+      );
+      points = await page.evaluate('window.benchPrepare()');
+      await page.evaluate('window.benchLoad()');
+      await page.waitForTimeout(200);
+      const t0 = await page.evaluate('window.benchDraw()');
+      draws.push(await page.evaluate(`${PAINTED}([${t0}, "window.benchChartDrawn()"])`));
+      handed = await page.evaluate('window.benchPointsDrawn()');
 
-  report([
-    {
-      name: `trend of ${points} points, first draw as the first chart of a fresh page (median of ${RUNS})`,
-      value: median(coldDraws.map((d) => d.elapsed)),
-      unit: 'ms',
-    },
-    {
-      name: 'trend, first chart of a fresh page: longest task (worst)',
-      value: Math.max(...coldDraws.map((d) => d.longest)),
-      unit: 'ms',
-    },
-    {
-      name: `trend of ${points} points, first draw (median of ${RUNS})`,
-      value: median(draws.map((d) => d.elapsed)),
-      unit: 'ms',
-      budget: 150,
-    },
-    {
-      name: 'trend first draw: longest task over 50 ms, 0 = none (worst)',
-      value: Math.max(...draws.map((d) => d.longest)),
-      unit: 'ms',
-      budget: 50,
-    },
-    { name: 'trend: points handed to the canvas (all series)', value: handed, unit: 'points' },
-    {
-      name: `pinch frame, event to paint (median of ${RUNS} runs' medians)`,
-      value: median(frames),
-      unit: 'ms',
-      budget: 16,
-    },
-    {
-      name: 'pinch: longest task over 50 ms, 0 = none (worst)',
-      value: Math.max(...pinchLongest),
-      unit: 'ms',
-      budget: 50,
-    },
-    { name: 'chart library chunk, minified', value: chunkBytes / 1024, unit: 'KB' },
-    { name: 'chart library chunk, gzipped', value: chunkGzip / 1024, unit: 'KB' },
-  ]);
+      // One pinch about the middle of the chart: the fingers spread from 60 to 300 px apart.
+      const box = await page.locator('[data-zoomable-chart]').boundingBox();
+      if (!box) throw new Error('no chart');
+      const cdp = await page.context().newCDPSession(page);
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      const fingers = (half: number) => [
+        { x: x - half, y, id: 0, radiusX: 1, radiusY: 1, force: 1 },
+        { x: x + half, y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+      ];
+      const p0 = await page.evaluate(() => performance.now());
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+      const runFrames: number[] = [];
+      for (let s = 1; s <= PINCH_STEPS; s++) {
+        runFrames.push(
+          await touchFrame(page, () =>
+            cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + s * 5) }),
+          ),
+        );
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      pinchLongest.push(await page.evaluate(`window.benchLongestTaskSince(${p0})`));
+      const zoomed = await page.locator('[data-zoom-badge]').count();
+      if (zoomed === 0) throw new Error('the pinch did not zoom');
+      frames.push(median(runFrames));
+      await page.close();
+    }
+
+    const chunk = files.find((f) => /^assets\/echartsRuntime-.*\.js$/.test(f.name));
+    const chunkBytes = chunk ? (await readFile(join(outDir, chunk.name))).byteLength : Number.NaN;
+    const chunkGzip = chunk
+      ? gzipSync(await readFile(join(outDir, chunk.name)), { level: 9 }).byteLength
+      : Number.NaN;
+
+    report([
+      {
+        name: `trend of ${points} points, first draw as the first chart of a fresh page (median of ${RUNS})`,
+        value: median(coldDraws.map((d) => d.elapsed)),
+        unit: 'ms',
+      },
+      {
+        name: 'trend, first chart of a fresh page: longest task (worst)',
+        value: Math.max(...coldDraws.map((d) => d.longest)),
+        unit: 'ms',
+      },
+      {
+        name: `trend of ${points} points, first draw (median of ${RUNS})`,
+        value: median(draws.map((d) => d.elapsed)),
+        unit: 'ms',
+        budget: 150,
+      },
+      {
+        name: 'trend first draw: longest task over 50 ms, 0 = none (worst)',
+        value: Math.max(...draws.map((d) => d.longest)),
+        unit: 'ms',
+        budget: 50,
+      },
+      { name: 'trend: points handed to the canvas (all series)', value: handed, unit: 'points' },
+      {
+        name: `pinch frame, event to paint (median of ${RUNS} runs' medians)`,
+        value: median(frames),
+        unit: 'ms',
+        budget: 16,
+      },
+      {
+        name: 'pinch: longest task over 50 ms, 0 = none (worst)',
+        value: Math.max(...pinchLongest),
+        unit: 'ms',
+        budget: 50,
+      },
+      { name: 'chart library chunk, minified', value: chunkBytes / 1024, unit: 'KB' },
+      { name: 'chart library chunk, gzipped', value: chunkGzip / 1024, unit: 'KB' },
+    ]);
+  });
 } finally {
-  await browser?.close();
-  server?.close();
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -4,7 +4,7 @@
 // table row is, with the longest main-thread task meanwhile (Long Tasks API). The real page runs with its own
 // components and theme; only its data comes from fake services instead of a server.
 
-import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
+import { LONG_TASKS, median, paintedSince, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const RUNS = 5;
@@ -87,12 +87,7 @@ const month = EnergySeries.fromJson({
 `;
 
 /** Waits until `condition` holds and the frame after it is painted: the time since t0. */
-const PAINTED = `(async ([t0, condition]) => {
-  const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  return performance.now() - t0;
-})`;
+const PAINTED = paintedSince();
 /** The first screen: the figure tiles and the drawn daily energy chart. */
 const firstScreen = `document.querySelectorAll('[data-tile]').length >= 4 && document.querySelector('[data-testid="daily-energy-chart"] canvas') !== null`;
 /** Everything: the sales chart too, and every row of the daily table with its totals row. */

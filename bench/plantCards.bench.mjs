@@ -4,7 +4,7 @@
 // longest main-thread task (Long Tasks API) until all its rows are there. The plant page reveals its
 // cards one per task as they near the screen, so each card is held to the 50 ms task budget.
 
-import { src, withBuiltPage } from './browserBuild.mjs';
+import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const INVERTERS = 60;
@@ -88,13 +88,7 @@ const cards: Record<string, () => JSX.Element> = {
   software: () => <PlantSoftwareCard software={workspace.software} language={language} />,
 };
 
-const longTasks: { start: number; duration: number }[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });
-(window as any).benchLongestTaskSince = (t0: number) =>
-  longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
-
+${LONG_TASKS}
 const theme = buildAppTheme(false, false);
 const root = createRoot(document.getElementById('root') as HTMLElement);
 const page = (card: JSX.Element | null) => (
@@ -113,11 +107,6 @@ flushSync(() => root.render(page(null)));
 };
 (window as any).benchClear = () => flushSync(() => root.render(page(null)));
 `;
-
-const html =
-  '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-  '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-  '<body><div id="root"></div><script type="module" src="./entry.tsx"></script></body></html>';
 
 /** Waits until the card is in the page, then for the frame after it to be painted: the time since t0. */
 const PAINTED = `(async ([t0, name]) => {
@@ -139,43 +128,48 @@ const CARDS = {
   software: 'plant software',
 };
 
-await withBuiltPage('plant-cards', { 'index.html': html, 'entry.tsx': entry }, async (url, browser) => {
-  const results = Object.fromEntries(Object.keys(CARDS).map((k) => [k, []]));
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.benchShow === 'function');
-    // In the app the page has drawn its other cards before (the Home tab first): one round of every
-    // card first, unmeasured, so the figures hold no one-time start of the UI code.
-    for (const name of Object.keys(CARDS)) {
-      const w0 = await page.evaluate((n) => window.benchShow(n), name);
-      await page.evaluate(`${PAINTED}([${w0}, ${JSON.stringify(name)}])`);
-      await page.evaluate(() => window.benchClear());
+await withBrowserBench(
+  'plant-cards',
+  entry,
+  async (browser, url) => {
+    const results = Object.fromEntries(Object.keys(CARDS).map((k) => [k, []]));
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await page.goto(url);
+      await page.waitForFunction(() => typeof window.benchShow === 'function');
+      // In the app the page has drawn its other cards before (the Home tab first): one round of every
+      // card first, unmeasured, so the figures hold no one-time start of the UI code.
+      for (const name of Object.keys(CARDS)) {
+        const w0 = await page.evaluate((n) => window.benchShow(n), name);
+        await page.evaluate(`${PAINTED}([${w0}, ${JSON.stringify(name)}])`);
+        await page.evaluate(() => window.benchClear());
+      }
+      await page.waitForTimeout(300);
+      for (const name of Object.keys(CARDS)) {
+        const t0 = await page.evaluate((n) => window.benchShow(n), name);
+        results[name].push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(name)}])`));
+        await page.evaluate(() => window.benchClear());
+      }
+      await page.close();
     }
-    await page.waitForTimeout(300);
-    for (const name of Object.keys(CARDS)) {
-      const t0 = await page.evaluate((n) => window.benchShow(n), name);
-      results[name].push(await page.evaluate(`${PAINTED}([${t0}, ${JSON.stringify(name)}])`));
-      await page.evaluate(() => window.benchClear());
-    }
-    await page.close();
-  }
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  report(
-    Object.entries(CARDS).flatMap(([name, label]) => [
-      {
-        name: `${label}: drawn until painted (median of ${RUNS})`,
-        value: median(results[name].map((r) => r.elapsed)),
-        unit: 'ms',
-        budget: TASK_BUDGET_MS,
-      },
-      // The Long Tasks API reports tasks above 50 ms only: 0 means no task was that long.
-      {
-        name: `${label}: longest task over 50 ms, 0 = none (worst of ${RUNS})`,
-        value: Math.max(...results[name].map((r) => r.longest)),
-        unit: 'ms',
-        budget: TASK_BUDGET_MS,
-      },
-    ]),
-  );
-});
+    report(
+      Object.entries(CARDS).flatMap(([name, label]) => [
+        {
+          name: `${label}: drawn until painted (median of ${RUNS})`,
+          value: median(results[name].map((r) => r.elapsed)),
+          unit: 'ms',
+          budget: TASK_BUDGET_MS,
+        },
+        // The Long Tasks API reports tasks above 50 ms only: 0 means no task was that long.
+        {
+          name: `${label}: longest task over 50 ms, 0 = none (worst of ${RUNS})`,
+          value: Math.max(...results[name].map((r) => r.longest)),
+          unit: 'ms',
+          budget: TASK_BUDGET_MS,
+        },
+      ]),
+    );
+  },
+  // The cards stand in a plain block, as on the plant page.
+  { rootStyle: '' },
+);

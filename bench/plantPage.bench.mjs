@@ -4,7 +4,7 @@
 // painted, with the longest main-thread task (Long Tasks API) during it and the second after it. The
 // real page runs with its own components and theme; only its answers come from a fake service, held
 // until the benchmark releases them.
-import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
+import { LONG_TASKS, median, paintedSince, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const INVERTERS = 60;
@@ -142,14 +142,7 @@ w.benchAnswer = () => {
  * since t0. The longest task is taken over a further second, so the cards drawn after the first
  * screen count too.
  */
-const PAINTED = `(async ([t0, condition]) => {
-  const test = new Function('return (' + condition + ')');
-  while (!test()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  const elapsed = performance.now() - t0;
-  await new Promise((r) => setTimeout(r, 1000));
-  return { elapsed, longest: window.benchLongestTaskSince(t0) };
-})`;
+const PAINTED = paintedSince(1000);
 
 /** The Home tab shows its live power card (the first paint after the data). */
 const homeShown = `!!document.querySelector('[data-tab="overview"] [data-testid="live-power-card"]')`;

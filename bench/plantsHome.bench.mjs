@@ -8,16 +8,8 @@
 // 500 by little more than the sort itself. The real page runs with its own components and theme;
 // only the plant list comes from a fake service instead of a server.
 //
-// A small entry that mounts the page is written to node_modules/.cache and bundled with Vite; the
-// result is served from a temporary folder and opened in the system's Chromium (playwright-core).
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+// A small entry that mounts the page is bundled and opened in Chromium by ./browserBench.mjs.
+import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const PLANTS = 500;
@@ -26,21 +18,7 @@ const FRAME_BUDGET_MS = 50;
 const FIRST_RENDER_BUDGET_MS = 100;
 const RUNS = 5;
 
-const root = resolve('.');
-const entryDir = join(root, 'node_modules', '.cache', 'velmora-bench-plants-home');
-const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-plants-home-'));
-mkdirSync(entryDir, { recursive: true });
-
-const src = (path) => JSON.stringify(join(root, 'src', path));
-writeFileSync(
-  join(entryDir, 'index.html'),
-  '<!doctype html><html lang="en" dir="ltr"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=412, initial-scale=1" /></head>' +
-    '<body><div id="root" style="height:100vh;display:flex"></div><script type="module" src="./entry.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(entryDir, 'entry.tsx'),
-  `
+const entry = `
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -94,10 +72,7 @@ const services = {
   onLifecycleChange: () => () => {},
 };
 
-const longTasks: { start: number; duration: number }[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });
+${LONG_TASKS}
 
 // The time of the last key press and click as the page saw them: where a keystroke's and a sort's
 // timing starts.
@@ -106,9 +81,6 @@ for (const type of ['keydown', 'click']) {
     capture: true,
   });
 }
-
-(window as unknown as Record<string, unknown>).benchLongestTaskSince = (t0: number) =>
-  longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0);
 
 // Normally the app is running already when the plants home comes (the sign-in page was drawn
 // before it): the page is first drawn once with the guest's two plants, then replaced by the home of
@@ -134,26 +106,7 @@ if (!cold) mount({ key: 'warm-up', render: () => <PlantsHomePage guest /> });
   else navigator.replace(home);
   return t0;
 };
-`,
-);
-
-function contentType(path) {
-  return (
-    { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }[extname(path)] ??
-    'application/octet-stream'
-  );
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return undefined;
-  }
-}
+`;
 
 /**
  * Waits in the page until `condition` holds in a frame, then for that frame to be painted: the time
@@ -181,41 +134,7 @@ const listed = `Number(document.querySelector('[data-plant-list]')?.getAttribute
 /** The first screen of cards has been drawn. */
 const firstScreen = `document.querySelectorAll('[data-plant-name]').length >= 3`;
 
-let server;
-let browser;
-try {
-  await build({
-    root: entryDir,
-    base: './',
-    logLevel: 'error',
-    // The app's own Vite setup (its plugins make the colour schemes and the policy).
-    configFile: 'vite.config.ts',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-
-  server = createServer(async (req, res) => {
-    const path = join(
-      outDir,
-      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
-    );
-    let body;
-    try {
-      body = await readFile(path);
-    } catch {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': contentType(path) }).end(body);
-  });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${server.address().port}/index.html`;
-
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-
+await withBrowserBench('plants-home', entry, async (browser, url) => {
   /** The five timings of one fleet size: cold first render, first render after sign-in, keystroke, sort. */
   async function measure(count) {
     const fleetUrl = `${url}?plants=${count}`;
@@ -273,7 +192,6 @@ try {
   const fleet = await measure(PLANTS);
   const large = await measure(LARGE_FLEET);
 
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   // The Long Tasks API reports tasks above 50 ms only: 0 means no task was that long.
   const rows = (label, results, budget) => [
     {
@@ -301,9 +219,4 @@ try {
     ...rows(`${count} plants, re-sort by power`, r.sort, held ? FRAME_BUDGET_MS : undefined),
   ];
   report([...fleetRows(PLANTS, fleet, true), ...fleetRows(LARGE_FLEET, large, false)]);
-} finally {
-  await browser?.close();
-  server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(entryDir, { recursive: true, force: true });
-}
+});

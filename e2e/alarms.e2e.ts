@@ -1,4 +1,4 @@
-import { demoUrl } from './env';
+import { openPlantTab, signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
 
 // The Alerts tab of the demo server's Yazd plant, whose day before today carries the event showcase:
@@ -6,21 +6,8 @@ import { expect, type Page, test } from './fixtures';
 // computer's log around an insulation fault. Nothing here changes the shared server's state.
 
 async function openYazdAlerts(page: Page): Promise<ReturnType<Page['locator']>> {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
-    await button.click();
-  });
-  await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
-  const list = page.locator('[data-pull-to-refresh]');
-  const card = page.locator('[data-testid="plant-card"]', { hasText: 'Yazd' });
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
-  await card.click();
-  await page.getByRole('tab', { name: 'Alerts' }).click();
-  return page.locator('[data-tab="events"]');
+  await signInAsDemo(page);
+  return openPlantTab(page, 'Yazd', 'Alerts', 'events');
 }
 
 test('the Alerts tab lists errors and alarms with their chips and pages, and the system events', async ({

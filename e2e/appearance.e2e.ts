@@ -1,5 +1,5 @@
 import { closeAnnouncements } from './announcements';
-import { demoUrl } from './env';
+import { fillSignIn } from './demoSession';
 import { expect, type Page, test } from './fixtures';
 
 /** Waits for the plants home, closing the server's announcements over it. */
@@ -12,9 +12,7 @@ test('Persian runs the whole interface right to left; theme and language outlive
 }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await fillSignIn(page);
   await page.getByRole('button', { name: 'Login' }).click();
 
   // The demo account's phones are approved at once and its profile is complete.
@@ -49,9 +47,7 @@ test('Persian runs the whole interface right to left; theme and language outlive
 
 test('logout from the settings lands on the sign-in page with nothing behind it', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await fillSignIn(page);
   await page.getByLabel(/Sign in automatically/).check();
   await page.getByRole('button', { name: 'Login' }).click();
   await reachPlants(page);

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import type { CDPSession } from '@playwright/test';
 import { buildChartHarness } from './chartHarness/build';
-import { expect, type Page, test } from './fixtures';
+import { type CDPSession, expect, type Page, test } from './fixtures';
 
 // The zoom frame in Chromium with real touch input, sent through the DevTools protocol: two fingers
 // zoom and show the badge, one finger scrolls the page and leaves the chart alone, a double tap

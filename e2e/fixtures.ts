@@ -28,5 +28,8 @@ export const test = base.extend<{ pageFaults: string[] }>({
   ],
 });
 
-export type { APIRequestContext, Page } from '@playwright/test';
+export type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 export { expect };
+
+/** Playwright's own test without the fault check, for a test that breaks the policy on purpose. */
+export const testWithoutFaultCheck = base;

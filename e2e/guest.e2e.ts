@@ -1,4 +1,6 @@
+import { enterAsGuest } from './demoSession';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 
 // Guest mode runs on built-in demo data: every figure below is the demo data's own, and the phone
 // sends nothing anywhere.
@@ -7,16 +9,7 @@ test('a guest sees the two demo plants with their figures, and nothing is sent',
   page,
   baseURL,
 }) => {
-  // Everything but the app's own files counts.
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
-      requests.push(r.url());
-  });
-  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const requests = await enterAsGuest(page, baseURL);
 
   await expect(page.getByRole('heading', { level: 1, name: 'Plants — Guest' })).toBeVisible();
   // Only the help action: no message, compare or settings for a guest.
@@ -52,14 +45,7 @@ test('a guest sees the two demo plants with their figures, and nothing is sent',
   await expect(page.getByRole('button', { name: 'Sort' })).toHaveCount(0);
 
   // A pull from the top builds the demo list again; still no request.
-  const list = page.locator('[data-pull-to-refresh]');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 5 });
-  await page.mouse.up();
+  await pullDown(page.locator('[data-pull-to-refresh]'));
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('842.6 kW');
 

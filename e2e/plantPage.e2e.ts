@@ -1,5 +1,6 @@
-import { demoUrl } from './env';
+import { enterAsGuest, openPlantCard, signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
+import { pullDown } from './gestures';
 
 // The plant page: opened from the home in guest mode (on the built-in demo data, nothing sent) and
 // signed in to the demo server (whose plants are shared with other test files, so nothing here
@@ -10,29 +11,14 @@ const panel = (page: Page, key: string) => page.locator(`[data-tab="${key}"]`);
 
 /** Pulls the visible tab's list down from its top. */
 async function pull(page: Page, key: string): Promise<void> {
-  const list = panel(page, key).locator('[data-pull-to-refresh]');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 5 });
-  await page.mouse.up();
+  await pullDown(panel(page, key).locator('[data-pull-to-refresh]'));
 }
 
 test('a guest opens a demo plant: each tab shows its cards, and nothing is sent', async ({
   page,
   baseURL,
 }) => {
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin !== new URL(baseURL ?? '').origin || url.pathname.includes('/api/'))
-      requests.push(r.url());
-  });
-  await page.clock.install({ time: new Date('2025-06-01T09:30:00Z') });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  const requests = await enterAsGuest(page, baseURL);
   await page.getByTestId('plant-card').first().click();
 
   const plantPage = page.getByTestId('plant-page');
@@ -98,24 +84,8 @@ async function swipe(page: Page, key: string, dx: number): Promise<void> {
   await list.dispatchEvent('pointerup', { ...init, clientX: x0 + dx });
 }
 
-/** Signs in as the demo account and waits for the plants home. */
-async function signIn(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
-    await button.click();
-  });
-  await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
-}
-
 async function openPlant(page: Page, name: string): Promise<void> {
-  const list = page.locator('[data-pull-to-refresh]');
-  const card = page.locator('[data-testid="plant-card"]', { hasText: name });
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 400));
-  await card.click();
+  await openPlantCard(page, name);
   await expect(page.getByTestId('plant-page').getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
@@ -127,7 +97,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll, an
     const m = new URL(r.url()).pathname.match(/^\/api\/v1\/mobile\/plants\/[^/]+\/([a-z-]+)$/);
     if (m) plantCalls.push(m[1]);
   });
-  await signIn(page);
+  await signInAsDemo(page);
   await openPlant(page, 'Isfahan');
   const home = panel(page, 'overview');
   await expect(home.getByTestId('live-power-card')).toBeVisible();
@@ -165,7 +135,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll, an
 });
 
 test('a plant without a workspace (an older server) shows the fallbacks and the note', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await openPlant(page, 'Bandar Abbas');
   const home = panel(page, 'overview');
   // It stopped reporting: the stale banner, and no live reading.
@@ -190,7 +160,7 @@ test('signed in: an inverter tile, a period chip, the data analysis page and a f
     if (url.pathname.endsWith('/history')) history.push(url.searchParams.get('limit') ?? '');
     if (url.pathname.endsWith('/ai-feedback')) feedback.push(r.postDataJSON());
   });
-  await signIn(page);
+  await signInAsDemo(page);
   await openPlant(page, 'Isfahan');
 
   // An inverter tile opens that inverter's page.

@@ -1,4 +1,4 @@
-import { demoUrl } from './env';
+import { signInAsDemo } from './demoSession';
 import { expect, type Page, test } from './fixtures';
 
 // The demo account sees all nine demo plants, built to show every health class by day. The demo
@@ -6,15 +6,7 @@ import { expect, type Page, test } from './fixtures';
 
 /** Signs in as the demo account and waits for the plants home (announcements are closed as they come). */
 async function signInToPlants(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), async (button) => {
-    await button.click();
-  });
-  await page.goto('/');
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Plants' })).toBeVisible();
+  await signInAsDemo(page);
   await expect(page.getByTestId('fleet-summary')).toBeVisible();
 }
 

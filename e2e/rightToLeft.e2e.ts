@@ -1,5 +1,5 @@
 import { closeAnnouncements } from './announcements';
-import { demoUrl } from './env';
+import { fillSignIn } from './demoSession';
 import { expect, test } from './fixtures';
 
 // Persian runs right to left, but what the server sent keeps its own direction, the pull spinner stays
@@ -15,9 +15,7 @@ test('in Persian a Latin plant name reads left to right, the spinner is centred,
   if (!column || !viewport) throw new Error('no layout');
   expect(Math.abs(column.y + column.height / 2 - viewport.height / 2)).toBeLessThan(2);
 
-  await page.getByLabel('Server URL').fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await fillSignIn(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await closeAnnouncements(page, 'Plants');
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -1,3 +1,4 @@
+import { fillSignIn } from './demoSession';
 import { demoUrl } from './env';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 
@@ -13,10 +14,7 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.goto('/');
-  const server = page.getByLabel('Server URL');
-  await server.fill(demoUrl);
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await fillSignIn(page, username, password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 

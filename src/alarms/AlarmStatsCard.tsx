@@ -55,13 +55,21 @@ function CountChip({ label, count, colour }: { label: string; count: number; col
 }
 
 /** The stacked bar a day, in a box 140 high; it does not answer to touch. */
-function DailyAlarmBars({ days, calendar }: { days: readonly AlarmStatsDay[]; calendar: CalendarFormatter }) {
+function DailyAlarmBars({
+  days,
+  calendar,
+  label,
+}: {
+  days: readonly AlarmStatsDay[];
+  calendar: CalendarFormatter;
+  label: string;
+}) {
   const theme = useTheme();
   const muted = chartPaletteFor(theme).axisLabel;
   const option = useMemo(() => dailyBarsOption(days, calendar, muted), [days, calendar, muted]);
   return (
     <Box sx={{ height: 140, width: '100%' }} data-testid="daily-alarm-bars">
-      <EChart option={option} height={140} />
+      <EChart option={option} height={140} aria-label={label} />
     </Box>
   );
 }
@@ -116,7 +124,11 @@ export function AlarmStatsCard({ stats, language, calendar, from, to }: AlarmSta
         )}
         {stats.days.length >= 2 && (
           <Box sx={{ mt: '14px' }}>
-            <DailyAlarmBars days={stats.days} calendar={calendar} />
+            <DailyAlarmBars
+              days={stats.days}
+              calendar={calendar}
+              label={pickText(language, 'Errors and alarms per day', 'خطاها و هشدارها در هر روز')}
+            />
           </Box>
         )}
         {stats.topCodes.length > 0 && (

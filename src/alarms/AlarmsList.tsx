@@ -20,6 +20,7 @@ import { type AppStrings, pickPair, type TextPair } from '../core/text/pickText'
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { useRoute } from '../shell/navigation';
+import { VirtualColumn } from '../shell/views/VirtualColumn';
 import { AlarmCard } from './AlarmCard';
 import { type AlarmsListServices, AlarmsListState } from './alarmsListState';
 import {
@@ -33,7 +34,6 @@ import {
 import { outlineColor } from './eventTheme';
 import type { FindingFeedbackSlot } from './findingFeedbackSlot';
 import { OutageCard } from './OutageCard';
-import { VirtualColumn } from './VirtualColumn';
 
 export interface ChoiceChipsRowProps<V extends string | number> {
   choices: readonly Choice<V>[];

@@ -184,7 +184,7 @@ export function FindingDetailPage({
           <HelpButton topic="alarmDetail" />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ p: 2, maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AlarmDetailBody alarm={alarm} accentColor={accent} />
           {advicePart}

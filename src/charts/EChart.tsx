@@ -69,6 +69,63 @@ function touchedSpots(payload: ShowTipPayload): TouchedSpot[] {
   return spots;
 }
 
+/**
+ * How long a first finger on a zoomable chart is held back from the chart before its tooltip opens:
+ * a second finger within this time starts a zoom, and the tooltip (costly to open the first time)
+ * never opens. A finger lifted sooner is a tap and opens it at once.
+ */
+export const FIRST_TOUCH_HOLD_MS = 120;
+
+/**
+ * Holds a zoomable chart's first finger back from the library (capture-phase touch listeners on the
+ * chart box) until it is clear the touch is not the start of a pinch, then opens the tooltip where the
+ * finger is and lets the rest of the touch through, so the tooltip follows the finger as before.
+ * Returns the function that removes the listeners.
+ */
+function holdFirstTouch(box: HTMLElement, chart: ChartInstance, frame: Element): () => void {
+  let held: { x: number; y: number } | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let passing = false;
+  const at = (touch: Touch) => {
+    const rect = box.getBoundingClientRect();
+    return { x: touch.clientX - rect.left, y: touch.clientY - rect.top };
+  };
+  const cancel = () => {
+    clearTimeout(timer);
+    held = null;
+  };
+  const open = () => {
+    clearTimeout(timer);
+    const spot = held;
+    held = null;
+    passing = true;
+    if (spot) chart.dispatchAction({ type: 'showTip', x: spot.x, y: spot.y });
+  };
+  const onTouch = (e: TouchEvent) => {
+    if (e.type === 'touchstart' && e.touches.length === 1) {
+      cancel();
+      passing = false;
+      held = at(e.touches[0]);
+      timer = setTimeout(open, FIRST_TOUCH_HOLD_MS);
+    } else if (!passing && held) {
+      if (e.type === 'touchmove' && e.touches.length === 1) held = at(e.touches[0]);
+      else if (e.type === 'touchend' && e.touches.length === 0) open();
+      else cancel();
+    }
+    if (!passing) e.stopPropagation();
+    if (e.touches.length === 0) passing = false;
+  };
+  const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+  for (const type of types) box.addEventListener(type, onTouch, { capture: true, passive: true });
+  // A second finger (a zoom starting) forgets the held one.
+  frame.addEventListener(ZOOM_START_EVENT, cancel);
+  return () => {
+    cancel();
+    for (const type of types) box.removeEventListener(type, onTouch, { capture: true });
+    frame.removeEventListener(ZOOM_START_EVENT, cancel);
+  };
+}
+
 /** Inside the tooltip box: vertical, horizontal (px). */
 const TIP_PADDING: [number, number] = [7, 10];
 
@@ -143,6 +200,26 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
   state.tip.markRedraw();
 }
 
+/** Whether `box` lies in a hidden view (a tab built in the background); false where unknown. */
+function inHiddenView(box: HTMLElement): boolean {
+  return typeof box.checkVisibility === 'function' && !box.checkVisibility({ visibilityProperty: true });
+}
+
+/**
+ * The chart library once a chart in `box` may draw: at once for a chart in view; for one in a hidden
+ * view in a task of its own once the browser is idle, so that the first draws of several charts
+ * never hold the main thread in one long task.
+ */
+function runtimeWhenDrawable(box: HTMLElement | null): Promise<Runtime> {
+  return loadChartRuntime().then((rt) => {
+    if (!box || !inHiddenView(box)) return rt;
+    return new Promise<Runtime>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(rt), { timeout: 500 });
+      else setTimeout(() => resolve(rt), 0);
+    });
+  });
+}
+
 export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, style, ...aria }: EChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, tooltip });
@@ -156,14 +233,15 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     let stopZoomListener = () => {};
     const state = stateRef.current;
     // Without the library (its chunk failed to load, say offline) the box stays empty.
-    loadChartRuntime().then(
+    runtimeWhenDrawable(boxRef.current).then(
       (rt) => {
         const box = boxRef.current;
         if (cancelled || !box) return;
         const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
         state.chart = chart;
         state.rt = rt;
-        chart.setOption(latest.current.option, { notMerge: true });
+        // A hidden chart is laid out and painted in the next frame, a task apart from its setup.
+        chart.setOption(latest.current.option, { notMerge: true, lazyUpdate: inHiddenView(box) });
         chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
         chart.on('hideTip', () => hideTip(state));
         // A zoom starting over the chart ends its tooltip and touch indicator.
@@ -174,7 +252,11 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
           hideTip(state);
         };
         frame?.addEventListener(ZOOM_START_EVENT, onZoomStart);
-        stopZoomListener = () => frame?.removeEventListener(ZOOM_START_EVENT, onZoomStart);
+        const stopHolding = frame ? holdFirstTouch(box, chart, frame) : () => {};
+        stopZoomListener = () => {
+          frame?.removeEventListener(ZOOM_START_EVENT, onZoomStart);
+          stopHolding();
+        };
         // Redrawn only when the box really changed size (the first observation reports the size it has).
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => {

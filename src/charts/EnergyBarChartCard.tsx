@@ -53,7 +53,14 @@ export function EnergyBarChartCard({ title, daily, range }: EnergyBarChartCardPr
               palette,
               calendar,
             });
-            return <EChart option={built.option} tooltip={built.tooltip} dataKey={bars} />;
+            return (
+              <EChart
+                option={built.option}
+                tooltip={built.tooltip}
+                dataKey={bars}
+                aria-label={`${title}, ${subtitle}`}
+              />
+            );
           }}
         />
       }

@@ -125,7 +125,14 @@ export function PowerLineChartCard({ title, samples, range }: PowerLineChartCard
                 calendar,
                 powerLabel,
               });
-              return <EChart option={built.option} tooltip={built.tooltip} dataKey={spots} />;
+              return (
+                <EChart
+                  option={built.option}
+                  tooltip={built.tooltip}
+                  dataKey={spots}
+                  aria-label={`${title}, ${subtitle}`}
+                />
+              );
             }}
           />
         </div>

@@ -88,7 +88,14 @@ function TrendWindow({
   );
   return (
     <div ref={ref} style={{ width: '100%', height: '100%' }}>
-      {built ? <EChart option={built.option} tooltip={built.tooltip} dataKey={lines} /> : null}
+      {built ? (
+        <EChart
+          option={built.option}
+          tooltip={built.tooltip}
+          dataKey={lines}
+          aria-label={`${lines.map((l) => l.label).join(', ')} (${unit})`}
+        />
+      ) : null}
     </div>
   );
 }

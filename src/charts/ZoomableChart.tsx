@@ -4,8 +4,6 @@
  * One finger scrolls the page (`touch-action: pan-y`) and shows the chart's own tooltip; a double tap,
  * or a tap on the "×N  Reset" badge, returns to the full range. The window lives as long as the frame.
  */
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -30,11 +28,18 @@ export interface ZoomableChartProps {
   resetLabel: string;
 }
 
-const badgeIcon = <ZoomOutMap sx={{ fontSize: 15 }} />;
+/** The `zoom_out_map` icon, 15 px, in the text colour. */
+const badgeIcon = (
+  <svg width={15} height={15} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+    <path d="m15 3 2.3 2.3-2.89 2.87 1.42 1.42L18.7 6.7 21 9V3zM3 9l2.3-2.3 2.87 2.89 1.42-1.42L6.7 5.3 9 3H3zm6 12-2.3-2.3 2.89-2.87-1.42-1.42L5.3 17.3 3 15v6zm12-6-2.3 2.3-2.87-2.89-1.42 1.42 2.89 2.87L15 21h6z" />
+  </svg>
+);
 
 /**
- * The "×N  Reset" pill over the top right corner. Its styles are inline: it is redrawn on every frame
- * of a zoom, and inline styles also stay on the right in right-to-left pages.
+ * The "×N  Reset" pill over the top right corner. A plain button with inline styles: it appears
+ * within the first frame of a zoom and is redrawn on every frame after, so it must cost next to
+ * nothing to show (no style sheets to build), and inline styles also stay on the right in
+ * right-to-left pages.
  */
 function ZoomBadge({
   text,
@@ -48,7 +53,8 @@ function ZoomBadge({
   color: string;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onReset}
       data-zoom-badge=""
       style={{
@@ -58,18 +64,24 @@ function ZoomBadge({
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
+        margin: 0,
+        border: 0,
         padding: '2px 8px',
         borderRadius: 999,
         background,
         color,
+        font: 'inherit',
         fontSize: 11.5,
         fontWeight: 700,
+        lineHeight: 'normal',
         whiteSpace: 'pre',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       {badgeIcon}
       <span dir="ltr">{text}</span>
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -5,6 +5,50 @@ function spotsOf(ys: number[]): Spots {
   return { xs: Float64Array.from(ys, (_, i) => i), ys: Float64Array.from(ys) };
 }
 
+/** Downsampling point by point, as the rule reads: the fast one must hand over exactly these points. */
+function referenceDownsample(spots: Spots, from: number, to: number, buckets: number): number[] {
+  const { xs, ys } = spots;
+  let start = 0;
+  while (start < xs.length && xs[start] < from) start++;
+  start = Math.max(0, start - 1);
+  let end = 0;
+  while (end < xs.length && xs[end] <= to) end++;
+  end = Math.min(xs.length, end + 1);
+  const n = Math.max(1, Math.floor(buckets));
+  const out: number[] = [];
+  if (end - start <= n * 2) {
+    for (let i = start; i < end; i++) out.push(i);
+    return out;
+  }
+  const width = (to - from) / n || 1;
+  let bucket = Number.NaN;
+  let low = -1;
+  let high = -1;
+  const flush = () => {
+    if (low < 0) return;
+    out.push(Math.min(low, high));
+    if (low !== high) out.push(Math.max(low, high));
+    low = high = -1;
+  };
+  for (let i = start; i < end; i++) {
+    const y = ys[i];
+    if (Number.isNaN(y)) {
+      flush();
+      out.push(i);
+      continue;
+    }
+    const b = Math.floor((xs[i] - from) / width);
+    if (low >= 0 && b !== bucket) flush();
+    if (low < 0) {
+      bucket = b;
+      low = high = i;
+    } else if (y < ys[low]) low = i;
+    else if (y > ys[high]) high = i;
+  }
+  flush();
+  return out;
+}
+
 describe('downsample', () => {
   it('hands over a small window as it is, with one point beyond each edge', () => {
     const out = downsample(spotsOf([0, 1, 2, 3, 4, 5, 6]), 2, 4, 10);
@@ -30,6 +74,34 @@ describe('downsample', () => {
     const ys = Array.from({ length: 368_000 }, (_, i) => (i * 7919) % 13);
     const out = downsample(spotsOf(ys), 0, 367_999, 400);
     expect(out.xs.length).toBeLessThanOrEqual(400 * 2 + 4);
+  });
+
+  it('hands over exactly the points of the point-by-point rule, whatever the window, ties and breaks', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let round = 0; round < 40; round++) {
+      const count = 200 + Math.floor(random() * 5000);
+      const xs = new Float64Array(count);
+      const ys = new Float64Array(count);
+      let x = 0;
+      for (let i = 0; i < count; i++) {
+        x += random() < 0.05 ? 0 : 1 + Math.floor(random() * 3);
+        xs[i] = x;
+        // Few distinct values, so equal lows and highs are common; now and then a break.
+        ys[i] = random() < 0.01 ? Number.NaN : Math.floor(random() * 6);
+      }
+      const spots = { xs, ys };
+      const from = random() * x * 0.5;
+      const to = from + random() * (x - from);
+      const buckets = 1 + Math.floor(random() * 120);
+      const out = downsample(spots, from, to, buckets);
+      const expected = referenceDownsample(spots, from, to, buckets);
+      expect([...out.xs]).toEqual(expected.map((i) => xs[i]));
+      expect([...out.ys]).toEqual(expected.map((i) => ys[i]));
+    }
   });
 
   it('grows its room for a window full of breaks', () => {

@@ -64,11 +64,70 @@ export function upperBound(xs: Float64Array, x: number): number {
   return lo;
 }
 
+/** Points a block of the min/max index: a bucket's range is read a block at a time. */
+const BLOCK = 32;
+
+/** Per block of a line's values its lowest and highest point, and where its breaks stand. */
+interface SpotsIndex {
+  /** Per block of `BLOCK` spots: the index of its lowest and of its highest value (the first of equals). */
+  readonly blockLow: Int32Array;
+  readonly blockHigh: Int32Array;
+  /** The indexes of the breaks, ascending. */
+  readonly breaks: Int32Array;
+}
+
+// Built once per line (its values never change) the first time a window of it is downsampled.
+const indexes = new WeakMap<Float64Array, SpotsIndex>();
+
+function spotsIndex(ys: Float64Array): SpotsIndex {
+  const known = indexes.get(ys);
+  if (known) return known;
+  const blocks = Math.ceil(ys.length / BLOCK);
+  const blockLow = new Int32Array(blocks);
+  const blockHigh = new Int32Array(blocks);
+  let breakCount = 0;
+  for (let k = 0; k < blocks; k++) {
+    const end = Math.min(ys.length, (k + 1) * BLOCK);
+    let low = -1;
+    let high = -1;
+    for (let i = k * BLOCK; i < end; i++) {
+      const y = ys[i];
+      if (Number.isNaN(y)) {
+        breakCount++;
+        continue;
+      }
+      if (low < 0) low = high = i;
+      else if (y < ys[low]) low = i;
+      else if (y > ys[high]) high = i;
+    }
+    blockLow[k] = low;
+    blockHigh[k] = high;
+  }
+  const breaks = new Int32Array(breakCount);
+  for (let i = 0, k = 0; i < ys.length; i++) if (Number.isNaN(ys[i])) breaks[k++] = i;
+  const index = { blockLow, blockHigh, breaks };
+  indexes.set(ys, index);
+  return index;
+}
+
+/** The first entry of the ascending `values` that is at least `v`; `values.length` when none. */
+function firstAtLeast(values: Int32Array, v: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (values[mid] < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
  * The points of the window [from, to] (plus one point on either side, so the line runs to the edges),
  * at most 2 per bucket: each of `buckets` equal slices of the window keeps its lowest and highest
  * point in time order, so minima, maxima and breaks stay visible; a window with few points is handed
- * over as it is.
+ * over as it is. A bucket's range is found by binary search and read a block at a time (the blocks'
+ * lowest and highest points are kept per line), so a frame costs about the buckets, not the points.
  */
 export function downsample(spots: Spots, from: number, to: number, buckets: number): Spots {
   const { xs, ys } = spots;
@@ -76,62 +135,69 @@ export function downsample(spots: Spots, from: number, to: number, buckets: numb
   const end = Math.min(xs.length, upperBound(xs, to) + 1);
   const n = Math.max(1, Math.floor(buckets));
   if (end - start <= n * 2) return { xs: xs.subarray(start, end), ys: ys.subarray(start, end) };
+  const { blockLow, blockHigh, breaks } = spotsIndex(ys);
   // Room for 2 points a bucket and some breaks; grows when a window holds many breaks.
   let outX = new Float64Array((n + 2) * 3);
   let outY = new Float64Array((n + 2) * 3);
   let k = 0;
-  const grow = () => {
-    const grownX = new Float64Array(outX.length * 2);
-    const grownY = new Float64Array(outY.length * 2);
-    grownX.set(outX);
-    grownY.set(outY);
-    outX = grownX;
-    outY = grownY;
+  const push = (i: number) => {
+    if (k >= outX.length) {
+      const grownX = new Float64Array(outX.length * 2);
+      const grownY = new Float64Array(outY.length * 2);
+      grownX.set(outX);
+      grownY.set(outY);
+      outX = grownX;
+      outY = grownY;
+    }
+    outX[k] = xs[i];
+    outY[k++] = ys[i];
   };
   const width = (to - from) / n || 1;
-  let bucket = Number.NaN;
-  let first = -1;
-  let low = -1;
-  let high = -1;
-  let lowY = 0;
-  let highY = 0;
-  for (let i = start; i <= end; i++) {
-    const y = i < end ? ys[i] : Number.NaN;
-    const b = !Number.isNaN(y) ? Math.floor((xs[i] - from) / width) : Number.NaN;
-    if (first >= 0 && (b !== bucket || i === end)) {
-      // The bucket's lowest and highest points, in time order, each once.
-      if (k + 3 > outX.length) grow();
-      const m1 = Math.min(low, high);
-      const m2 = Math.max(low, high);
-      outX[k] = xs[m1];
-      outY[k++] = ys[m1];
-      if (m2 !== m1) {
-        outX[k] = xs[m2];
-        outY[k++] = ys[m2];
-      }
-      first = -1;
-    }
-    if (i === end) break;
-    if (Number.isNaN(y)) {
+  const bucketOf = (i: number) => Math.floor((xs[i] - from) / width);
+  let nextBreak = firstAtLeast(breaks, start);
+  let i = start;
+  while (i < end) {
+    if (Number.isNaN(ys[i])) {
       // A break is kept as it is.
-      if (k + 1 > outX.length) grow();
-      outX[k] = xs[i];
-      outY[k++] = y;
+      push(i);
+      i++;
       continue;
     }
-    if (first < 0) {
-      bucket = b;
-      first = low = high = i;
-      lowY = highY = y;
-      continue;
+    // The run of this bucket: up to the first point of a later bucket (bucket numbers rise with x)
+    // or the next break, whichever comes first.
+    const bucket = bucketOf(i);
+    while (nextBreak < breaks.length && breaks[nextBreak] < i) nextBreak++;
+    const runEnd = Math.min(end, nextBreak < breaks.length ? breaks[nextBreak] : end);
+    let lo = i + 1;
+    let hi = runEnd;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (bucketOf(mid) > bucket) hi = mid;
+      else lo = mid + 1;
     }
-    if (y < lowY) {
-      low = i;
-      lowY = y;
-    } else if (y > highY) {
-      high = i;
-      highY = y;
+    const stop = lo;
+    // Its lowest and highest point (the first of equals): the partial blocks point by point, the
+    // whole ones from the index.
+    let low = i;
+    let high = i;
+    let j = i + 1;
+    const scan = (to: number) => {
+      for (; j < to; j++) {
+        const y = ys[j];
+        if (y < ys[low]) low = j;
+        else if (y > ys[high]) high = j;
+      }
+    };
+    scan(Math.min(stop, Math.ceil(j / BLOCK) * BLOCK));
+    for (; j + BLOCK <= stop; j += BLOCK) {
+      const b = j / BLOCK;
+      if (ys[blockLow[b]] < ys[low]) low = blockLow[b];
+      if (ys[blockHigh[b]] > ys[high]) high = blockHigh[b];
     }
+    scan(stop);
+    push(Math.min(low, high));
+    if (low !== high) push(Math.max(low, high));
+    i = stop;
   }
   return { xs: outX.subarray(0, k), ys: outY.subarray(0, k) };
 }

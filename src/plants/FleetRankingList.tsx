@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { FleetRanking, FleetRankingPlant } from '../core/models/fleetRanking';
 import type { CalendarFormatter } from '../core/text/calendar';
 import type { AppStrings } from '../core/text/pickText';
-import { ServerText } from '../shell/views';
+import { ServerText } from '../shell/views/ServerText';
+import { VirtualColumn } from '../shell/views/VirtualColumn';
 import {
   barGeometry,
   commonRows,
@@ -112,7 +113,7 @@ function PlantRankingCard({
 }: { plant: FleetRankingPlant } & Omit<FleetRankingListProps, 'ranking'>) {
   const v = plantStatusVisuals(plant.status, strings);
   return (
-    <Card data-testid="fleet-plant" sx={{ p: 1.5, mb: 1.25 }}>
+    <Card data-testid="fleet-plant" sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
         <Box
           sx={{
@@ -151,6 +152,9 @@ function PlantRankingCard({
   );
 }
 
+/** Up to this many plants every bar and card is drawn at once; a larger fleet draws those near the screen. */
+const DRAW_ALL_UP_TO = 40;
+
 /** Keys for the plants: the name, and for a name seen before its count so far (the answer keeps no id). */
 function plantKeys(plants: readonly FleetRankingPlant[]): Map<FleetRankingPlant, string> {
   const seen = new Map<string, number>();
@@ -172,6 +176,13 @@ export function FleetRankingList({ ranking, strings, calendar }: FleetRankingLis
   const period = periodText(ranking, calendar);
   const median = medianText(ranking, strings);
   const keys = plantKeys(ranking.plants);
+  const plants = ranking.plants;
+  const bar = (plant: FleetRankingPlant) => (
+    <Bar plant={plant} median={ranking.medianYieldPerDay} best={best} strings={strings} />
+  );
+  const card = (plant: FleetRankingPlant) => (
+    <PlantRankingCard plant={plant} strings={strings} calendar={calendar} />
+  );
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
       {period !== undefined ? (
@@ -186,20 +197,34 @@ export function FleetRankingList({ ranking, strings, calendar }: FleetRankingLis
       ) : null}
       {ranked.length > 0 ? (
         <Card sx={{ p: 1.5, mb: 1.25 }} data-testid="fleet-bars">
-          {ranked.map((plant) => (
-            <Bar
-              key={keys.get(plant)}
-              plant={plant}
-              median={ranking.medianYieldPerDay}
-              best={best}
-              strings={strings}
+          {ranked.length > DRAW_ALL_UP_TO ? (
+            <VirtualColumn
+              count={ranked.length}
+              itemKey={(i) => keys.get(ranked[i]) ?? i}
+              renderItem={(i) => bar(ranked[i])}
+              estimatedHeight={30}
+              gap={0}
             />
-          ))}
+          ) : (
+            ranked.map((plant) => <Box key={keys.get(plant)}>{bar(plant)}</Box>)
+          )}
         </Card>
       ) : null}
-      {ranking.plants.map((plant) => (
-        <PlantRankingCard key={keys.get(plant)} plant={plant} strings={strings} calendar={calendar} />
-      ))}
+      {plants.length > DRAW_ALL_UP_TO ? (
+        <VirtualColumn
+          count={plants.length}
+          itemKey={(i) => keys.get(plants[i]) ?? i}
+          renderItem={(i) => card(plants[i])}
+          estimatedHeight={150}
+          gap={10}
+        />
+      ) : (
+        plants.map((plant) => (
+          <Box key={keys.get(plant)} sx={{ mb: 1.25 }}>
+            {card(plant)}
+          </Box>
+        ))
+      )}
     </Box>
   );
 }

@@ -275,6 +275,7 @@ export const PlantCard = memo(function PlantCard({ plant, guest, now }: PlantCar
             {f.usedFraction !== undefined ? (
               <LinearProgress
                 variant="determinate"
+                aria-label={pickText(strings, 'Capacity in use', 'سهم به‌کاررفته از ظرفیت')}
                 value={f.usedFraction * 100}
                 sx={{
                   height: 4,

@@ -92,7 +92,7 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
         }}
       >
         <Box
-          component="main"
+          data-page-column=""
           sx={{
             m: 'auto',
             width: '100%',

@@ -110,7 +110,11 @@ export function DevicePendingPage({ onApproved, onLogout }: DevicePendingPagePro
           )}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CircularProgress size={16} thickness={5} />
+          <CircularProgress
+            size={16}
+            thickness={5}
+            aria-label={t('Checking approval status…', 'در حال بررسی وضعیت تأیید…')}
+          />
           <Typography variant="body2">
             {t('Checking approval status…', 'در حال بررسی وضعیت تأیید…')}
           </Typography>

@@ -315,7 +315,7 @@ export function LoginPage() {
       }}
     >
       <Box
-        component="main"
+        data-page-column=""
         sx={{
           m: 'auto',
           width: '100%',

@@ -66,7 +66,12 @@ export function SettingsPage() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={t('Back', 'بازگشت')}
+            onClick={() => navigator.pop()}
+          >
             <ArrowBack sx={turnsWithDirection} />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>

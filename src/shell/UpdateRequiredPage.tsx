@@ -37,6 +37,7 @@ export function UpdateRequiredPage({ policy, strings }: UpdateRequiredPageProps)
   const t = (en: string, fa: string) => pickText(strings, en, fa);
   return (
     <Box
+      component="main"
       dir={strings.isPersian ? 'rtl' : 'ltr'}
       sx={{
         height: '100dvh',

@@ -8,6 +8,7 @@ import { ChartStatsRow, chartPaletteFor, EChart, ZoomableChart } from '../../cha
 import type { EnergySeries, HourlyEnergy } from '../../core/models/energy';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { pickText } from '../../core/text/pickText';
+import { useAppStrings } from '../../core/text/textProviders';
 import { type DailyChartKind, dailyBarsOption, hourlyBarsOption } from './energyChartOptions';
 
 type Language = { readonly languageCode: string };
@@ -49,7 +50,18 @@ function DailyBars({
             palette,
             calendar,
           });
-          return <EChart option={built.option} tooltip={built.tooltip} height={height} />;
+          return (
+            <EChart
+              option={built.option}
+              tooltip={built.tooltip}
+              height={height}
+              aria-label={
+                kind === 'sales'
+                  ? pickText(strings, 'Daily sales', 'فروش روزانه')
+                  : pickText(strings, 'Daily energy', 'انرژی روزانه')
+              }
+            />
+          );
         }}
       />
     </Box>
@@ -100,10 +112,16 @@ export function DailySalesChart(props: DailyChartProps) {
 /** The 24 hour bars, 224 high, not zoomable. */
 export function HourlyEnergyChart({ buckets }: { buckets: readonly HourlyEnergy[] }) {
   const palette = chartPaletteFor(useTheme());
+  const strings = useAppStrings();
   const built = hourlyBarsOption(buckets, palette);
   return (
     <Box data-testid="hourly-chart">
-      <EChart option={built.option} tooltip={built.tooltip} height={224} />
+      <EChart
+        option={built.option}
+        tooltip={built.tooltip}
+        height={224}
+        aria-label={pickText(strings, 'Hourly energy', 'انرژی ساعتی')}
+      />
     </Box>
   );
 }

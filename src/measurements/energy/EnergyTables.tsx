@@ -68,7 +68,7 @@ export function DataTable({
   // A year of rows is drawn a slice per task, the first screenful at once.
   const shown = useGrowingCount(stageKey, rows.length, 40, 80);
   return (
-    <Box sx={{ overflowX: 'auto' }}>
+    <Box tabIndex={0} sx={{ overflowX: 'auto' }}>
       <Box
         component="table"
         aria-label={label}

@@ -319,7 +319,7 @@ function ComparisonTable({
   const head = { fontSize: 12, fontWeight: 800, whiteSpace: 'nowrap' } as const;
   return (
     <Card>
-      <TableContainer sx={{ overflowX: 'auto' }}>
+      <TableContainer tabIndex={0} sx={{ overflowX: 'auto' }}>
         <Table size="small" data-testid="inverter-comparison">
           <TableHead>
             <TableRow>

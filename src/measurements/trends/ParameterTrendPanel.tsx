@@ -133,6 +133,12 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
     [records, quantity, scope, selectedIds, knownIds, fixedInverterId],
   );
 
+  // Kept while the inverters stay, so the chart keeps its drawn lines when only other parts change.
+  const deviceIds = useMemo(
+    () => (fixedInverterId !== undefined ? [fixedInverterId] : knownIds),
+    [fixedInverterId, knownIds],
+  );
+
   const [from, to] = rangeBounds(state.range, clock.now());
   let chart: ReactNode;
   if (!state.choicesReady || (state.loading && records.length === 0)) {
@@ -153,7 +159,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
         series={series}
         quantity={quantity}
         strings={strings}
-        selectedDeviceIds={fixedInverterId !== undefined ? [fixedInverterId] : knownIds}
+        selectedDeviceIds={deviceIds}
         height={CHART_HEIGHT}
         calendar={calendar}
         window={{ from, to }}

@@ -18,6 +18,11 @@ export interface QuantitySpec {
   readonly unit: Unit;
   /** The reading of one inverter entry; undefined where it is missing or not a number. */
   readonly extract: (entry: JsonMap) => number | undefined;
+  /**
+   * Set when `extract` is `numberOrNone` of this key of the entry itself, so a reader over many
+   * entries may read the key directly and skip a call per entry.
+   */
+  readonly entryKey?: string;
   /** Drawn as one line per MPPT input (`extract` is not used). */
   readonly perMpptLines: boolean;
   /** Drawn as one line per PV string (`extract` is not used). */
@@ -44,8 +49,9 @@ const emptyMap: JsonMap = Object.freeze({});
  * decimal number ("230.5", "1e3"); undefined for a missing value and for text that is not a number.
  */
 export function numberOrNone(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
+  // Numbers first: nearly every reading is one.
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (value === undefined || value === null) return undefined;
   return parseDecimalText(textForm(value));
 }
 
@@ -195,12 +201,17 @@ function spec(
   };
 }
 
+/** A quantity read straight from one key of the entry (`numberOrNone` of its value). */
+function entrySpec(key: string, labelEn: string, labelFa: string, unit: Unit): QuantitySpec {
+  return { ...spec(key, labelEn, labelFa, unit, (e) => numberOrNone(e[key])), entryKey: key };
+}
+
 const none = () => undefined;
 const PHASES = ['R', 'S', 'T'] as const;
 
 const head: readonly QuantitySpec[] = [
-  spec('power_kw', 'Output power', 'توان خروجی', 'kw', (e) => numberOrNone(e.power_kw)),
-  spec('energy_today_kwh', 'Energy today', 'انرژی امروز', 'kwh', (e) => numberOrNone(e.energy_today_kwh)),
+  entrySpec('power_kw', 'Output power', 'توان خروجی', 'kw'),
+  entrySpec('energy_today_kwh', 'Energy today', 'انرژی امروز', 'kwh'),
 ];
 
 function phaseSpecs(name: string, en: string, fa: string, unit: Unit): QuantitySpec[] {
@@ -229,9 +240,7 @@ const tail: readonly QuantitySpec[] = [
   spec('mppt_all_v', 'All MPPT voltage', 'ولتاژ همه‌ی MPPTها', 'volt', none, { perMpptLines: true }),
   spec('mppt_all_a', 'All MPPT current', 'جریان همه‌ی MPPTها', 'amp', none, { perMpptLines: true }),
   spec('mppt_all_w', 'All MPPT power', 'توان همه‌ی MPPTها', 'kw', none, { perMpptLines: true }),
-  spec('temperature_c', 'Temperature (summary)', 'دما (خلاصه)', 'celsius', (e) =>
-    numberOrNone(e.temperature_c),
-  ),
+  entrySpec('temperature_c', 'Temperature (summary)', 'دما (خلاصه)', 'celsius'),
   spec('iso_kohm', 'Insulation resistance', 'مقاومت عایقی', 'count', (e) =>
     numberOrNone(inverterDetail(e).iso_kohm),
   ),

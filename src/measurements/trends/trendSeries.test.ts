@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Scope } from '../../core/models/enums';
+import { HistoryRecord } from '../../core/storage/historyRecord';
 import { buildQuantityCatalogue, type QuantitySpec } from './quantityCatalogue';
 import { buildSeries, type ChartSeries, inverterIdsInRecords, naturalCompare } from './trendSeries';
+import { referenceBuildSeries } from './trendSeriesReference';
 import { snapshots } from './trendTesting';
 
 const catalogue = buildQuantityCatalogue([]);
@@ -129,5 +131,95 @@ describe('buildSeries per input and per string', () => {
     expect(
       shape(buildSeries(records, { quantity: quantity('mppt_all_v'), scope: 'each', inverterIds: ['10'] })),
     ).toEqual([{ label: 'MPPT1', deviceId: '10', subIndex: 1, values: [600] }]);
+  });
+});
+
+describe('buildSeries matches the entry-by-entry builder', () => {
+  const mppt = (i: unknown, w: unknown, v: unknown = 600) => ({ i, w, v, a: 8 });
+  const str = (i: unknown, a: unknown, m?: unknown, s?: unknown) => ({ i, a, m, s });
+  const detail = { mppt: [mppt(1, 5000), mppt(2, 4000)], strings: [str(1, 4, 1, 1), str(2, 5, 1, 2)] };
+  // Layouts that change, repeat and come back; gaps, numeric texts, non-numbers, non-maps,
+  // numeric and missing ids, duplicate and textual element numbers.
+  const records = [
+    ...snapshots(
+      [
+        { inverter_id: '1', power_kw: 10, detail },
+        { inverter_id: '2', power_kw: 4, detail },
+      ],
+      [
+        { inverter_id: '1', power_kw: '12' },
+        { inverter_id: '2', power_kw: '12abc' },
+      ],
+      [{ inverter_id: '1', power_kw: true }, 'not a map', { inverter_id: '2', power_kw: 3 }],
+      [
+        { inverter_id: '2', power_kw: 1 },
+        { inverter_id: '1', power_kw: 2, detail },
+      ],
+      [{ id: 10, power_kw: 7 }, { inverter_id: '1', power_kw: null }, { power_kw: 5 }],
+      [
+        { inverter_id: '1', power_kw: 6 },
+        { inverter_id: '2', power_kw: 8 },
+      ],
+      [
+        {
+          inverter_id: '1',
+          power_kw: 1,
+          detail: {
+            mppt: [mppt('2', 1), mppt(2, 7), mppt(2, 9), 'x', mppt(1.7, '3e3'), mppt(Number.NaN, 1)],
+            strings: [str(2, 'n/a'), str('1', 6), str(1, 2, 2, 1), str(1, 3)],
+          },
+        },
+        { inverter_id: '2', detail: { mppt: 'none', strings: [str(3, 1)] } },
+      ],
+      [
+        { inverter_id: '1', power_kw: 6 },
+        { inverter_id: '2', power_kw: 8 },
+      ],
+      [],
+    ),
+    new HistoryRecord(undefined, 0, 0, { inverters: [{ inverter_id: '1', power_kw: 99 }] }),
+    new HistoryRecord(new Date(2025, 4, 11), 0, 0, { inverters: 'none' }),
+  ];
+  const keys = ['power_kw', 'mppt_all_w', 'mppt_all_v', 'string_all_a'];
+  const lists = [[], ['1', '2'], ['2', '1', '9'], ['10'], ['1']];
+  const cases = keys.flatMap((key) =>
+    (['each', 'sum', 'average'] as const).flatMap((scope) =>
+      lists.map((inverterIds) => [key, scope, inverterIds] as const),
+    ),
+  );
+  const strings = { ...quantity('power_kw'), key: 'string_all_a', perStringLines: true };
+  const spec = (key: string) => (key === 'string_all_a' ? strings : quantity(key));
+  const plain = (series: ChartSeries[]) =>
+    series.map((s) => ({
+      ...s,
+      points: { times: [...s.points.times], values: [...s.points.values], rows: [...s.points.rows] },
+    }));
+
+  it.each(cases)('%s, %s over %j', (key, scope, inverterIds) => {
+    const request = { quantity: spec(key), scope, inverterIds };
+    const expected = plain(referenceBuildSeries(records, request));
+    expect(plain(buildSeries(records, request))).toEqual(expected);
+    // Again over the same records (their layouts now known).
+    expect(plain(buildSeries(records, request))).toEqual(expected);
+  });
+
+  it('follows a record whose inverter list was replaced', () => {
+    const raw: Record<string, unknown> = { inverters: [{ inverter_id: '1', power_kw: 1 }] };
+    const record = new HistoryRecord(new Date(2025, 4, 12), 0, 0, raw);
+    const request = { quantity: power, scope: 'each' as const, inverterIds: ['1', '2'] };
+    expect(plain(buildSeries([record], request))).toEqual(plain(referenceBuildSeries([record], request)));
+    raw.inverters = [{ inverter_id: '2', power_kw: 2 }];
+    expect(plain(buildSeries([record], request))).toEqual(plain(referenceBuildSeries([record], request)));
+  });
+});
+
+describe('buildSeries over a record whose inverter list grew', () => {
+  it('reads the new entries', () => {
+    const list: unknown[] = [{ inverter_id: '1', power_kw: 1 }];
+    const record = new HistoryRecord(new Date(2025, 4, 12), 0, 0, { inverters: list });
+    const request = { quantity: power, scope: 'each' as const, inverterIds: ['1', '2'] };
+    buildSeries([record], request);
+    list.push({ inverter_id: '2', power_kw: 2 });
+    expect(shape(buildSeries([record], request)).map((s) => s.values)).toEqual([[1], [2]]);
   });
 });

@@ -8,12 +8,12 @@ import type { Scope } from '../../core/models/enums';
 import { isJsonMap, type JsonMap, parseWholeText } from '../../core/models/json';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
 import {
-  detailMpptValue,
-  detailStringCurrent,
   entryInverterId,
+  numberOrNone,
   type QuantitySpec,
   snapshotInverters,
   stringLabel,
+  wholeOrNone,
 } from './quantityCatalogue';
 
 /**
@@ -116,99 +116,122 @@ export function mpptAllField(quantity: QuantitySpec): string {
   return quantity.key === 'mppt_all_v' ? 'v' : quantity.key === 'mppt_all_a' ? 'a' : 'w';
 }
 
-/** The inverter entries of a record (map elements of "inverters"), without copying the list. */
-function entriesOf(record: HistoryRecord): readonly unknown[] {
-  const list = record.raw.inverters;
-  return Array.isArray(list) ? list : [];
+/**
+ * The position in the inverter list of each element of a snapshot's inverter list (-1: not listed,
+ * or not a map). Snapshots of one plant mostly share one layout of inverters (see
+ * `HistoryRecord.inverterLayout`), so the positions are worked out once per layout and the entries
+ * themselves are read only for the values.
+ */
+class ListedIds {
+  private readonly position: Map<string, number>;
+  private readonly known = new Map<readonly (string | undefined)[], Int32Array>();
+  private lastIds: readonly (string | undefined)[] | undefined;
+  private lastAt: Int32Array = new Int32Array(0);
+
+  constructor(ids: readonly string[]) {
+    this.position = new Map(ids.map((id, i) => [id, i]));
+  }
+
+  /** Per element of the record's inverter list, the position of its inverter in the list or -1. */
+  of(record: HistoryRecord): Int32Array {
+    const { ids } = record.inverterLayout;
+    if (ids === this.lastIds) return this.lastAt;
+    let at = this.known.get(ids);
+    if (at === undefined) {
+      at = new Int32Array(ids.length);
+      for (let k = 0; k < ids.length; k++) {
+        const id = ids[k];
+        at[k] = id === undefined ? -1 : (this.position.get(id) ?? -1);
+      }
+      this.known.set(ids, at);
+    }
+    this.lastIds = ids;
+    this.lastAt = at;
+    return at;
+  }
 }
 
-/**
- * Walks the records' inverter entries that belong to the list, handing each with its position in
- * the list. Consecutive snapshots list their inverters in the same order, so the position found at
- * an entry's place in the list is tried first for the next snapshot.
- */
-function forListedEntries(
-  records: readonly HistoryRecord[],
-  ids: readonly string[],
-  onEntry: (entry: JsonMap, at: number, time: number, row: number) => void,
-  onRecord?: (time: number, row: number) => void,
-): void {
-  const position = new Map(ids.map((id, i) => [id, i]));
-  const seenId: unknown[] = [];
-  const seenAt: number[] = [];
-  for (let r = 0; r < records.length; r++) {
-    const record = records[r];
-    if (record.time === undefined) continue;
-    const time = record.time.getTime();
-    onRecord?.(time, r);
-    const entries = entriesOf(record);
-    for (let k = 0; k < entries.length; k++) {
-      const entry = entries[k];
-      if (!isJsonMap(entry)) continue;
-      const rawId = entry.inverter_id ?? entry.id;
-      let at: number;
-      if (k < seenId.length && typeof rawId === 'string' && seenId[k] === rawId) {
-        at = seenAt[k];
-      } else {
-        at = position.get(entryInverterId(entry)) ?? -1;
-        seenId[k] = rawId;
-        seenAt[k] = at;
-      }
-      if (at >= 0) onEntry(entry, at, time, r);
-    }
-  }
+/** The inverter entries of a record (its "inverters" list, elements not yet checked), or none. */
+function entriesOf(record: HistoryRecord): readonly unknown[] | undefined {
+  const list = record.raw.inverters;
+  return Array.isArray(list) ? list : undefined;
 }
 
 function eachLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  extract: QuantitySpec['extract'],
+  quantity: QuantitySpec,
 ): ChartSeries[] {
-  const columns = ids.map(() => new PointColumns(records.length));
-  forListedEntries(records, ids, (entry, at, time, row) => {
-    const value = extract(entry);
-    if (value !== undefined) columns[at].add(row, time, value);
-  });
+  const { extract, entryKey } = quantity;
+  // Every line has room for a point per record, so the loop writes the columns directly.
+  const capacity = records.length;
+  const times = ids.map(() => new Float64Array(capacity));
+  const values = ids.map(() => new Float64Array(capacity));
+  const rows = ids.map(() => new Int32Array(capacity));
+  const lengths = new Int32Array(ids.length);
+  const listed = new ListedIds(ids);
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r];
+    const entries = entriesOf(record);
+    if (record.time === undefined || entries === undefined) continue;
+    const time = record.time.getTime();
+    const positions = listed.of(record);
+    for (let k = 0; k < positions.length; k++) {
+      const at = positions[k];
+      if (at < 0) continue;
+      const entry = entries[k] as JsonMap;
+      const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
+      if (value === undefined) continue;
+      const j = lengths[at];
+      times[at][j] = time;
+      values[at][j] = value;
+      rows[at][j] = r;
+      lengths[at] = j + 1;
+    }
+  }
   const series: ChartSeries[] = [];
-  ids.forEach((id, i) => {
-    if (columns[i].length > 0) series.push({ label: id, points: columns[i].points, deviceId: id });
-  });
+  for (let i = 0; i < ids.length; i++) {
+    const length = lengths[i];
+    if (length === 0) continue;
+    const points = {
+      times: times[i].subarray(0, length),
+      values: values[i].subarray(0, length),
+      rows: rows[i].subarray(0, length),
+    };
+    series.push({ label: ids[i], points, deviceId: ids[i] });
+  }
   return series;
 }
 
 function combinedLine(
   records: readonly HistoryRecord[],
   ids: readonly string[],
-  extract: QuantitySpec['extract'],
+  quantity: QuantitySpec,
   sum: boolean,
 ): ChartSeries[] {
+  const { extract, entryKey } = quantity;
   const columns = new PointColumns(records.length);
-  let time = Number.NaN;
-  let row = -1;
-  let total = 0;
-  let count = 0;
+  const listed = new ListedIds(ids);
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
-  const close = () => {
-    if (count > 0 && !(sum && count < ids.length)) columns.add(row, time, sum ? total : total / count);
-  };
-  forListedEntries(
-    records,
-    ids,
-    (entry) => {
-      const value = extract(entry);
-      if (value === undefined) return;
+  const needed = sum ? ids.length : 1;
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r];
+    if (record.time === undefined) continue;
+    const entries = entriesOf(record);
+    if (entries === undefined) continue;
+    let total = 0;
+    let count = 0;
+    const positions = listed.of(record);
+    for (let k = 0; k < positions.length; k++) {
+      if (positions[k] < 0) continue;
+      const entry = entries[k] as JsonMap;
+      const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
+      if (value === undefined) continue;
       total += value;
       count += 1;
-    },
-    (t, r) => {
-      close();
-      time = t;
-      row = r;
-      total = 0;
-      count = 0;
-    },
-  );
-  close();
+    }
+    if (count > 0 && count >= needed) columns.add(r, record.time.getTime(), sum ? total : total / count);
+  }
   return columns.length > 0 ? [{ label: '', points: columns.points }] : [];
 }
 
@@ -225,46 +248,77 @@ function jsonWhole(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
+/** The element number as the detail reading rules take it (a numeric text counts); NaN for none. */
+function readNumber(item: unknown): number {
+  return isJsonMap(item) ? (wholeOrNone(item.i) ?? Number.NaN) : Number.NaN;
+}
+
 /**
  * One line per inverter and element number of the detail list `listName` ("i" a JSON number), of
- * the values `read` gives; by inverter (natural order), then by number.
+ * the element's `field` (through the quantity reading rule: the first element of the list that
+ * carries the number gives the value); by inverter (natural order), then by number.
  */
 function subLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
   listName: 'mppt' | 'strings',
-  read: (entry: JsonMap, n: number) => number | undefined,
+  field: string,
+  scale: number,
 ): SubLine[] {
-  const byInverter = ids.map(() => new Map<number, SubLine>());
-  forListedEntries(records, ids, (entry, at, time, row) => {
-    const detail = entry.detail;
-    if (!isJsonMap(detail)) return;
-    const list = detail[listName];
-    if (!Array.isArray(list)) return;
-    const lines = byInverter[at];
-    for (const item of list) {
-      if (!isJsonMap(item)) continue;
-      const n = jsonWhole(item.i);
-      if (n === undefined) continue;
-      const value = read(entry, n);
-      if (value === undefined) continue;
-      let line = lines.get(n);
-      if (!line) {
-        line = { id: ids[at], n, item, columns: new PointColumns(Math.min(records.length, 1024)) };
-        lines.set(n, line);
+  // The lines of each inverter, in the order first met; the last line hit is tried first.
+  const byInverter: SubLine[][] = ids.map(() => []);
+  const listed = new ListedIds(ids);
+  // The element numbers of the current list, as the reading rules read them.
+  let numbers = new Float64Array(16);
+  for (let r = 0; r < records.length; r++) {
+    const record = records[r];
+    if (record.time === undefined) continue;
+    const entries = entriesOf(record);
+    if (entries === undefined) continue;
+    const time = record.time.getTime();
+    const positions = listed.of(record);
+    for (let k = 0; k < positions.length; k++) {
+      const at = positions[k];
+      if (at < 0) continue;
+      const detail = (entries[k] as JsonMap).detail;
+      if (!isJsonMap(detail)) continue;
+      const list = detail[listName];
+      if (!Array.isArray(list)) continue;
+      if (numbers.length < list.length) numbers = new Float64Array(list.length * 2);
+      for (let j = 0; j < list.length; j++) numbers[j] = readNumber(list[j]);
+      const lines = byInverter[at];
+      for (let j = 0; j < list.length; j++) {
+        const item = list[j];
+        if (!isJsonMap(item)) continue;
+        const n = jsonWhole(item.i);
+        if (n === undefined) continue;
+        // The value is read from the first element carrying the number (this one unless an earlier does).
+        let first = 0;
+        while (numbers[first] !== n) first++;
+        const raw = numberOrNone((list[first] as JsonMap)[field]);
+        if (raw === undefined) continue;
+        let line: SubLine | undefined;
+        for (let l = 0; l < lines.length; l++) {
+          if (lines[l].n === n) {
+            line = lines[l];
+            break;
+          }
+        }
+        if (line === undefined) {
+          line = { id: ids[at], n, item, columns: new PointColumns(Math.min(records.length, 1024)) };
+          lines.push(line);
+        }
+        line.item = item;
+        line.columns.add(r, time, scale === 1 ? raw : raw / scale);
       }
-      line.item = item;
-      line.columns.add(row, time, value);
     }
-  });
-  return byInverter
-    .flatMap((lines) => [...lines.values()])
-    .sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
+  }
+  return byInverter.flat().sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
 }
 
 function perStringLines(records: readonly HistoryRecord[], ids: readonly string[]): ChartSeries[] {
   const single = ids.length === 1;
-  return subLines(records, ids, 'strings', detailStringCurrent).map((line) => {
+  return subLines(records, ids, 'strings', 'a', 1).map((line) => {
     // The newest snapshot's "m" and "s" name the string.
     const label = stringLabel(line.n, jsonWhole(line.item.m), jsonWhole(line.item.s));
     return {
@@ -282,11 +336,7 @@ function perMpptLines(
   quantity: QuantitySpec,
 ): ChartSeries[] {
   const field = mpptAllField(quantity);
-  const watts = field === 'w';
-  return subLines(records, ids, 'mppt', (entry, n) => {
-    const raw = detailMpptValue(entry, n, field);
-    return raw === undefined || !watts ? raw : raw / 1000;
-  }).map((line) => ({
+  return subLines(records, ids, 'mppt', field, field === 'w' ? 1000 : 1).map((line) => ({
     label: ids.length === 1 ? `MPPT${line.n}` : `${line.id}/${line.n}`,
     points: line.columns.points,
     deviceId: line.id,
@@ -303,6 +353,6 @@ export function buildSeries(records: readonly HistoryRecord[], request: SeriesRe
   const { quantity } = request;
   if (quantity.perMpptLines) return perMpptLines(records, ids, quantity);
   if (quantity.perStringLines) return perStringLines(records, ids);
-  if (request.scope === 'each') return eachLines(records, ids, quantity.extract);
-  return combinedLine(records, ids, quantity.extract, request.scope === 'sum');
+  if (request.scope === 'each') return eachLines(records, ids, quantity);
+  return combinedLine(records, ids, quantity, request.scope === 'sum');
 }

@@ -34,7 +34,7 @@ export function InverterChipsCard({ inverters, plantId, plantName, openInverter 
   return (
     <Card data-testid="inverter-chips-card">
       <Box sx={{ p: 2 }}>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
+        <Typography variant="subtitle1" sx={{ fontWeight: 700, mb: 1.5 }}>
           {pickText(strings, 'Inverter details', 'جزییات اینورترها')}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', ...inverterTileSx }}>

@@ -153,6 +153,7 @@ export function LivePowerCard({
             <>
               <LinearProgress
                 variant="determinate"
+                aria-label={pickText(language, 'Today against the forecast', 'تولید امروز در برابر پیش‌بینی')}
                 value={f.forecast.fill * 100}
                 sx={{
                   height: 6,

@@ -32,6 +32,7 @@ export function PlantHealthCard({
         <CircularProgress
           variant="determinate"
           value={100}
+          aria-hidden
           size={64}
           thickness={(7 / 64) * 44}
           sx={{ color: alpha(color, 0.15), position: 'absolute', inset: 0 }}
@@ -39,6 +40,7 @@ export function PlantHealthCard({
         <CircularProgress
           variant="determinate"
           value={fraction * 100}
+          aria-label={label}
           size={64}
           thickness={(7 / 64) * 44}
           sx={{ color, position: 'absolute', inset: 0 }}

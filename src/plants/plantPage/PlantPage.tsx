@@ -58,6 +58,7 @@ import {
   type TabKey,
   TabList,
 } from './plantTabs';
+import { RippleWarmup } from './RippleWarmup';
 import { tabAfterSwipe } from './tabSwipe';
 
 /** The tabs in order: label, icon and the key of the tab's list. */
@@ -292,6 +293,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
           calendar={calendar}
           navigator={navigator}
         />
+        <RippleWarmup />
       </Box>
     );
   }

@@ -136,7 +136,7 @@ export function WeatherCard({
             </Box>
           </Box>
           {model.days.length > 0 ? (
-            <Box sx={{ mt: 1.5, height: 112, display: 'flex', gap: 1, overflowX: 'auto' }}>
+            <Box tabIndex={0} sx={{ mt: 1.5, height: 112, display: 'flex', gap: 1, overflowX: 'auto' }}>
               {model.days.map((tile, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the days are rebuilt with every load
                 <DayTile key={i} tile={tile} />

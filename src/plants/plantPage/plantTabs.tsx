@@ -418,9 +418,14 @@ class ItemBoundary extends Component<{ children: ReactNode; data: unknown }, { f
   }
 }
 
-/** An item drawn now, or in a task of its own after those queued before it. */
-function StagedItem({ immediate, children }: { immediate: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(immediate);
+/**
+ * An item drawn now (one of the first of a tab in view), or in a task of its own after those queued
+ * before it. It reads whether its tab is in view itself, so that a tab's first show redraws none of
+ * the list around its items.
+ */
+function StagedItem({ first, children }: { first: boolean; children: ReactNode }) {
+  const inView = useContext(ShownContext);
+  const [shown, setShown] = useState(first && inView);
   useEffect(() => {
     if (shown) return;
     const reveal = () => setShown(true);
@@ -450,7 +455,6 @@ export function TabList({
   data: unknown;
   onRefresh: () => Promise<unknown>;
 }) {
-  const inView = useContext(ShownContext);
   return (
     <PullToRefresh onRefresh={onRefresh} sideSwipes>
       <Box
@@ -468,7 +472,7 @@ export function TabList({
       >
         {items.map(([key, node], i) => (
           <Box key={key} data-tab-item={key}>
-            <StagedItem immediate={inView && i < FIRST_ITEMS}>
+            <StagedItem first={i < FIRST_ITEMS}>
               <ItemBoundary data={data}>{node}</ItemBoundary>
             </StagedItem>
           </Box>

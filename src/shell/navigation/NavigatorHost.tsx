@@ -94,16 +94,17 @@ const RouteFrame = memo(function RouteFrame({ controller, entry, isCurrent, visi
     // A dialog draws itself (through a portal) over the page below.
     return <RouteContext.Provider value={value}>{content}</RouteContext.Provider>;
   }
+  // Each page is the main landmark while it is shown; hidden pages leave the accessibility tree.
   return (
     <RouteContext.Provider value={value}>
-      <div
+      <main
         style={visible ? pageStyle : hiddenPageStyle}
         inert={!visible}
         aria-hidden={visible ? undefined : true}
         data-route={entry.spec.key}
       >
         {content}
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });

@@ -90,6 +90,9 @@ describe('stack navigator', () => {
     expect(text('home')).toBe('home:below');
     expect(screen.getByTestId('home')).not.toBeVisible();
     expect(screen.getByTestId('detail')).toBeVisible();
+    // The shown page is the one main landmark a screen reader finds.
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId('detail'));
 
     run(() => nav.pop('saved'));
     await expect(result).resolves.toBe('saved');

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -41,5 +41,24 @@ describe('app theme', () => {
     );
     expect(styleOf('text').transition).toContain('color 200ms linear');
     expect(styleOf('icon').transition).toContain('color 200ms linear');
+  });
+
+  // Secondary texts (summaries, "Where:", empty-list notes, muted badges) are drawn in the outline colour.
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('draws secondary text in the outline colour at 4.5:1 or more on every surface, %s', (_, dark) => {
+    const theme = buildAppTheme(dark, false);
+    const s = theme.palette.surface;
+    for (const background of [
+      theme.palette.background.default,
+      theme.palette.background.paper,
+      s.container,
+      s.containerHigh,
+      s.containerHighest,
+    ]) {
+      expect(getContrastRatio(s.outline, background), background).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(getContrastRatio(theme.palette.text.secondary, s.containerHighest)).toBeGreaterThanOrEqual(4.5);
   });
 });

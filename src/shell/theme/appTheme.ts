@@ -1,5 +1,5 @@
 import { darkScheme, lightScheme, seedColor } from 'virtual:color-schemes';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, darken, lighten, type Theme } from '@mui/material/styles';
 
 /** The brand colour every theme colour is generated from. */
 export const SEED_COLOR = seedColor;
@@ -61,7 +61,16 @@ const colorTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${T
  * colours of the house style, flat cards with a faint outline, rounded filled buttons and fields.
  */
 export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
-  const c = schemeColors(dark);
+  const scheme = schemeColors(dark);
+  // Secondary texts are drawn in the outline colour; its scheme tone falls short of 4.5:1 on the tinted
+  // cards of the light theme, so the app takes a deeper tone of the same hue (borders follow it).
+  const c: SchemeColors = {
+    ...scheme,
+    surface: {
+      ...scheme.surface,
+      outline: dark ? lighten(scheme.surface.outline, 0.12) : darken(scheme.surface.outline, 0.22),
+    },
+  };
   const scaffold = dark ? '#0F1620' : '#F4F6F8';
   const appBarBackground = dark ? '#16202C' : '#FFFFFF';
   const appBarForeground = dark ? c.surface.onSurface : '#17212B';
@@ -121,7 +130,13 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       },
       MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
       // Texts and icons that set their own colour fade with the theme too.
-      MuiTypography: { styleOverrides: { root: { transition: textTransition } } },
+      // Card and section titles are second- and third-level headings under the page's one h1.
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: { h6: 'h2', subtitle1: 'h2', subtitle2: 'h3' },
+        },
+        styleOverrides: { root: { transition: textTransition } },
+      },
       MuiSvgIcon: {
         styleOverrides: { root: { transition: `${textTransition}, fill ${THEME_CHANGE_MS}ms linear` } },
       },

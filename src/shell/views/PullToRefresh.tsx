@@ -121,6 +121,7 @@ export function PullToRefresh({ onRefresh, children, sx, sideSwipes = false }: P
           e.preventDefault();
           e.stopPropagation();
         }}
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...sx }}
       >
         {children}

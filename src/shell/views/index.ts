@@ -24,3 +24,4 @@ export {
   TINT,
 } from './smallViews';
 export { turnsWithDirection } from './turnsWithDirection';
+export { VirtualColumn, type VirtualColumnProps } from './VirtualColumn';

@@ -1,7 +1,7 @@
 /**
  * A column of cards that draws only those near the visible part of the page that scrolls it. The
- * event lists sit inside a tab whose own list scrolls, so the scrolling element is the nearest
- * scrolling ancestor, found once the column is on screen, and the column's offset in it is measured
+ * long lists (the event lists inside a plant page tab, the fleet comparison) sit inside a page or tab
+ * whose own list scrolls, so the scrolling element is the nearest scrolling ancestor, found once the column is on screen, and the column's offset in it is measured
  * again as the content above it changes (another list above growing, a card opening). Where nothing
  * is laid out (a scroller without height, as in a test document), every item is drawn.
  */

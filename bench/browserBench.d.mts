@@ -1,0 +1,17 @@
+import type { Browser } from 'playwright-core';
+
+export declare const root: string;
+export declare function src(path: string): string;
+export declare function serveInChromium<T>(
+  outDir: string,
+  run: (browser: Browser, url: string) => Promise<T>,
+): Promise<T>;
+export declare function withBrowserBench<T>(
+  name: string,
+  entry: string,
+  run: (browser: Browser, url: string) => Promise<T>,
+  options?: { rootStyle?: string },
+): Promise<T>;
+export declare const LONG_TASKS: string;
+export declare function median(xs: number[]): number;
+export declare function paintedSince(settleMs?: number): string;
