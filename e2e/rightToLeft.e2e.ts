@@ -10,7 +10,7 @@ test('in Persian a Latin plant name reads left to right, the spinner is centred,
 }) => {
   await page.goto('/');
   // The sign-in column is centred from top to bottom.
-  const column = await page.locator('main').boundingBox();
+  const column = await page.locator('[data-page-column]').boundingBox();
   const viewport = page.viewportSize();
   if (!column || !viewport) throw new Error('no layout');
   expect(Math.abs(column.y + column.height / 2 - viewport.height / 2)).toBeLessThan(2);
@@ -22,7 +22,7 @@ test('in Persian a Latin plant name reads left to right, the spinner is centred,
   await page.getByRole('tab', { name: 'Language' }).click();
   await page.getByRole('radio', { name: 'فارسی' }).check();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'نیروگاه‌ها' })).toBeVisible();
 
   const name = page.locator('[data-plant-name]', { hasText: 'Bandar Abbas Port Solar' });

@@ -140,7 +140,26 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       MuiSvgIcon: {
         styleOverrides: { root: { transition: `${textTransition}, fill ${THEME_CHANGE_MS}ms linear` } },
       },
-      MuiIconButton: { styleOverrides: { root: { transition: colorTransition } } },
+      // Icon buttons are 48 × 48, the touch target Material asks for.
+      MuiIconButton: {
+        styleOverrides: { root: { transition: colorTransition }, sizeMedium: { padding: 12 } },
+      },
+      // Smaller controls (chips, text buttons, switches, tabs) keep their drawn size; their tap area
+      // reaches 48 × 48 around their centre.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: 'min(0px, (100% - 48px) / 2)',
+              bottom: 'min(0px, (100% - 48px) / 2)',
+              left: 'min(0px, (100% - 48px) / 2)',
+              right: 'min(0px, (100% - 48px) / 2)',
+            },
+          },
+        },
+      },
     },
   });
 }
