@@ -17,7 +17,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlantSort } from '../core/models/enums';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
@@ -29,6 +29,7 @@ import { PlantCard, plantCardSx } from './PlantCard';
 import { plantListFacts, plantStatusVisuals } from './plantFigures';
 import { type PlantListRow, plantListRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
+import { afterNextFrame } from './plantsHomeState';
 
 const sortTexts: Record<PlantSort, TextPair> = {
   status: { en: 'By status', fa: 'بر اساس وضعیت' },
@@ -40,7 +41,8 @@ const sortTexts: Record<PlantSort, TextPair> = {
 /** The search row appears only above this many plants. */
 const SEARCH_ABOVE = 3;
 
-function SortMenu({
+/** The sort button and its menu; drawn again only when the sort or the language changes, not per keystroke. */
+const SortMenu = memo(function SortMenu({
   sort,
   onSort,
   strings,
@@ -51,6 +53,13 @@ function SortMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const label = pickText(strings, 'Sort', 'مرتب‌سازی');
+  // Focus goes back to the button once the frame after the closing has been painted: focusing it in
+  // the closing itself would lay out the re-sorted list before its drawing is done.
+  const close = () => {
+    const button = anchor;
+    setAnchor(null);
+    if (button) afterNextFrame(() => button.focus());
+  };
   return (
     <>
       <Tooltip title={label}>
@@ -58,19 +67,23 @@ function SortMenu({
           <SortRounded />
         </IconButton>
       </Tooltip>
-      {/* Closes at once on a choice, so the re-sorted list is painted without the menu fading over it. */}
+      {/* Closes at once on a choice, so the re-sorted list is painted without the menu fading over it.
+          The page does not scroll (the list scrolls in its own box), so no scroll lock is set on it:
+          opening and closing restyle only the menu. */}
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
-        onClose={() => setAnchor(null)}
+        onClose={close}
         transitionDuration={{ enter: 200, exit: 0 }}
+        disableScrollLock
+        disableRestoreFocus
       >
         {PlantSort.values.map((s) => (
           <MenuItem
             key={s}
             selected={s === sort}
             onClick={() => {
-              setAnchor(null);
+              close();
               onSort(s);
             }}
           >
@@ -80,7 +93,7 @@ function SortMenu({
       </Menu>
     </>
   );
-}
+});
 
 /**
  * Estimated heights until a row is measured, as the rows are drawn in the app's theme (rounded as the
@@ -102,9 +115,7 @@ function estimatedHeight(row: PlantListRow, now: Date): number {
     case 'head':
       return ESTIMATED_HEAD;
     case 'card':
-      return plantListFacts(row.plant, now).figures.usedFraction !== undefined
-        ? ESTIMATED_CARD
-        : ESTIMATED_CARD_WITHOUT_BAR;
+      return plantListFacts(row.plant, now).hasCapacityBar ? ESTIMATED_CARD : ESTIMATED_CARD_WITHOUT_BAR;
     case 'group':
       return ESTIMATED_GROUP;
     case 'gap':
@@ -217,7 +228,9 @@ function VirtualRows({
     if (shownReset.current === resetKey) return;
     shownReset.current = resetKey;
     const cardsTop = virtualizer.measurementsCache[1]?.start;
-    if (scroller && cardsTop !== undefined && scroller.scrollTop > cardsTop) {
+    // The scroll position as the virtualizer follows it: reading the box's own would lay the page out
+    // in the middle of the commit.
+    if (scroller && cardsTop !== undefined && (virtualizer.scrollOffset ?? 0) > cardsTop) {
       virtualizer.scrollToOffset(cardsTop);
     }
   }, [resetKey, scroller, virtualizer]);

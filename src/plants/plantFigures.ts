@@ -104,7 +104,7 @@ export function statusCounts(
 ): Map<PlantStatus, number> {
   const counts = new Map<PlantStatus, number>();
   for (const plant of plants) {
-    const status = plantListFacts(plant, now).figures.status;
+    const status = plantListFacts(plant, now).status;
     counts.set(status, (counts.get(status) ?? 0) + 1);
   }
   return counts;
@@ -165,13 +165,40 @@ export function plantCardFigures(plant: PlantSummary, now: Date = new Date()): P
 }
 
 /**
- * What the plant list reads of one plant: the card's figures (with its status) and the power and
- * energy sort values (-1 for a stale plant, else the snapshot number).
+ * What the plant list reads of one plant: its status, whether its card shows the capacity bar, the
+ * power and energy sort values (-1 for a stale plant, else the snapshot number), and the card's
+ * figures (worked out when first read: only the drawn cards need them).
  */
 export interface PlantListFacts {
-  readonly figures: PlantCardFigures;
+  readonly status: PlantStatus;
+  readonly hasCapacityBar: boolean;
   readonly powerSortValue: number;
   readonly energySortValue: number;
+  readonly figures: PlantCardFigures;
+}
+
+class Facts implements PlantListFacts {
+  readonly status: PlantStatus;
+  readonly hasCapacityBar: boolean;
+  readonly powerSortValue: number;
+  readonly energySortValue: number;
+  private cardFigures: PlantCardFigures | undefined;
+
+  constructor(
+    private readonly plant: PlantSummary,
+    private readonly now: Date,
+  ) {
+    const stale = isPlantDataStale(plant, now);
+    this.status = classifyPlantStatus(plant, now);
+    this.hasCapacityBar = !stale && plantCapacityKw(plant.snapshot) > 0;
+    this.powerSortValue = stale ? -1 : snapshotNumber(plant.latest, 'current_power_kw');
+    this.energySortValue = stale ? -1 : snapshotNumber(plant.latest, 'energy_today_kwh');
+  }
+
+  get figures(): PlantCardFigures {
+    this.cardFigures ??= plantCardFigures(this.plant, this.now);
+    return this.cardFigures;
+  }
 }
 
 /** The facts of each plant object, with the time they were worked out for. */
@@ -185,12 +212,7 @@ export function plantListFacts(plant: PlantSummary, now: Date = new Date()): Pla
   const at = now.getTime();
   const cached = factsCache.get(plant);
   if (cached !== undefined && cached.at === at) return cached.facts;
-  const stale = isPlantDataStale(plant, now);
-  const facts: PlantListFacts = {
-    figures: plantCardFigures(plant, now),
-    powerSortValue: stale ? -1 : snapshotNumber(plant.latest, 'current_power_kw'),
-    energySortValue: stale ? -1 : snapshotNumber(plant.latest, 'energy_today_kwh'),
-  };
+  const facts = new Facts(plant, new Date(at));
   factsCache.set(plant, { at, facts });
   return facts;
 }

@@ -71,7 +71,7 @@ export interface StatusGroup {
 export function groupPlantsByStatus(plants: readonly PlantSummary[], now: Date = new Date()): StatusGroup[] {
   const groups = new Map<PlantStatus, PlantSummary[]>();
   for (const plant of plants) {
-    const status = plantListFacts(plant, now).figures.status;
+    const status = plantListFacts(plant, now).status;
     const group = groups.get(status);
     if (group) group.push(plant);
     else groups.set(status, [plant]);
