@@ -238,7 +238,6 @@ function VirtualRows({
     // Before the box is measured, the phone's window stands in for it, so the first frame already
     // holds the first screen of cards.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    initialOffset: 0,
     observeElementRect: observeBoxOrWindow,
   });
 
