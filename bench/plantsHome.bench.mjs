@@ -35,8 +35,12 @@ import { MemorySecureStore } from ${src('platform/secureStore.ts')};
 import { PlantsHomePage } from ${src('plants/PlantsHomePage.tsx')};
 import { createNavigator, NavigatorHost } from ${src('shell/navigation/index.ts')};
 import { buildAppTheme } from ${src('shell/theme/appTheme.ts')};
+import { LoginPage } from ${src('shell/LoginPage.tsx')};
+import { PreparedPages, preparePage } from ${src('shell/pageRoutes.tsx')};
+import { registerPlantsPages } from ${src('plants/plantsPages.ts')};
 
 installTestProviders({ secureStore: new MemorySecureStore() });
+registerPlantsPages();
 
 function fleet(count: number): PlantSummary[] {
   const now = Date.now();
@@ -81,23 +85,29 @@ ${LONG_TASKS}
 
 ${INPUT_TIMES}
 
-// Normally the app is running already when the plants home comes (the sign-in page was drawn
-// before it): the page is first drawn once with the guest's two plants, then replaced by the home of
-// 500. With "?cold" the home of 500 is the very first thing the page draws.
+// Normally the app is running already when the plants home comes: the sign-in page is drawn first
+// (and the app prepares the home while it waits, as main.tsx has it do), then replaced by the home of
+// 500, as a sign-in does. With "?cold" the home of 500 is the very first thing the page draws.
 const cold = location.search.includes('cold');
 const navigator = createNavigator();
 const theme = buildAppTheme(false, false);
 const home = { key: 'home', render: () => <PlantsHomePage guest={false} services={services} /> };
-const mount = (first: { key: string; render: () => ReturnType<typeof PlantsHomePage> }) =>
+const mount = (first: { key: string; render: () => ReturnType<typeof PlantsHomePage | typeof LoginPage> }) =>
   createRoot(document.getElementById('root') as HTMLElement).render(
     <Provider store={appStore}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorHost navigator={navigator} home={first} />
+        <PreparedPages />
       </ThemeProvider>
     </Provider>,
   );
-if (!cold) mount({ key: 'warm-up', render: () => <PlantsHomePage guest /> });
+if (!cold) {
+  mount({ key: 'sign-in', render: () => <LoginPage /> });
+  // As the app does once the sign-in page stands.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  idle(() => preparePage('plants-home'));
+}
 
 (window as unknown as Record<string, unknown>).benchMount = () => {
   (window as unknown as Record<string, unknown>).benchMountAt = performance.now();
@@ -138,8 +148,10 @@ await withBrowserBench('plants-home', entry, async (browser, url) => {
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await page.goto(fleetUrl);
-      await page.waitForFunction(() => document.querySelectorAll('[data-plant-name]').length === 2);
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      // A user takes a few seconds to sign in; the home's still has come and gone long before.
       await page.waitForTimeout(300);
+      await page.waitForFunction(() => document.querySelector('[data-page-preview]') === null);
 
       first.push(
         await timeUntilPainted(page, drawn, mount(page), {

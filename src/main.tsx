@@ -12,7 +12,7 @@ import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
 import { registerAccountPages } from './shell/accountPages';
-import { preloadPage } from './shell/pageRoutes';
+import { preparePage } from './shell/pageRoutes';
 
 // The wiring of the layers, before the first frame: the native monitor stop that logout and the
 // settings run, and the pages the shell opens by key.
@@ -36,8 +36,8 @@ if (root) {
       </Provider>
     </StrictMode>,
   );
-  // Once the sign-in page stands, the plants home's chunk is fetched in the background, so the step
-  // after the sign-in shows no wait for it.
+  // Once the sign-in page stands, the plants home's chunk is fetched in the background and its still
+  // drawn out of sight, so the step after the sign-in shows no wait for it and draws the list quickly.
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => preloadPage('plants-home'));
+  idle(() => preparePage('plants-home'));
 }

@@ -10,7 +10,7 @@ import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
 import { registerPage } from '../shell/pageRoutes';
 import { guestDemoPlants } from './guestDemoData';
-import { PlantsHomePage } from './PlantsHomePage';
+import { PlantsHomePage, PlantsHomePreview } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
 
 // The plant page itself is tested on its own; here only that the card opens it with its plant.
@@ -230,5 +230,22 @@ describe('PlantsHomePage', () => {
     });
     expect(await screen.findByText('Plant 2')).toBeInTheDocument();
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws the home's still from stand-in plants, with the bar, the search row and the loading view", async () => {
+    const store = createStore();
+    installTestProviders({ secureStore: new MemorySecureStore() }, store);
+    render(
+      <Provider store={store}>
+        <PlantsHomePreview />
+      </Provider>,
+    );
+    expect(screen.getByRole('heading', { name: 'Plants' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search plants' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(cardNames()).toHaveLength(4));
+    expect(
+      new Set(screen.getAllByTestId('plant-card').map((c) => c.getAttribute('data-plant-id'))).size,
+    ).toBe(4);
   });
 });

@@ -4,6 +4,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { appStore } from '../core/appStore';
+import { PlantSummary } from '../core/models/plantSummary';
 import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
 import { apiClientProvider } from '../core/providers';
 import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
@@ -89,10 +90,51 @@ export function emptyPlantListError(strings: AppStrings): FriendlyError {
 
 function ignore(): void {}
 
+const HOME_SX = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
+
 export interface PlantsHomePageProps {
   guest: boolean;
   /** Replaces the app's services (tests). */
   services?: PlantsHomeServices;
+}
+
+/** The home's app bar: the title and the actions (a guest has only help). */
+function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigator: Navigator): ReactNode {
+  const actions = (
+    <>
+      {guest ? null : (
+        <BarAction
+          label={pickText(strings, 'Message to Velmora', 'پیام به ولمورا')}
+          onClick={() => void messageTeam(route, navigator, strings).catch(ignore)}
+        >
+          <MailOutlineOutlined />
+        </BarAction>
+      )}
+      <HelpButton topic="plants" />
+      {guest ? null : (
+        <BarAction
+          label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
+          onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
+        >
+          <LeaderboardOutlined />
+        </BarAction>
+      )}
+      {guest ? null : (
+        <BarAction
+          label={pickText(strings, 'Settings', 'تنظیمات')}
+          onClick={() =>
+            void navigator.push({
+              key: 'settings',
+              render: () => <LazySettingsPage />,
+            })
+          }
+        >
+          <SettingsOutlined />
+        </BarAction>
+      )}
+    </>
+  );
+  return <PageBar title={plantsHomeTitle(strings, guest)} actions={actions} />;
 }
 
 /**
@@ -141,52 +183,41 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
   }
 
   // The bar stays as it is when a new list comes: only the list below it is drawn again.
-  const bar = useMemo(() => {
-    const actions = (
-      <>
-        {guest ? null : (
-          <BarAction
-            label={pickText(strings, 'Message to Velmora', 'پیام به ولمورا')}
-            onClick={() => void messageTeam(route, navigator, strings).catch(ignore)}
-          >
-            <MailOutlineOutlined />
-          </BarAction>
-        )}
-        <HelpButton topic="plants" />
-        {guest ? null : (
-          <BarAction
-            label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
-            onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
-          >
-            <LeaderboardOutlined />
-          </BarAction>
-        )}
-        {guest ? null : (
-          <BarAction
-            label={pickText(strings, 'Settings', 'تنظیمات')}
-            onClick={() =>
-              void navigator.push({
-                key: 'settings',
-                render: () => <LazySettingsPage />,
-              })
-            }
-          >
-            <SettingsOutlined />
-          </BarAction>
-        )}
-      </>
-    );
-    return <PageBar title={plantsHomeTitle(strings, guest)} actions={actions} />;
-  }, [guest, strings, route, navigator]);
+  const bar = useMemo(() => homeBar(guest, strings, route, navigator), [guest, strings, route, navigator]);
 
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
-      data-testid="plants-home"
-      data-guest={guest ? 'true' : 'false'}
-    >
+    <Box sx={HOME_SX} data-testid="plants-home" data-guest={guest ? 'true' : 'false'}>
       {bar}
       <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </Box>
+  );
+}
+
+/** Stand-in plants for the home's still: the guest's two plants twice over, so the search row shows too. */
+function previewPlants(): PlantSummary[] {
+  return guestDemoPlants().flatMap((plant) => [
+    plant,
+    new PlantSummary({ ...plant, id: `${plant.id}~preview`, name: `${plant.name} 2` }),
+  ]);
+}
+
+/**
+ * A still of the home as it draws a list, with stand-in plants and no data cycle (no request, no
+ * timer, no monitor): drawn once out of sight while the sign-in page waits, so that the home's first
+ * drawing after the sign-in finds its code and styles ready.
+ */
+export function PlantsHomePreview() {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [plants] = useState(previewPlants);
+  return (
+    <Box sx={HOME_SX}>
+      {homeBar(false, strings, route, navigator)}
+      <PullToRefresh onRefresh={async () => {}}>
+        <PlantListLoading />
+        <PlantListView plants={plants} guest />
+      </PullToRefresh>
     </Box>
   );
 }

@@ -20,6 +20,7 @@ export function registerPlantsPages(): void {
     loading: PlantsHomeLoading,
     // The home is the root page: its error view has nowhere to go back to.
     back: false,
+    preview: () => import('./PlantsHomePage').then((m) => m.PlantsHomePreview),
   });
   registerPage('plant-page', {
     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),

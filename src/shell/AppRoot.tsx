@@ -14,6 +14,7 @@ import { APP_HOME } from './appHome';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { PageErrorBoundary } from './errors';
 import { appNavigator, NavigatorHost } from './navigation';
+import { PreparedPages } from './pageRoutes';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
@@ -56,6 +57,7 @@ export function AppRoot() {
         <Suspense fallback={null}>
           <SnackBarHost />
         </Suspense>
+        <PreparedPages />
       </ThemeProvider>
     </CacheProvider>
   );

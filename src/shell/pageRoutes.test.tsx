@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { pageRoute, preloadPage, registerPage, renderPage } from './pageRoutes';
+import { PreparedPages, pageRoute, preloadPage, preparePage, registerPage, renderPage } from './pageRoutes';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -13,6 +13,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const FormStill = () => <p>still of the form</p>;
 const Guide = ({ topic }: { topic: string }) => <p>{`guide at ${topic}`}</p>;
 const GuideLoading = ({ topic }: { topic: string }) => <p>{`loading ${topic}`}</p>;
 
@@ -53,5 +54,41 @@ describe('pages by key', () => {
     render(<div>{renderPage('plants-home', { guest: true })}</div>);
     expect(screen.getByText('guest home')).toBeInTheDocument();
     expect(() => renderPage('change-password', { currentPassword: '' })).toThrow('"change-password"');
+  });
+
+  it("draws a page's still once, out of sight and out of reach, and removes it after a couple of frames", async () => {
+    const preview = vi.fn(async () => FormStill);
+    const load = vi.fn(async () => () => <p>the form</p>);
+    registerPage('change-password', { load, loading: () => null, preview });
+    render(<PreparedPages />);
+    act(() => preparePage('change-password'));
+    const still = await screen.findByText('still of the form');
+    const box = still.closest('[data-page-preview]');
+    expect(box).toHaveAttribute('aria-hidden', 'true');
+    expect(box).toHaveAttribute('inert');
+    expect(box).toHaveStyle({ visibility: 'hidden', pointerEvents: 'none' });
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(screen.queryByText('still of the form')).toBeNull());
+    act(() => preparePage('change-password'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('still of the form')).toBeNull();
+    expect(preview).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the page has been drawn for real already', 'drawn', 'session-gate'],
+    ['the still cannot be loaded', 'failing', 'login'],
+  ] as const)('draws no still when %s', async (_, kind, key) => {
+    const preview = vi.fn(async () => {
+      if (kind === 'failing') throw new Error('offline');
+      return () => <p>still of the gate</p>;
+    });
+    registerPage(key, { load: async () => () => <p>the gate</p>, loading: () => null, preview });
+    if (kind === 'drawn') render(<div>{renderPage(key, {})}</div>);
+    render(<PreparedPages />);
+    act(() => preparePage(key));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('still of the gate')).toBeNull();
+    expect(preview).toHaveBeenCalledTimes(kind === 'drawn' ? 0 : 1);
   });
 });

@@ -17,8 +17,21 @@
  * and any folder then opens it with `navigator.push(pageRoute('plant-page', { plantId }))`. A page
  * registered with `load` is its own chunk, fetched on first use (or earlier with `preloadPage`); its
  * `loading` view, the page's own loading state, stands in while the chunk arrives.
+ *
+ * A page may also name a `preview`: a still of the page drawn with stand-in data and no data cycle.
+ * `preparePage` draws it once out of sight (in `PreparedPages`, which the root view holds) while the
+ * page before waits for its user, so the code and styles that the page's first real drawing needs
+ * are ready by then.
  */
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import type { HelpTopic } from '../core/models/enums';
 import { PageErrorBoundary } from './errors/PageErrorBoundary';
 import type { RouteSpec } from './navigation';
@@ -40,6 +53,8 @@ export interface LazyPage<P> {
   loading: ComponentType<P>;
   /** The page's error view offers back (a page pushed above another); true unless said otherwise. */
   back?: boolean;
+  /** The page's still for `preparePage`: no props, no requests, no timers. */
+  preview?: () => Promise<ComponentType>;
 }
 
 // The registry holds pages of every props type; `renderPage` hands each the props of its key.
@@ -51,6 +66,7 @@ interface Entry {
   loading?: AnyPage;
   load?: () => Promise<AnyPage>;
   back?: boolean;
+  preview?: () => Promise<ComponentType>;
 }
 
 const pages = new Map<PageKey, Entry>();
@@ -72,6 +88,7 @@ export function registerPage<K extends PageKey>(
     loading: page.loading as AnyPage,
     load,
     back: page.back ?? true,
+    preview: page.preview,
   });
 }
 
@@ -124,6 +141,89 @@ export function preloadPage(key: PageKey): void {
   if (found?.load) loadOnce(key, found.load).catch(() => {});
 }
 
+/** Pages drawn for real (their still is no longer needed), and the stills waiting to be drawn. */
+const drawnPages = new Set<PageKey>();
+const previews = new Map<PageKey, ComponentType>();
+const previewListeners = new Set<() => void>();
+
+function setPreviews(change: () => void): void {
+  change();
+  for (const listener of previewListeners) listener();
+}
+
+/**
+ * Fetches the page's chunk and, when the page has a still and has not been drawn yet, has
+ * `PreparedPages` draw that still once out of sight. A failed load waits for the page's first use.
+ */
+export function preparePage(key: PageKey): void {
+  preloadPage(key);
+  const preview = pages.get(key)?.preview;
+  if (!preview || drawnPages.has(key)) return;
+  preview().then(
+    (Preview) => {
+      if (!drawnPages.has(key)) setPreviews(() => previews.set(key, Preview));
+    },
+    () => {},
+  );
+}
+
+/** How long a still stays in the page: until the frames after its drawing have been painted. */
+const PREVIEW_FRAMES = 2;
+
+/**
+ * Where `preparePage` draws the stills: in a box out of sight, hidden from assistive technology and
+ * input, each for a couple of frames, then removed for good. The root view holds it inside its theme.
+ */
+export function PreparedPages() {
+  const [shown, setShown] = useState<readonly [PageKey, ComponentType][]>([]);
+  useEffect(() => {
+    const update = () => setShown([...previews]);
+    previewListeners.add(update);
+    update();
+    return () => {
+      previewListeners.delete(update);
+    };
+  }, []);
+  useEffect(() => {
+    if (shown.length === 0) return;
+    let frames = 0;
+    let id = 0;
+    const step = () => {
+      if (++frames < PREVIEW_FRAMES) {
+        id = requestAnimationFrame(step);
+        return;
+      }
+      setPreviews(() => {
+        for (const [key] of shown) {
+          previews.delete(key);
+          drawnPages.add(key);
+        }
+      });
+    };
+    id = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(id);
+  }, [shown]);
+  if (shown.length === 0) return null;
+  return (
+    <div aria-hidden inert data-page-preview="" style={PREVIEW_BOX}>
+      {shown.map(([key, Preview]) => (
+        <Preview key={key} />
+      ))}
+    </div>
+  );
+}
+
+// Laid out at a phone's size like the page itself, but never seen and never in the way.
+const PREVIEW_BOX = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contain: 'strict',
+  zIndex: -1,
+} as const;
+
 /**
  * The registered page of `key` with its props, behind its own loading view while its chunk loads. A
  * page loaded on demand sits in an error boundary: a chunk that fails to load (offline, or an old tab
@@ -132,6 +232,7 @@ export function preloadPage(key: PageKey): void {
 export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): ReactNode {
   renewIfFailed(key);
   const { component, loading, back } = entry(key);
+  drawnPages.add(key);
   if (!loading) {
     const Page = component as ComponentType<PageProps[K]>;
     return <Page {...props} />;
