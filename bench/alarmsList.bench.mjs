@@ -2,7 +2,7 @@
 // and a period chip and a category chip tap, each until the changed list has been painted. The real
 // list runs with its own cards and theme; only the alarms come from a fake service that answers when
 // the benchmark says so.
-import { median, paintedSince, src, withBrowserBench } from './browserBench.mjs';
+import { INPUT_TIMES, median, src, timeUntilPainted, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const ALARMS = 2000;
@@ -66,35 +66,15 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     </ThemeProvider>
   </Provider>,
 );
-// A watch armed before a tap: from the tap as the page sees it until the condition holds and the
-// frame after it has been painted.
+${INPUT_TIMES}
 const w = window as unknown as Record<string, unknown>;
-let armed: { condition: () => boolean; done: (ms: number) => void } | undefined;
-function watch(t0: number, condition: () => boolean, done: (ms: number) => void) {
-  const step = () => {
-    if (!condition()) return requestAnimationFrame(step);
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-  };
-  step();
-}
-window.addEventListener('pointerdown', (e) => {
-  const a = armed;
-  armed = undefined;
-  if (a) setTimeout(() => watch(e.timeStamp, a.condition, a.done), 0);
-}, true);
-w.benchArm = (condition: string) =>
-  new Promise<number>((done) => { armed = { condition: new Function('return (' + condition + ')') as () => boolean, done }; });
 w.benchAnswer = () => {
-  const t0 = performance.now();
+  w.benchAnswerAt = performance.now();
   answer(alarms);
-  return t0;
 };
 `;
 
-/** In the page: waits for `condition` (a JS expression) and the painted frame after it; ms since t0. */
-const PAINTED = paintedSince();
-
-const summary = `document.querySelector('[data-testid="alarms-summary"]')?.textContent ?? ''`;
+const summary = `(document.querySelector('[data-testid="alarms-summary"]')?.textContent ?? '')`;
 
 const rows = await withBrowserBench('alarms-list', entry, async (browser, url) => {
   const first = [];
@@ -105,10 +85,12 @@ const rows = await withBrowserBench('alarms-list', entry, async (browser, url) =
     await page.goto(url);
     await page.waitForFunction(() => document.querySelector('[data-testid="alarms-list-loading"]') !== null);
     await page.waitForTimeout(200);
-    const t0 = await page.evaluate(() => window.benchAnswer());
     first.push(
-      await page.evaluate(
-        `${PAINTED}([${t0}, "document.querySelectorAll('[data-testid=alarm-card]').length >= 6 && document.querySelector('[data-testid=alarms-summary]') !== null"])`,
+      await timeUntilPainted(
+        page,
+        "document.querySelectorAll('[data-testid=alarm-card]').length >= 6 && document.querySelector('[data-testid=alarms-summary]') !== null",
+        () => page.evaluate(() => window.benchAnswer()),
+        { since: 'window.benchAnswerAt' },
       ),
     );
     await page.waitForTimeout(300);
@@ -117,9 +99,7 @@ const rows = await withBrowserBench('alarms-list', entry, async (browser, url) =
       const before = await page.evaluate(summary);
       const chip = page.getByRole('button', { name, exact: false }).first();
       await chip.hover();
-      const result = page.evaluate((c) => window.benchArm(c), `${summary} !== ${JSON.stringify(before)}`);
-      await chip.click();
-      into.push(await result);
+      into.push(await timeUntilPainted(page, `${summary} !== ${JSON.stringify(before)}`, () => chip.click()));
       await page.waitForTimeout(300);
     };
     await tap('Last month', period);

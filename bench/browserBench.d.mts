@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 export declare const root: string;
 export declare function src(path: string): string;
@@ -15,3 +15,10 @@ export declare function withBrowserBench<T>(
 export declare const LONG_TASKS: string;
 export declare function median(xs: number[]): number;
 export declare function paintedSince(settleMs?: number): string;
+export declare const INPUT_TIMES: string;
+export declare function timeUntilPainted<T = number>(
+  page: Page,
+  condition: string,
+  action: () => Promise<unknown>,
+  options?: { since?: string; settleMs?: number },
+): Promise<T>;

@@ -106,10 +106,68 @@ new PerformanceObserver((list) => {
 `;
 
 /**
- * A script for page.evaluate, called as `${paintedSince()}([t0, condition])`: waits in the page until
- * `condition` (a JS expression) holds at a frame, then for that frame to be painted, and gives the ms
- * since t0. With `settleMs` it waits that long again and gives { elapsed, longest }: the longest task
- * since t0 (the entry installs `LONG_TASKS`).
+ * For an entry: notes the time stamp of the last key press and click as the page saw them
+ * (`window.benchInputAt`), where a timing that starts at the user's input starts.
+ */
+export const INPUT_TIMES = `
+for (const type of ['keydown', 'click']) {
+  window.addEventListener(type, (e) => ((window as unknown as Record<string, unknown>).benchInputAt = e.timeStamp), {
+    capture: true,
+  });
+}
+`;
+
+// In the page: from the arming on, `condition` is checked at the start of every frame; at the first
+// frame in which it holds, the task after that frame's rendering marks its paint. The start is read
+// then, so an input that comes after the arming counts.
+const ARM = `([condition, since, settleMs]) => {
+  const test = new Function('return (' + condition + ')');
+  const start = new Function('return (' + since + ')');
+  const armedAt = performance.now();
+  if (test()) throw new Error('holds before the action: ' + condition);
+  window.benchPainted = new Promise((resolve, reject) => {
+    const step = () => {
+      if (performance.now() - armedAt > 20000) return reject(new Error('never came: ' + condition));
+      if (!test()) return requestAnimationFrame(step);
+      setTimeout(async () => {
+        const t0 = start();
+        if (!(t0 >= armedAt)) return reject(new Error('no start after the arming: ' + since));
+        const elapsed = performance.now() - t0;
+        if (settleMs === null) return resolve(elapsed);
+        await new Promise((r) => setTimeout(r, settleMs));
+        resolve({ elapsed, longest: window.benchLongestTaskSince(t0) });
+      }, 0);
+    };
+    requestAnimationFrame(step);
+  });
+}`;
+
+/**
+ * Times an action from its start as the page sees it to the paint of the first frame that shows
+ * `condition` (a JS expression, false until the action has its effect). The watch is armed in the
+ * page before `action` runs, so none of the driver's own waits (its checks before a click, the trip
+ * back after it) count. `since` is a page expression giving the start: by default the time stamp of
+ * the last key press or click (the entry installs `INPUT_TIMES`); an entry's own mark for a start it
+ * makes itself. With `settleMs` it waits that long more and gives { elapsed, longest }: the longest
+ * task since the start (the entry installs `LONG_TASKS`); else the ms.
+ */
+export async function timeUntilPainted(
+  page,
+  condition,
+  action,
+  { since = 'window.benchInputAt', settleMs } = {},
+) {
+  await page.evaluate(`(${ARM})(${JSON.stringify([condition, since, settleMs ?? null])})`);
+  await action();
+  return page.evaluate(() => window.benchPainted);
+}
+
+/**
+ * A script for page.evaluate, called as `${paintedSince()}([t0, condition])`, for a start the page
+ * makes itself just before (t0, a performance.now() time): waits until `condition` (a JS expression)
+ * holds at a frame, then for that frame's paint, and gives the ms since t0. With `settleMs` it waits
+ * that long again and gives { elapsed, longest }: the longest task since t0 (the entry installs
+ * `LONG_TASKS`). A start at the user's input is timed with `timeUntilPainted`.
  */
 export function paintedSince(settleMs) {
   const end =
@@ -121,8 +179,11 @@ export function paintedSince(settleMs) {
   return (
     '(async ([t0, condition]) => {\n' +
     "  const test = new Function('return (' + condition + ')');\n" +
-    '  while (!test()) await new Promise((r) => requestAnimationFrame(r));\n' +
-    '  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));\n' +
+    '  const frame = () => new Promise((r) => requestAnimationFrame(r));\n' +
+    // Already holding: the next frame paints it. Else it came in the frame just begun.
+    '  if (test()) await frame();\n' +
+    '  else while (!test()) await frame();\n' +
+    '  await new Promise((r) => setTimeout(r, 0));\n' +
     end +
     '})'
   );

@@ -8,8 +8,11 @@
 // 500 by little more than the sort itself. The real page runs with its own components and theme;
 // only the plant list comes from a fake service instead of a server.
 //
+// Each watch is armed in the page before the action (`timeUntilPainted`), so the driver's own
+// waits around a key press or a click never count.
+//
 // A small entry that mounts the page is bundled and opened in Chromium by ./browserBench.mjs.
-import { LONG_TASKS, median, src, withBrowserBench } from './browserBench.mjs';
+import { INPUT_TIMES, LONG_TASKS, median, src, timeUntilPainted, withBrowserBench } from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const PLANTS = 500;
@@ -17,6 +20,8 @@ const LARGE_FLEET = 5000;
 const FRAME_BUDGET_MS = 50;
 const FIRST_RENDER_BUDGET_MS = 100;
 const RUNS = 5;
+/** The longest task is taken over a further second, so the cards drawn after the first screen count too. */
+const SETTLE_MS = 1000;
 
 const entry = `
 import CssBaseline from '@mui/material/CssBaseline';
@@ -74,13 +79,7 @@ const services = {
 
 ${LONG_TASKS}
 
-// The time of the last key press and click as the page saw them: where a keystroke's and a sort's
-// timing starts.
-for (const type of ['keydown', 'click']) {
-  window.addEventListener(type, (e) => ((window as unknown as Record<string, unknown>).benchInputAt = e.timeStamp), {
-    capture: true,
-  });
-}
+${INPUT_TIMES}
 
 // Normally the app is running already when the plants home comes (the sign-in page was drawn
 // before it): the page is first drawn once with the guest's two plants, then replaced by the home of
@@ -101,33 +100,11 @@ const mount = (first: { key: string; render: () => ReturnType<typeof PlantsHomeP
 if (!cold) mount({ key: 'warm-up', render: () => <PlantsHomePage guest /> });
 
 (window as unknown as Record<string, unknown>).benchMount = () => {
-  const t0 = performance.now();
+  (window as unknown as Record<string, unknown>).benchMountAt = performance.now();
   if (cold) mount(home);
   else navigator.replace(home);
-  return t0;
 };
 `;
-
-/**
- * Waits in the page until `condition` holds in a frame, then for that frame to be painted: the time
- * since t0, or since the last key press or click the page saw when t0 is "input". The longest task is taken over a further second, so the cards drawn after the first
- * screen count too.
- */
-const PAINTED = `(async ([start, condition]) => {
-  const t0 = start === 'input' ? window.benchInputAt : start;
-  const test = new Function('return (' + condition + ')');
-  // Checked at the start of each frame; once the change is in, the task after that frame's rendering
-  // marks its paint.
-  const deadline = performance.now() + 10000;
-  do {
-    await new Promise((r) => requestAnimationFrame(r));
-    if (performance.now() > deadline) throw new Error('never came: ' + condition);
-  } while (!test());
-  await new Promise((r) => setTimeout(r, 0));
-  const elapsed = performance.now() - t0;
-  await new Promise((r) => setTimeout(r, 1000));
-  return { elapsed, longest: window.benchLongestTaskSince(t0) };
-})`;
 
 /** Plants the list holds after its search (most of them are not drawn). */
 const listed = `Number(document.querySelector('[data-plant-list]')?.getAttribute('data-plant-count') ?? -1)`;
@@ -138,15 +115,20 @@ await withBrowserBench('plants-home', entry, async (browser, url) => {
   /** The five timings of one fleet size: cold first render, first render after sign-in, keystroke, sort. */
   async function measure(count) {
     const fleetUrl = `${url}?plants=${count}`;
-    const drawn = JSON.stringify(`${listed} === ${count} && ${firstScreen}`);
+    const drawn = `${listed} === ${count} && ${firstScreen}`;
+    const mount = (page) => () => page.evaluate(() => window.benchMount());
     // The first render in a page that has drawn nothing yet: the one-time start of the UI code.
     const cold = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await page.goto(`${fleetUrl}&cold`);
       await page.waitForFunction(() => typeof window.benchMount === 'function');
-      const t0 = await page.evaluate(() => window.benchMount());
-      cold.push(await page.evaluate(`${PAINTED}([${t0}, ${drawn}])`));
+      cold.push(
+        await timeUntilPainted(page, drawn, mount(page), {
+          since: 'window.benchMountAt',
+          settleMs: SETTLE_MS,
+        }),
+      );
       await page.close();
     }
 
@@ -159,29 +141,36 @@ await withBrowserBench('plants-home', entry, async (browser, url) => {
       await page.waitForFunction(() => document.querySelectorAll('[data-plant-name]').length === 2);
       await page.waitForTimeout(300);
 
-      const t0 = await page.evaluate(() => window.benchMount());
-      first.push(await page.evaluate(`${PAINTED}([${t0}, ${drawn}])`));
+      first.push(
+        await timeUntilPainted(page, drawn, mount(page), {
+          since: 'window.benchMountAt',
+          settleMs: SETTLE_MS,
+        }),
+      );
 
       // One key in the search field: "7" keeps the plants whose name or place contains it.
       const field = page.getByRole('textbox', { name: 'Search plants' });
       await field.focus();
-      await page.keyboard.press('7');
       keystroke.push(
-        await page.evaluate(
-          `${PAINTED}(['input', ${JSON.stringify(`${listed} >= 0 && ${listed} < ${count} && ${firstScreen}`)}])`,
+        await timeUntilPainted(
+          page,
+          `${listed} >= 0 && ${listed} < ${count} && ${firstScreen}`,
+          () => page.keyboard.press('7'),
+          { settleMs: SETTLE_MS },
         ),
       );
 
       // Re-sort the whole list by power.
-      await page.keyboard.press('Backspace');
-      await page.evaluate(`${PAINTED}([performance.now(), ${drawn}])`);
+      await timeUntilPainted(page, drawn, () => page.keyboard.press('Backspace'));
       await page.getByRole('button', { name: 'Sort' }).click();
       const item = page.getByRole('menuitem', { name: 'By power' });
       await item.waitFor();
-      await item.click();
       sort.push(
-        await page.evaluate(
-          `${PAINTED}(['input', ${JSON.stringify(`document.querySelectorAll('[data-group]').length === 0 && ${firstScreen}`)}])`,
+        await timeUntilPainted(
+          page,
+          `document.querySelectorAll('[data-group]').length === 0 && ${firstScreen}`,
+          () => item.click(),
+          { settleMs: SETTLE_MS },
         ),
       );
       await page.close();

@@ -9,9 +9,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import LocationCity from '@mui/icons-material/LocationCity';
 import Memory from '@mui/icons-material/Memory';
 import Speed from '@mui/icons-material/Speed';
-import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
@@ -170,6 +169,14 @@ export const plantCardSx = (theme: Theme): CSSObject => {
       color: theme.palette.text.secondary,
     },
     '& .pc-chevron': { color: theme.palette.text.disabled, flex: 'none', ...turnsWithDirection(theme) },
+    // The capacity bar, drawn as the theme's determinate progress bar: a track and its fill from the
+    // start side.
+    '& .pc-bar': { display: 'block', position: 'relative', height: 4, borderRadius: 2, overflow: 'hidden' },
+    '& .pc-bar-fill': {
+      display: 'block',
+      height: '100%',
+      transition: theme.transitions.create('width', { duration: 400, easing: 'linear' }),
+    },
   };
 };
 
@@ -187,6 +194,60 @@ function tintsOf(color: string) {
     tints.set(color, t);
   }
   return t;
+}
+
+/**
+ * The cards' icons, one element per icon, class and colour ("primary" for the theme's): a card drawn
+ * again with another plant keeps the same icon elements, so the icons themselves are not drawn again.
+ */
+const icons = new Map<AppIcon, Map<string, ReactElement>>();
+
+function icon(Icon: AppIcon, className: string, color?: string): ReactElement {
+  let byLook = icons.get(Icon);
+  if (byLook === undefined) {
+    byLook = new Map();
+    icons.set(Icon, byLook);
+  }
+  const key = `${className} ${color ?? ''}`;
+  let element = byLook.get(key);
+  if (element === undefined) {
+    element =
+      color === 'primary' ? (
+        <Icon className={className} color="primary" />
+      ) : (
+        <Icon className={className} style={color === undefined ? undefined : { color }} />
+      );
+    byLook.set(key, element);
+  }
+  return element;
+}
+
+/** The capacity bar: plain elements with the look of the theme's determinate progress bar. */
+function CapacityBar({
+  label,
+  percent,
+  track,
+  color,
+}: {
+  label: string;
+  percent: number;
+  track: string;
+  color: string;
+}) {
+  const clamped = Math.min(100, Math.max(0, percent));
+  return (
+    <span
+      className="pc-bar"
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={Math.round(clamped)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{ backgroundColor: track }}
+    >
+      <span className="pc-bar-fill" style={{ width: `${clamped}%`, backgroundColor: color }} />
+    </span>
+  );
 }
 
 const squareTints = new Map<string, string>();
@@ -211,7 +272,7 @@ function Tile({
   return (
     <span className="pc-tile">
       <span className="pc-square" style={{ backgroundColor: square }}>
-        <Icon className="pc-square-icon" style={{ color }} />
+        {icon(Icon, 'pc-square-icon', color)}
       </span>
       <span className="pc-tile-text">
         <FitText className="pc-value">{value}</FitText>
@@ -228,7 +289,6 @@ export const PlantCard = memo(function PlantCard({ plant, guest, now }: PlantCar
   const f = plantListFacts(plant, now ?? clock.now()).figures;
   const v = plantStatusVisuals(f.status, strings);
   const t = tintsOf(v.color);
-  const StatusIcon = v.icon;
   return (
     <div className="pc-card" data-testid="plant-card" data-plant-id={plant.id}>
       <button type="button" className="pc-action" onClick={() => openPlant(navigator, plant, guest)}>
@@ -240,14 +300,14 @@ export const PlantCard = memo(function PlantCard({ plant, guest, now }: PlantCar
                 {plant.name}
               </span>
               <span className="pc-chip" style={{ backgroundColor: t.chip }}>
-                <StatusIcon className="pc-chip-icon" style={{ color: v.color }} />
+                {icon(v.icon, 'pc-chip-icon', v.color)}
                 <span className="pc-chip-text" style={{ color: v.color }}>
                   {v.label}
                 </span>
               </span>
             </span>
             <span className="pc-place">
-              <LocationCity className="pc-place-icon" color="primary" />
+              {icon(LocationCity, 'pc-place-icon', 'primary')}
               <span className="pc-place-text" dir="auto">
                 {f.placeLine}
               </span>
@@ -273,20 +333,15 @@ export const PlantCard = memo(function PlantCard({ plant, guest, now }: PlantCar
               />
             </span>
             {f.usedFraction !== undefined ? (
-              <LinearProgress
-                variant="determinate"
-                aria-label={pickText(strings, 'Capacity in use', 'سهم به‌کاررفته از ظرفیت')}
-                value={f.usedFraction * 100}
-                sx={{
-                  height: 4,
-                  borderRadius: 2,
-                  bgcolor: t.track,
-                  '& .MuiLinearProgress-bar': { bgcolor: v.color },
-                }}
+              <CapacityBar
+                label={pickText(strings, 'Capacity in use', 'سهم به‌کاررفته از ظرفیت')}
+                percent={f.usedFraction * 100}
+                track={t.track}
+                color={v.color}
               />
             ) : null}
           </span>
-          <ChevronRight className="pc-chevron" />
+          {icon(ChevronRight, 'pc-chevron')}
         </span>
         <span className="pc-shade" />
       </button>

@@ -17,7 +17,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlantSort } from '../core/models/enums';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
@@ -60,37 +60,47 @@ const SortMenu = memo(function SortMenu({
     setAnchor(null);
     if (button) afterNextFrame(() => button.focus());
   };
-  return (
-    <>
+  // The same element while the label stays: opening, closing and a new sort leave the button alone.
+  const button = useMemo(
+    () => (
       <Tooltip title={label}>
         <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
           <SortRounded />
         </IconButton>
       </Tooltip>
-      {/* Closes at once on a choice, so the re-sorted list is painted without the menu fading over it.
-          The page does not scroll (the list scrolls in its own box), so no scroll lock is set on it:
-          opening and closing restyle only the menu. */}
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        transitionDuration={{ enter: 200, exit: 0 }}
-        disableScrollLock
-        disableRestoreFocus
-      >
-        {PlantSort.values.map((s) => (
-          <MenuItem
-            key={s}
-            selected={s === sort}
-            onClick={() => {
-              close();
-              onSort(s);
-            }}
-          >
-            {pickPair(strings, sortTexts[s])}
-          </MenuItem>
-        ))}
-      </Menu>
+    ),
+    [label],
+  );
+  return (
+    <>
+      {button}
+      {/* Exists only while open (the list is drawn without it), and closes at once on a choice, so the
+          re-sorted list is painted without the menu fading over it. The page does not scroll (the list
+          scrolls in its own box), so no scroll lock is set on it: opening and closing restyle only the
+          menu. */}
+      {anchor === null ? null : (
+        <Menu
+          anchorEl={anchor}
+          open
+          onClose={close}
+          transitionDuration={{ enter: 200, exit: 0 }}
+          disableScrollLock
+          disableRestoreFocus
+        >
+          {PlantSort.values.map((s) => (
+            <MenuItem
+              key={s}
+              selected={s === sort}
+              onClick={() => {
+                close();
+                onSort(s);
+              }}
+            >
+              {pickPair(strings, sortTexts[s])}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 });
@@ -140,6 +150,8 @@ function observeBoxOrWindow(instance: Virtualizer<HTMLElement, Element>, report:
   );
 }
 
+const GROUP_STYLE = { paddingBottom: 4 } as const;
+
 function Row({ row, head, guest, now }: { row: PlantListRow; head: ReactNode; guest: boolean; now: Date }) {
   const strings = useAppStrings();
   switch (row.kind) {
@@ -154,9 +166,9 @@ function Row({ row, head, guest, now }: { row: PlantListRow; head: ReactNode; gu
     case 'group': {
       const v = plantStatusVisuals(row.status, strings);
       return (
-        <Box data-group={row.status} sx={{ pb: 0.5 }}>
+        <div data-group={row.status} style={GROUP_STYLE}>
           <HealthGroupHeader color={v.color} icon={v.icon} label={v.label} count={row.count} />
-        </Box>
+        </div>
       );
     }
     case 'card':
@@ -203,16 +215,22 @@ function VirtualRows({
   resetKey: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    setScroller(listRef.current?.closest<HTMLElement>('[data-pull-to-refresh]') ?? null);
+  // The scrolling box is found once the list is in the page (the virtualizer asks after each commit),
+  // so the first drawing is not followed by a second one just to hand it over.
+  const scroller = useRef<HTMLElement | null>(null);
+  const getScrollElement = useCallback(() => {
+    scroller.current ??= listRef.current?.closest<HTMLElement>('[data-pull-to-refresh]') ?? null;
+    return scroller.current;
   }, []);
+  // Kept while the rows stay, so a redraw for another reason does not work out every row's place anew.
+  const estimateSize = useCallback((i: number) => estimatedHeight(rows[i], now), [rows, now]);
+  const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => estimatedHeight(rows[i], now),
+    getScrollElement,
+    estimateSize,
     measureElement: measureRow,
-    getItemKey: (i) => rows[i].key,
+    getItemKey,
     rangeExtractor: withHead,
     overscan: OVERSCAN,
     paddingStart: LIST_TOP,
@@ -230,10 +248,10 @@ function VirtualRows({
     const cardsTop = virtualizer.measurementsCache[1]?.start;
     // The scroll position as the virtualizer follows it: reading the box's own would lay the page out
     // in the middle of the commit.
-    if (scroller && cardsTop !== undefined && (virtualizer.scrollOffset ?? 0) > cardsTop) {
+    if (scroller.current && cardsTop !== undefined && (virtualizer.scrollOffset ?? 0) > cardsTop) {
       virtualizer.scrollToOffset(cardsTop);
     }
-  }, [resetKey, scroller, virtualizer]);
+  }, [resetKey, virtualizer]);
 
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -261,12 +279,65 @@ function VirtualRows({
   );
 }
 
+/** The search row above the cards: the field and the sort menu, each drawn again only on its own change. */
+const SEARCH_ROW_STYLE = { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 } as const;
+
+const SearchField = memo(function SearchField({
+  query,
+  onQuery,
+  strings,
+}: {
+  query: string;
+  onQuery: (query: string) => void;
+  strings: AppStrings;
+}) {
+  const hint = pickText(strings, 'Search plants', 'جستجوی نیروگاه');
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      value={query}
+      onChange={(e) => onQuery(e.target.value)}
+      placeholder={hint}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
+/** The list's frame and the cards' shared style rule: drawn once, not with each search or sort. */
+const ListFrame = memo(function ListFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={[{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }, plantCardSx]}
+    >
+      {children}
+    </Box>
+  );
+});
+
 /**
  * The plants home's list: the fleet summary over the whole fleet, a search field and a sort menu
  * when there are more than three plants, then the plant cards grouped by health (most urgent first)
  * or in one sorted list. The search and the sort survive the periodic reloads.
  */
 export function PlantListView({ plants, guest }: { plants: readonly PlantSummary[]; guest: boolean }) {
+  return (
+    <ListFrame>
+      <PlantListBody plants={plants} guest={guest} />
+    </ListFrame>
+  );
+}
+
+function PlantListBody({ plants, guest }: { plants: readonly PlantSummary[]; guest: boolean }) {
   const strings = useAppStrings();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<PlantSort>('status');
@@ -275,44 +346,26 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
   const { now } = useMemo(() => ({ plants, now: clock.now() }), [plants]);
   const shown = useMemo(() => shownPlants(plants, query), [plants, query]);
   const rows = useMemo(() => plantListRows(shown, sort, now), [shown, sort, now]);
-  const hint = pickText(strings, 'Search plants', 'جستجوی نیروگاه');
-
-  const summary = useMemo(() => <FleetSummaryCard plants={plants} now={now} />, [plants, now]);
-  const head = (
-    <>
-      {summary}
-      <Box sx={{ height: 10 }} />
-      {plants.length > SEARCH_ABOVE ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-          <TextField
-            size="small"
-            fullWidth
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder={hint}
-            slotProps={{
-              htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <SortMenu sort={sort} onSort={setSort} strings={strings} />
-        </Box>
-      ) : null}
-    </>
+  const searchable = plants.length > SEARCH_ABOVE;
+  // Drawn again only when its own parts change: a sort leaves the summary and the search field alone.
+  const head = useMemo(
+    () => (
+      <>
+        <FleetSummaryCard plants={plants} now={now} />
+        <div style={{ height: 10 }} />
+        {searchable ? (
+          <div style={SEARCH_ROW_STYLE}>
+            <SearchField query={query} onQuery={setQuery} strings={strings} />
+            <SortMenu sort={sort} onSort={setSort} strings={strings} />
+          </div>
+        ) : null}
+      </>
+    ),
+    [plants, now, searchable, query, sort, strings],
   );
 
   return (
-    <Box
-      data-plant-list=""
-      data-plant-count={shown.length}
-      sx={[{ maxWidth: 900, mx: 'auto', width: '100%', boxSizing: 'border-box', px: '14px' }, plantCardSx]}
-    >
+    <div data-plant-list="" data-plant-count={shown.length}>
       <VirtualRows
         rows={rows}
         head={head}
@@ -320,6 +373,6 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
         now={now}
         resetKey={`${normalizeQuery(query)}|${sort}`}
       />
-    </Box>
+    </div>
   );
 }

@@ -182,6 +182,34 @@ describe('PlantsHomePage', () => {
     expect(await screen.findByTestId('plant-page')).toHaveTextContent('Yazd guest=false');
   });
 
+  it("draws each card's capacity bar from its own plant, also after a re-sort", async () => {
+    const plants = [
+      plant('1', 'Half', 'A', { current_power_kw: 45, plant_capacity_kw: 100 }),
+      plant('2', 'Over', 'B', { current_power_kw: 150, plant_capacity_kw: 100 }),
+      plant('3', 'None', 'C', { current_power_kw: 30 }),
+      plant('4', 'Small', 'D', { current_power_kw: 5, plant_capacity_kw: 50 }),
+    ];
+    renderHome(
+      false,
+      services(async () => plants),
+    );
+    await screen.findAllByTestId('plant-card');
+    const bars = () =>
+      Object.fromEntries(
+        screen.getAllByTestId('plant-card').map((card) => {
+          const name = card.querySelector('[data-plant-name]')?.textContent;
+          const bar = within(card).queryByRole('progressbar', { name: 'Capacity in use' });
+          return [name, bar?.getAttribute('aria-valuenow') ?? null];
+        }),
+      );
+    const expected = { Half: '45', Over: '100', None: null, Small: '10' };
+    expect(bars()).toEqual(expected);
+    await userEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'By power' }));
+    await vi.waitFor(() => expect(cardNames()).toEqual(['Over', 'Half', 'None', 'Small']));
+    expect(bars()).toEqual(expected);
+  });
+
   it('a pull from the top refreshes through the loading state', async () => {
     let n = 0;
     const svc = services(async () => [plant(String(++n), `Plant ${n}`, 'x', {})]);

@@ -2,7 +2,7 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { appStore } from '../core/appStore';
 import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
 import { apiClientProvider } from '../core/providers';
@@ -140,41 +140,44 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
     body = <PlantListView plants={view.plants} guest={guest} />;
   }
 
-  const title = plantsHomeTitle(strings, guest);
-  const actions = (
-    <>
-      {guest ? null : (
-        <BarAction
-          label={pickText(strings, 'Message to Velmora', 'پیام به ولمورا')}
-          onClick={() => void messageTeam(route, navigator, strings).catch(ignore)}
-        >
-          <MailOutlineOutlined />
-        </BarAction>
-      )}
-      <HelpButton topic="plants" />
-      {guest ? null : (
-        <BarAction
-          label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
-          onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
-        >
-          <LeaderboardOutlined />
-        </BarAction>
-      )}
-      {guest ? null : (
-        <BarAction
-          label={pickText(strings, 'Settings', 'تنظیمات')}
-          onClick={() =>
-            void navigator.push({
-              key: 'settings',
-              render: () => <LazySettingsPage />,
-            })
-          }
-        >
-          <SettingsOutlined />
-        </BarAction>
-      )}
-    </>
-  );
+  // The bar stays as it is when a new list comes: only the list below it is drawn again.
+  const bar = useMemo(() => {
+    const actions = (
+      <>
+        {guest ? null : (
+          <BarAction
+            label={pickText(strings, 'Message to Velmora', 'پیام به ولمورا')}
+            onClick={() => void messageTeam(route, navigator, strings).catch(ignore)}
+          >
+            <MailOutlineOutlined />
+          </BarAction>
+        )}
+        <HelpButton topic="plants" />
+        {guest ? null : (
+          <BarAction
+            label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
+            onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
+          >
+            <LeaderboardOutlined />
+          </BarAction>
+        )}
+        {guest ? null : (
+          <BarAction
+            label={pickText(strings, 'Settings', 'تنظیمات')}
+            onClick={() =>
+              void navigator.push({
+                key: 'settings',
+                render: () => <LazySettingsPage />,
+              })
+            }
+          >
+            <SettingsOutlined />
+          </BarAction>
+        )}
+      </>
+    );
+    return <PageBar title={plantsHomeTitle(strings, guest)} actions={actions} />;
+  }, [guest, strings, route, navigator]);
 
   return (
     <Box
@@ -182,7 +185,7 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
       data-testid="plants-home"
       data-guest={guest ? 'true' : 'false'}
     >
-      <PageBar title={title} actions={actions} />
+      {bar}
       <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
     </Box>
   );
