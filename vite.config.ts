@@ -2,9 +2,16 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { colorSchemesPlugin } from './scripts/colorSchemes';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { eagerCompile } from './scripts/eagerCompile';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), colorSchemesPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    colorSchemesPlugin(),
+    // The chart library is compiled while it loads, not function by function in the first chart's frame.
+    eagerCompile(['src/charts/echartsRuntime.ts']),
+  ],
   base: './',
   build: {
     target: 'es2022',

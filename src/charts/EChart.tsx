@@ -205,18 +205,11 @@ function inHiddenView(box: HTMLElement): boolean {
   return typeof box.checkVisibility === 'function' && !box.checkVisibility({ visibilityProperty: true });
 }
 
-/**
- * The chart library once a chart in `box` may draw: at once for a chart in view; for one in a hidden
- * view in a task of its own once the browser is idle, so that the first draws of several charts
- * never hold the main thread in one long task.
- */
-function runtimeWhenDrawable(box: HTMLElement | null): Promise<Runtime> {
-  return loadChartRuntime().then((rt) => {
-    if (!box || !inHiddenView(box)) return rt;
-    return new Promise<Runtime>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(rt), { timeout: 500 });
-      else setTimeout(() => resolve(rt), 0);
-    });
+/** A task of its own once the browser is idle (at the latest after half a second). */
+function whenIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
   });
 }
 
@@ -232,16 +225,26 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     let observer: ResizeObserver | undefined;
     let stopZoomListener = () => {};
     const state = stateRef.current;
+    let created: ChartInstance | null = null;
     // Without the library (its chunk failed to load, say offline) the box stays empty.
-    runtimeWhenDrawable(boxRef.current).then(
-      (rt) => {
+    loadChartRuntime().then(
+      async (rt) => {
+        // A chart in a hidden view (a tab built in the background) draws in idle tasks of its own:
+        // one sets it up (its canvas, the size of its box), the next lays it out and paints it. So
+        // the first draws of several charts never hold the main thread in one long task, nor share
+        // a frame's task with the page's own style and layout work, as a draw deferred to the
+        // library's next animation frame would.
+        const hidden = boxRef.current !== null && inHiddenView(boxRef.current);
+        if (hidden) await whenIdle();
         const box = boxRef.current;
         if (cancelled || !box) return;
         const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
+        created = chart;
+        if (hidden) await whenIdle();
+        if (cancelled) return;
         state.chart = chart;
         state.rt = rt;
-        // A hidden chart is laid out and painted in the next frame, a task apart from its setup.
-        chart.setOption(latest.current.option, { notMerge: true, lazyUpdate: inHiddenView(box) });
+        chart.setOption(latest.current.option, { notMerge: true });
         chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
         chart.on('hideTip', () => hideTip(state));
         // A zoom starting over the chart ends its tooltip and touch indicator.
@@ -273,10 +276,8 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
       cancelled = true;
       observer?.disconnect();
       stopZoomListener();
-      if (state.chart) {
-        state.chart.dispose();
-        latest.current.onChart?.(null);
-      }
+      created?.dispose();
+      if (state.chart) latest.current.onChart?.(null);
       state.chart = null;
       state.tip = null;
     };

@@ -14,8 +14,8 @@ describe('FitText', () => {
       return (this.textContent ?? '').length * 10;
     });
 
-    // The texts of one redraw are measured together, after its layout effects.
-    const settled = () => act(async () => {});
+    // The texts of one redraw are measured together, in the next frame.
+    const settled = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     const { rerender } = render(<FitText>{'12345678901234567890'}</FitText>);
     await settled();
     const text = screen.getByText('12345678901234567890');

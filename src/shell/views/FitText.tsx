@@ -11,8 +11,10 @@ interface Fitted {
 const fitted = new WeakMap<Element, Fitted>();
 let resizeObserver: ResizeObserver | undefined;
 
-/** Boxes to fit at the end of the current task: every FitText of one redraw is measured together. */
+/** Boxes to fit soon: every FitText of one redraw is measured together. */
 const pending = new Set<HTMLElement>();
+/** How the pending boxes are to be fitted: in a microtask, at the next frame, or not yet asked. */
+let queued: 'microtask' | 'frame' | undefined;
 
 /**
  * Scales each pending text down until it fits its box, in three passes over all of them (clear the
@@ -20,6 +22,7 @@ const pending = new Set<HTMLElement>();
  * rather than once per text.
  */
 function fitPending(): void {
+  queued = undefined;
   const boxes = [...pending].filter((box) => fitted.has(box));
   pending.clear();
   for (const box of boxes) {
@@ -36,9 +39,21 @@ function fitPending(): void {
   });
 }
 
-function fitSoon(box: HTMLElement): void {
-  if (pending.size === 0) queueMicrotask(fitPending);
+/**
+ * Fits `box` soon. A box of a new redraw is fitted in the next frame's animation callbacks, so that its
+ * reading lays the page out as part of that frame (which paints the fitted text) rather than in
+ * the redraw's own task, which would then hold the page's whole layout besides the redraw. One whose
+ * width was just observed (the page is laid out already) is fitted at once, before the paint.
+ */
+function fitSoon(box: HTMLElement, laidOut: boolean): void {
   pending.add(box);
+  if (laidOut || typeof requestAnimationFrame !== 'function') {
+    if (queued !== 'microtask') queueMicrotask(fitPending);
+    queued = 'microtask';
+  } else if (queued === undefined) {
+    requestAnimationFrame(fitPending);
+    queued = 'frame';
+  }
 }
 
 /** The one observer of every FitText box: a box whose width changed is fitted again. */
@@ -48,7 +63,7 @@ function boxObserver(): ResizeObserver | undefined {
     for (const entry of entries) {
       const box = entry.target as HTMLElement;
       const state = fitted.get(box);
-      if (state && box.clientWidth !== state.width) fitSoon(box);
+      if (state && box.clientWidth !== state.width) fitSoon(box, true);
     }
   });
   return resizeObserver;
@@ -59,8 +74,8 @@ const TEXT_STYLE = { display: 'inline-block', whiteSpace: 'nowrap' } as const;
 /**
  * One line of text that is scaled down (never up, never wrapped) until it fits its box. The page is
  * measured only when the text or the box's width changes, and the scale is set on the element directly
- * after layout (before the paint, together with every other FitText of the same redraw), so neither a
- * redraw with the same text nor a change of width costs a redraw of the view.
+ * in the frame that paints it (before the paint, together with every other FitText of the same
+ * redraw), so neither a redraw with the same text nor a change of width costs a redraw of the view.
  */
 export function FitText({
   children,
@@ -95,7 +110,7 @@ export function FitText({
   useLayoutEffect(() => {
     const box = boxRef.current;
     const state = box ? fitted.get(box) : undefined;
-    if (box && state) fitSoon(box);
+    if (box && state) fitSoon(box, false);
   }, [children]);
 
   const text = (
