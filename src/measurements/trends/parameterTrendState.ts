@@ -20,6 +20,7 @@ import {
   restoredChoices,
 } from './chartPrefs';
 import { buildQuantityCatalogue, type QuantitySpec, selectedQuantity } from './quantityCatalogue';
+import { fillColumnsAhead } from './trendColumns';
 import { inverterIdsInRecords, type SeriesRequest } from './trendSeries';
 
 /** What the panel's cycle needs; the panel passes the app's, tests their fakes. */
@@ -28,6 +29,11 @@ export interface TrendPanelServices {
   readPrefs(prefsKey: string): Promise<ChartPrefs>;
   writePrefs(prefsKey: string, prefs: ChartPrefs): Promise<void>;
   now(): Date;
+  /**
+   * Resolves with the ms the page can spare when it next has a moment; in such moments the panel
+   * reads the quantities of loaded records into their columns ahead of need (see `fillColumnsAhead`).
+   */
+  idle?(): Promise<number>;
 }
 
 /** The panel's fixed inputs. */
@@ -122,12 +128,29 @@ export class ParameterTrendState extends ViewState {
       this.records = result.records;
       this.knownIds = inverterIdsInRecords(result.records);
       this.partial = result.failedDays.length > 0;
+      this.fillAhead(result.records);
     } else if (this.records.length > 0) {
       this.partial = true;
     } else {
       this.error = failure;
     }
     this.emit();
+  }
+
+  /**
+   * Reads the catalogue's quantities of the records into their columns in idle moments, the one
+   * shown first, for the inverters the panel can show; stops when other records come or the panel goes.
+   */
+  private fillAhead(records: readonly HistoryRecord[]): void {
+    const idle = this.services.idle;
+    if (idle === undefined || records.length === 0) return;
+    const { fixedInverterId, defaultQuantityKey } = this.config;
+    const catalogue = this.catalogue;
+    const shown = panelQuantity(catalogue, this.quantityKey, defaultQuantityKey);
+    const quantities = shown ? [shown, ...catalogue.filter((q) => q !== shown)] : catalogue;
+    const ids = fixedInverterId !== undefined ? [fixedInverterId] : this.knownIds;
+    const stopped = () => !this.mounted || this.records !== records;
+    fillColumnsAhead(records, quantities, ids, () => idle.call(this.services), stopped).catch(ignore);
   }
 
   private savePrefs(): void {

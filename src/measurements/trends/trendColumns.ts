@@ -224,13 +224,13 @@ export class TrendColumns {
 
   /**
    * Reads a slice of the quantity's columns for the given inverters (all when none given) until
-   * `deadline` (a `performance.now()` time); true once they are complete. False without reading when
-   * the store is full: what is read ahead never pushes out what was read before.
+   * `deadline` (a `performance.now()` time); true once they are complete, and true without reading
+   * when a new quantity finds the store full: what is read ahead never pushes out what was read before.
    */
   fillSome(quantity: QuantitySpec, wanted: Uint8Array | null, deadline: number): boolean {
     const key = fillingKey(quantity);
     const kept = this.fillings.get(key);
-    if ((kept === undefined || !covers(kept.only, wanted)) && this.bytes >= STORE_BYTES) return false;
+    if ((kept === undefined || !covers(kept.only, wanted)) && this.bytes >= STORE_BYTES) return true;
     const filling = quantity.perMpptLines
       ? this.subFilling('mppt', mpptField(quantity), wanted)
       : quantity.perStringLines
@@ -426,30 +426,30 @@ export function trendColumns(records: readonly HistoryRecord[]): TrendColumns {
   return store;
 }
 
-/** About how long one slice of filling ahead may run before the page gets its turn (ms). */
+/** The longest slice of filling ahead (ms), however long the page stays idle. */
 export const FILL_SLICE_MS = 8;
 
 /**
  * Fills the columns of `quantities` for the inverters `inverterIds` (every inverter when empty)
- * ahead of need, in the given order, a slice of about `FILL_SLICE_MS` after each `pause()`, so a
- * later switch of quantity, scope or inverters cuts its lines from ready columns. Stops when
- * `stopped()` says so; a store replaced meanwhile (changed records) is filled from where it stands.
+ * ahead of need, in the given order, so a later switch of quantity, scope or inverters cuts its lines
+ * from ready columns. Each `idle()` gives the ms the page can spare; a slice takes at most that (and
+ * at most `FILL_SLICE_MS`). Stops when `stopped()` says so, or when the store is full.
  */
 export async function fillColumnsAhead(
   records: readonly HistoryRecord[],
   quantities: readonly QuantitySpec[],
   inverterIds: readonly string[],
-  pause: () => Promise<void>,
+  idle: () => Promise<number>,
   stopped: () => boolean,
 ): Promise<void> {
   for (const quantity of quantities) {
     for (;;) {
-      await pause();
+      const spare = Math.min(FILL_SLICE_MS, await idle());
       if (stopped()) return;
       const store = trendColumns(records);
       const wanted = inverterIds.length > 0 ? store.mask(inverterIds) : null;
       if (inverterIds.length > 0 && wanted === null) return;
-      if (store.fillSome(quantity, wanted, performance.now() + FILL_SLICE_MS)) break;
+      if (store.fillSome(quantity, wanted, performance.now() + spare)) break;
     }
   }
 }

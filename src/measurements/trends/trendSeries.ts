@@ -24,9 +24,10 @@ import {
 } from './trendColumns';
 
 /**
- * The points of a line, oldest first, as two parallel columns of the same length: the snapshots'
- * times (epoch milliseconds) and the values. Typed columns keep a 92-day range (hundreds of
- * thousands of points) cheap to build and to hand to the chart.
+ * The points of a line, oldest first, as parallel columns of the same length: the snapshots' times
+ * (epoch milliseconds), the values and the snapshots' positions. Typed columns keep a 92-day range
+ * (hundreds of thousands of points) cheap to build and to hand to the chart. They may share their
+ * memory with the record set's column store: read them, never write them.
  */
 export interface SeriesPoints {
   readonly times: Float64Array;
@@ -240,11 +241,15 @@ function combinedLine(
   return columns.length > 0 ? [{ label: '', points: columns.points }] : [];
 }
 
-/** The points of a point list: each reading at its record's time, the value divided by `scale`. */
+/**
+ * The points of a complete point list: each reading at its record's time, the value divided by
+ * `scale`. The rows (and the values when they are not scaled) are the list's own arrays: a line's
+ * columns are only ever read.
+ */
 function listPoints(store: TrendColumns, list: PointList, scale: number): SeriesPoints {
   const count = list.length;
-  const rows = list.rows.slice(0, count);
-  const values = list.values.slice(0, count);
+  const rows = list.rows.subarray(0, count);
+  const values = scale === 1 ? list.values.subarray(0, count) : list.values.slice(0, count);
   const times = new Float64Array(count);
   const recordTimes = store.times;
   for (let i = 0; i < count; i++) times[i] = recordTimes[rows[i]];
