@@ -50,28 +50,41 @@ interface DrawnEntry {
 
 interface DrawnSeries extends DrawnEntry, TrendLine {}
 
+/** The lines made of one set of drawn series, with the unit and decimals of their quantity. */
+interface MadeLines {
+  readonly from: readonly DrawnEntry[];
+  readonly lines: DrawnSeries[];
+  readonly unit: string;
+  readonly precision: ReturnType<typeof precisionForUnit>;
+}
+
 /**
  * The lines of the drawn series, their spots made one series a task (a long trend holds some 100k
  * readings a line: all of them at once would hold the page up for one long task). Until the new
- * lines are ready the ones made before stay (none at first).
+ * lines are ready the ones made before stay (none at first), with their own unit and decimals, so
+ * the chart is drawn again only once, with the new lines.
  */
-function useDrawnLines(drawn: readonly DrawnEntry[]): readonly DrawnSeries[] | null {
-  const [made, setMade] = useState<{ from: readonly DrawnEntry[]; lines: DrawnSeries[] } | null>(null);
+function useDrawnLines(
+  drawn: readonly DrawnEntry[],
+  unit: string,
+  precision: ReturnType<typeof precisionForUnit>,
+): MadeLines | null {
+  const [made, setMade] = useState<MadeLines | null>(null);
   useEffect(() => {
-    if (made?.from === drawn) return;
+    if (made?.from === drawn && made.unit === unit && made.precision === precision) return;
     const lines: DrawnSeries[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       const entry = drawn[lines.length];
       lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
-      if (lines.length === drawn.length) setMade({ from: drawn, lines });
+      if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision });
       else timer = setTimeout(step, 0);
     };
-    if (drawn.length === 0) setMade({ from: drawn, lines });
+    if (drawn.length === 0) setMade({ from: drawn, lines, unit, precision });
     else timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
-  }, [drawn, made]);
-  return made?.lines ?? null;
+  }, [drawn, made, unit, precision]);
+  return made;
 }
 
 function TrendWindow({
@@ -159,7 +172,7 @@ export function TrendChart({
     });
     return out;
   }, [series, selectedDeviceIds]);
-  const lines = useDrawnLines(drawn);
+  const made = useDrawnLines(drawn, unit, precision);
 
   if (drawn.length === 0) {
     return (
@@ -180,20 +193,20 @@ export function TrendChart({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ height }}>
-        {lines ? (
+        {made ? (
           <ZoomableChart
             maxZoom={24}
             resetLabel={pickPair(strings, chartTexts.reset)}
             builder={(start, end, moving) => (
               <TrendWindow
-                lines={lines}
+                lines={made.lines}
                 minX={minX}
                 maxX={maxX}
                 start={start}
                 end={end}
                 moving={moving}
-                precision={precision}
-                unit={unit}
+                precision={made.precision}
+                unit={made.unit}
                 calendar={calendar}
               />
             )}
