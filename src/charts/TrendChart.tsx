@@ -50,6 +50,9 @@ interface DrawnEntry {
 
 interface DrawnSeries extends DrawnEntry, TrendLine {}
 
+/** About how long one task of making lines runs before the page gets its turn (ms). */
+const STEP_MS = 12;
+
 /** The lines made of one set of drawn series, with the unit and decimals of their quantity. */
 interface MadeLines {
   readonly from: readonly DrawnEntry[];
@@ -59,8 +62,9 @@ interface MadeLines {
 }
 
 /**
- * The lines of the drawn series, their spots made one series a task (a long trend holds some 100k
- * readings a line: all of them at once would hold the page up for one long task). Until the new
+ * The lines of the drawn series, their spots made a few series a task, as many as fit in about
+ * `STEP_MS` (a long trend holds some 100k readings a line: all of them at once would hold the page
+ * up for one long task). Until the new
  * lines are ready the ones made before stay (none at first), with their own unit and decimals, so
  * the chart is drawn again only once, with the new lines.
  */
@@ -75,8 +79,12 @@ function useDrawnLines(
     const lines: DrawnSeries[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      const entry = drawn[lines.length];
-      lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
+      // Lines are made until a task's share of time is spent (thinned lines take a few ms each).
+      const began = performance.now();
+      do {
+        const entry = drawn[lines.length];
+        lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
+      } while (lines.length < drawn.length && performance.now() - began < STEP_MS);
       if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision });
       else timer = setTimeout(step, 0);
     };

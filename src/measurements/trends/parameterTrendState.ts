@@ -47,6 +47,9 @@ export interface TrendPanelConfig {
 const NO_RECORDS: readonly HistoryRecord[] = [];
 const NO_IDS: readonly string[] = [];
 
+/** How long reading ahead gives way to the drawing of a choice (ms). */
+const QUIET_AFTER_CHOICE_MS = 1000;
+
 function ignore(): void {}
 
 export class ParameterTrendState extends ViewState {
@@ -67,6 +70,8 @@ export class ParameterTrendState extends ViewState {
   mounted = false;
 
   private started = false;
+  /** Until this time (ms) nothing is read ahead: the page draws the user's last choice. */
+  private quietUntil = 0;
 
   constructor(
     readonly config: TrendPanelConfig,
@@ -150,7 +155,13 @@ export class ParameterTrendState extends ViewState {
     const quantities = shown ? [shown, ...catalogue.filter((q) => q !== shown)] : catalogue;
     const ids = fixedInverterId !== undefined ? [fixedInverterId] : this.knownIds;
     const stopped = () => !this.mounted || this.records !== records;
-    fillColumnsAhead(records, quantities, ids, () => idle.call(this.services), stopped).catch(ignore);
+    // Shortly after a choice the page is busy drawing it: the reading waits.
+    const moment = async () => {
+      let spare = await idle.call(this.services);
+      while (this.services.now().getTime() < this.quietUntil) spare = await idle.call(this.services);
+      return spare;
+    };
+    fillColumnsAhead(records, quantities, ids, moment, stopped).catch(ignore);
   }
 
   private savePrefs(): void {
@@ -159,6 +170,7 @@ export class ParameterTrendState extends ViewState {
   }
 
   private change(apply: () => void): void {
+    this.quietUntil = this.services.now().getTime() + QUIET_AFTER_CHOICE_MS;
     apply();
     this.emit();
     this.savePrefs();

@@ -56,9 +56,9 @@ export class PointList {
     this.length += 1;
   }
 
-  /** Gives back the room beyond the readings (once the list is complete). */
+  /** Gives back the room beyond the readings once the list is complete (when it is much). */
   trim(): void {
-    if (this.rows.length === this.length) return;
+    if (this.length >= this.rows.length * 0.75) return;
     this.rows = this.rows.slice(0, this.length);
     this.values = this.values.slice(0, this.length);
   }
@@ -320,7 +320,8 @@ export class TrendColumns {
           if (value === undefined) continue;
           let list = result[at];
           if (list === null) {
-            list = new PointList(Math.min(n, 4096));
+            // Room for a reading per record: most inverters report at every snapshot.
+            list = new PointList(n);
             result[at] = list;
           }
           list.add(r, value);
