@@ -59,23 +59,31 @@ interface MadeLines {
   readonly lines: DrawnSeries[];
   readonly unit: string;
   readonly precision: ReturnType<typeof precisionForUnit>;
+  /** The chart x of the window's start and end. */
+  readonly minX: number;
+  readonly maxX: number;
 }
 
 /**
  * The lines of the drawn series, their spots made a few series a task, as many as fit in about
  * `STEP_MS` (a long trend holds some 100k readings a line: all of them at once would hold the page
- * up for one long task). Until the new
- * lines are ready the ones made before stay (none at first), with their own unit and decimals, so
- * the chart is drawn again only once, with the new lines.
+ * up for one long task). Until the new lines are ready the ones made before stay (none at first),
+ * with their own unit, decimals and window, so the chart is drawn again only once, with the new
+ * lines. A new window alone is taken at once.
  */
 function useDrawnLines(
   drawn: readonly DrawnEntry[],
   unit: string,
   precision: ReturnType<typeof precisionForUnit>,
+  minX: number,
+  maxX: number,
 ): MadeLines | null {
   const [made, setMade] = useState<MadeLines | null>(null);
   useEffect(() => {
-    if (made?.from === drawn && made.unit === unit && made.precision === precision) return;
+    if (made?.from === drawn && made.unit === unit && made.precision === precision) {
+      if (made.minX !== minX || made.maxX !== maxX) setMade({ ...made, minX, maxX });
+      return;
+    }
     const lines: DrawnSeries[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
@@ -85,13 +93,13 @@ function useDrawnLines(
         const entry = drawn[lines.length];
         lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
       } while (lines.length < drawn.length && performance.now() - began < STEP_MS);
-      if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision });
+      if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision, minX, maxX });
       else timer = setTimeout(step, 0);
     };
-    if (drawn.length === 0) setMade({ from: drawn, lines, unit, precision });
+    if (drawn.length === 0) setMade({ from: drawn, lines, unit, precision, minX, maxX });
     else timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
-  }, [drawn, made, unit, precision]);
+  }, [drawn, made, unit, precision, minX, maxX]);
   return made;
 }
 
@@ -180,7 +188,11 @@ export function TrendChart({
     });
     return out;
   }, [series, selectedDeviceIds]);
-  const made = useDrawnLines(drawn, unit, precision);
+  let minX = pointTimeMs(window.from);
+  let maxX = pointTimeMs(window.to);
+  if (!Number.isFinite(minX)) minX = 0;
+  if (!Number.isFinite(maxX) || maxX <= minX) maxX = minX + 1;
+  const made = useDrawnLines(drawn, unit, precision, minX, maxX);
 
   if (drawn.length === 0) {
     return (
@@ -192,10 +204,6 @@ export function TrendChart({
     );
   }
 
-  let minX = pointTimeMs(window.from);
-  let maxX = pointTimeMs(window.to);
-  if (!Number.isFinite(minX)) minX = 0;
-  if (!Number.isFinite(maxX) || maxX <= minX) maxX = minX + 1;
   const single = drawn.length === 1 ? drawn[0] : null;
 
   return (
@@ -208,8 +216,8 @@ export function TrendChart({
             builder={(start, end, moving) => (
               <TrendWindow
                 lines={made.lines}
-                minX={minX}
-                maxX={maxX}
+                minX={made.minX}
+                maxX={made.maxX}
                 start={start}
                 end={end}
                 moving={moving}
