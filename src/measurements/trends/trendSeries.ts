@@ -244,15 +244,21 @@ function combinedLine(
 /**
  * The points of a complete point list: each reading at its record's time, the value divided by
  * `scale`. The rows (and the values when they are not scaled) are the list's own arrays: a line's
- * columns are only ever read.
+ * columns are only ever read. `oneEach`: the list holds at most one reading a record.
  */
-function listPoints(store: TrendColumns, list: PointList, scale: number): SeriesPoints {
+function listPoints(store: TrendColumns, list: PointList, scale: number, oneEach: boolean): SeriesPoints {
   const count = list.length;
   const rows = list.rows.subarray(0, count);
   const values = scale === 1 ? list.values.subarray(0, count) : list.values.slice(0, count);
-  const times = new Float64Array(count);
   const recordTimes = store.times;
-  for (let i = 0; i < count; i++) times[i] = recordTimes[rows[i]];
+  let times: Float64Array;
+  if (oneEach && count > 0 && rows[count - 1] - rows[0] === count - 1) {
+    // A reading at every record of a run: the run's own times.
+    times = recordTimes.subarray(rows[0], rows[0] + count);
+  } else {
+    times = new Float64Array(count);
+    for (let i = 0; i < count; i++) times[i] = recordTimes[rows[i]];
+  }
   if (scale !== 1) for (let i = 0; i < count; i++) values[i] /= scale;
   return { times, values, rows };
 }
@@ -284,7 +290,7 @@ function perStringLines(store: TrendColumns, ids: readonly string[], wanted: Uin
     const label = stringLabel(line.n, line.m, line.s);
     return {
       label: single ? label : `${id}/${label}`,
-      points: listPoints(store, line, 1),
+      points: listPoints(store, line, 1, false),
       deviceId: id,
       subIndex: line.n,
     };
@@ -301,7 +307,7 @@ function perMpptLines(
   const scale = field === 'w' ? 1000 : 1;
   return subLines(store, ids, wanted, store.subColumns('mppt', field, wanted)).map(({ id, line }) => ({
     label: ids.length === 1 ? `MPPT${line.n}` : `${id}/${line.n}`,
-    points: listPoints(store, line, scale),
+    points: listPoints(store, line, scale, false),
     deviceId: id,
     subIndex: line.n,
   }));
@@ -320,7 +326,7 @@ function eachLinesFromColumns(
     const at = store.indexOf.get(id);
     const list = at === undefined ? null : columns[at];
     if (list === null || list.length === 0) continue;
-    series.push({ label: id, points: listPoints(store, list, 1), deviceId: id });
+    series.push({ label: id, points: listPoints(store, list, 1, true), deviceId: id });
   }
   return series;
 }
