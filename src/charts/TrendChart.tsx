@@ -193,6 +193,14 @@ export function TrendChart({
   if (!Number.isFinite(minX)) minX = 0;
   if (!Number.isFinite(maxX) || maxX <= minX) maxX = minX + 1;
   const made = useDrawnLines(drawn, unit, precision, minX, maxX);
+  // The statistics of a single line, worked out once per line (a long one holds some 100k readings).
+  const singleSource = drawn.length === 1 ? drawn[0].source : null;
+  const power = isPowerQuantity(quantity);
+  const singleValues = useMemo(() => singleSource?.points.map((p) => p.value) ?? [], [singleSource]);
+  const singleActiveHours = useMemo(
+    () => (singleSource && power ? activeHours(singleSource.points) : null),
+    [singleSource, power],
+  );
 
   if (drawn.length === 0) {
     return (
@@ -231,12 +239,12 @@ export function TrendChart({
       </Box>
       {single ? (
         <ChartStatsRow
-          values={single.source.points.map((p) => p.value)}
+          values={singleValues}
           unit={unit}
           labels={statsLabels(strings)}
           precision={precision}
           accentColor={single.color}
-          activeHours={isPowerQuantity(quantity) ? activeHours(single.source.points) : null}
+          activeHours={singleActiveHours}
           activeHoursLabel={pickPair(strings, chartTexts.activeHours)}
         />
       ) : null}
