@@ -5,7 +5,7 @@
  * parsed snapshots again. Reading the snapshots is the costly part (their objects lie all over the
  * heap), so a quantity is read once per record set: ahead of need in idle slices (see
  * `fillColumnsAhead`), or at once for the rest when a line needs it earlier. The lists of one store
- * stay within `STORE_BYTES`; the quantity used longest ago gives way first.
+ * stay within `storeLimit`; the quantity used longest ago gives way first.
  *
  * A store belongs to one records array (kept in a WeakMap, so it goes with the array). It is checked
  * on every use: an array that changed (a record added, removed or replaced) gives a new store, never a
@@ -88,8 +88,12 @@ export class SubColumn extends PointList {
 /** The readings of one field of a detail list, per inverter (by store index): its lines, as first met. */
 export type SubColumns = SubColumn[][];
 
-/** The most the point lists of one store hold before the quantity used longest ago is dropped. */
-export const STORE_BYTES = 96 * 1024 * 1024;
+/**
+ * The most the point lists of one store hold before the quantity used longest ago is dropped (some
+ * seven quantities of 12 inverters over 92 days of 1000 snapshots). A setting, so tests can use a
+ * small one.
+ */
+export const storeLimit = { bytes: 96 * 1024 * 1024 };
 
 /** Records read between two looks at the clock while a quantity is filled in slices. */
 const SLICE_RECORDS = 2048;
@@ -230,7 +234,7 @@ export class TrendColumns {
   fillSome(quantity: QuantitySpec, wanted: Uint8Array | null, deadline: number): boolean {
     const key = fillingKey(quantity);
     const kept = this.fillings.get(key);
-    if ((kept === undefined || !covers(kept.only, wanted)) && this.bytes >= STORE_BYTES) return true;
+    if ((kept === undefined || !covers(kept.only, wanted)) && this.bytes >= storeLimit.bytes) return true;
     const filling = quantity.perMpptLines
       ? this.subFilling('mppt', mpptField(quantity), wanted)
       : quantity.perStringLines
@@ -277,7 +281,7 @@ export class TrendColumns {
     }
     let total = this.bytes;
     for (const [key, other] of this.fillings) {
-      if (total <= STORE_BYTES) break;
+      if (total <= storeLimit.bytes) break;
       if (other === filling) continue;
       total -= other.bytes;
       this.fillings.delete(key);

@@ -163,18 +163,15 @@ function entriesOf(record: HistoryRecord): readonly unknown[] | undefined {
   return Array.isArray(list) ? list : undefined;
 }
 
+/** One line per inverter, entry by entry (for inverters listed twice in a snapshot: two readings). */
 function eachLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
   quantity: QuantitySpec,
 ): ChartSeries[] {
   const { extract, entryKey } = quantity;
-  // Every line has room for a point per record, so the loop writes the columns directly.
-  const capacity = records.length;
-  const times = ids.map(() => new Float64Array(capacity));
-  const values = ids.map(() => new Float64Array(capacity));
-  const rows = ids.map(() => new Int32Array(capacity));
-  const lengths = new Int32Array(ids.length);
+  // Room for a point per record; a line grows where a snapshot lists its inverter twice.
+  const lines = ids.map(() => new PointColumns(records.length));
   const listed = new ListedIds(ids);
   for (let r = 0; r < records.length; r++) {
     const record = records[r];
@@ -187,24 +184,12 @@ function eachLines(
       if (at < 0) continue;
       const entry = entries[k] as JsonMap;
       const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
-      if (value === undefined) continue;
-      const j = lengths[at];
-      times[at][j] = time;
-      values[at][j] = value;
-      rows[at][j] = r;
-      lengths[at] = j + 1;
+      if (value !== undefined) lines[at].add(r, time, value);
     }
   }
   const series: ChartSeries[] = [];
   for (let i = 0; i < ids.length; i++) {
-    const length = lengths[i];
-    if (length === 0) continue;
-    const points = {
-      times: times[i].subarray(0, length),
-      values: values[i].subarray(0, length),
-      rows: rows[i].subarray(0, length),
-    };
-    series.push({ label: ids[i], points, deviceId: ids[i] });
+    if (lines[i].length > 0) series.push({ label: ids[i], points: lines[i].points, deviceId: ids[i] });
   }
   return series;
 }
