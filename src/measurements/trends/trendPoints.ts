@@ -39,10 +39,18 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
     }
     let low = i;
     let high = i;
+    let lowest = values[i];
+    let highest = lowest;
     for (let j = i + 1; j < lo; j++) {
       const v = values[j];
-      if (v < values[low]) low = j;
-      if (v > values[high]) high = j;
+      if (v < lowest) {
+        low = j;
+        lowest = v;
+      }
+      if (v > highest) {
+        high = j;
+        highest = v;
+      }
     }
     if (low === high) kept.push(low);
     else kept.push(Math.min(low, high), Math.max(low, high));
