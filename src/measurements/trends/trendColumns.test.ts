@@ -60,6 +60,22 @@ describe('the column store of a record set', () => {
     }
   });
 
+  it('adds the readings of records of one layout in list order, gaps left out', () => {
+    const records = snapshots(
+      [inv('3', 0.1), inv('1', 0.2), inv('2', 0.3)],
+      [inv('3', 1e16), inv('1', 1), inv('2', -1e16)],
+      [inv('3', 'n/a'), inv('1', 0.7), inv('2', 0.1)],
+    );
+    for (const inverterIds of [
+      ['1', '2', '3'],
+      ['2', '3'],
+      ['3', '9'],
+    ]) {
+      for (const scope of ['sum', 'average'] as const)
+        built(records, { quantity: power, scope, inverterIds });
+    }
+  });
+
   it('reads an inverter listed twice in one snapshot entry by entry', () => {
     const records = snapshots([inv('1', 1), inv('2', 2), inv('1', 3)], [inv('1', 4), inv('2', 5)]);
     for (const scope of ['each', 'sum', 'average'] as const) {

@@ -317,8 +317,10 @@ function eachLinesFromColumns(
 }
 
 /**
- * The combined line from the store's columns, the values added in list order as the entries stand:
- * per inverter a cursor walks its readings along the records (none is listed twice in a snapshot).
+ * The combined line from the store's columns, the values of each record added in list order as its
+ * entries stand (none is listed twice in a snapshot). Where every record has one layout, the totals
+ * are gathered a column at a time in that order; otherwise a cursor per inverter walks its readings
+ * along the records.
  */
 function combinedLineFromColumns(
   store: TrendColumns,
@@ -329,27 +331,44 @@ function combinedLineFromColumns(
 ): ChartSeries[] {
   const columns = store.valueColumns(quantity, wanted);
   const { usable, shapes, shapeOf, times } = store;
-  const next = new Int32Array(columns.length);
-  const out = new PointColumns(store.length);
+  const n = store.length;
+  const totals = new Float64Array(n);
+  const counts = new Int32Array(n);
+  if (shapes.length === 1) {
+    for (const at of shapes[0]) {
+      const list = at < 0 || wanted[at] === 0 ? null : columns[at];
+      if (list === null) continue;
+      const { rows, values, length } = list;
+      for (let i = 0; i < length; i++) {
+        const r = rows[i];
+        totals[r] += values[i];
+        counts[r] += 1;
+      }
+    }
+  } else {
+    const next = new Int32Array(columns.length);
+    for (let r = 0; r < n; r++) {
+      if (usable[r] === 0) continue;
+      const shape = shapes[shapeOf[r]];
+      for (let k = 0; k < shape.length; k++) {
+        const at = shape[k];
+        if (at < 0 || wanted[at] === 0) continue;
+        const list = columns[at];
+        if (list === null) continue;
+        const i = next[at];
+        if (i >= list.length || list.rows[i] !== r) continue;
+        next[at] = i + 1;
+        totals[r] += list.values[i];
+        counts[r] += 1;
+      }
+    }
+  }
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
   const needed = sum ? ids.length : 1;
-  for (let r = 0; r < store.length; r++) {
-    if (usable[r] === 0) continue;
-    const shape = shapes[shapeOf[r]];
-    let total = 0;
-    let count = 0;
-    for (let k = 0; k < shape.length; k++) {
-      const at = shape[k];
-      if (at < 0 || wanted[at] === 0) continue;
-      const list = columns[at];
-      if (list === null) continue;
-      const i = next[at];
-      if (i >= list.length || list.rows[i] !== r) continue;
-      next[at] = i + 1;
-      total += list.values[i];
-      count += 1;
-    }
-    if (count > 0 && count >= needed) out.add(r, times[r], sum ? total : total / count);
+  const out = new PointColumns(n);
+  for (let r = 0; r < n; r++) {
+    const count = counts[r];
+    if (count > 0 && count >= needed) out.add(r, times[r], sum ? totals[r] : totals[r] / count);
   }
   return out.length > 0 ? [{ label: '', points: out.points }] : [];
 }
