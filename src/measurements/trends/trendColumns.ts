@@ -303,6 +303,28 @@ export class TrendColumns {
     return kept === undefined && wanted ? wanted : null;
   }
 
+  /**
+   * Calls `visit` with every map entry of the usable records from `from` to `to` (not included) of the
+   * inverters of `mask` (all when null), in record and list order.
+   */
+  private eachEntry(
+    from: number,
+    to: number,
+    mask: Uint8Array | null,
+    visit: (r: number, at: number, entry: JsonMap) => void,
+  ): void {
+    const { usable, shapes, shapeOf } = this;
+    for (let r = from; r < to; r++) {
+      if (usable[r] === 0) continue;
+      const shape = shapes[shapeOf[r]];
+      const entries = this.entries(r);
+      for (let k = 0; k < shape.length; k++) {
+        const at = shape[k];
+        if (at >= 0 && (mask === null || mask[at] === 1)) visit(r, at, entries[k] as JsonMap);
+      }
+    }
+  }
+
   private valueFilling(quantity: QuantitySpec, wanted: Uint8Array | null | undefined): Filling<ValueColumns> {
     const key = fillingKey(quantity);
     const reused = this.reuse<ValueColumns>(key, wanted);
@@ -311,27 +333,18 @@ export class TrendColumns {
     const n = this.length;
     const result: ValueColumns = new Array(this.ids.length).fill(null);
     const { extract, entryKey } = quantity;
-    const fillRange = (from: number, to: number) => {
-      for (let r = from; r < to; r++) {
-        if (this.usable[r] === 0) continue;
-        const shape = this.shapes[this.shapeOf[r]];
-        const entries = this.entries(r);
-        for (let k = 0; k < shape.length; k++) {
-          const at = shape[k];
-          if (at < 0 || (mask !== null && mask[at] === 0)) continue;
-          const entry = entries[k] as JsonMap;
-          const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
-          if (value === undefined) continue;
-          let list = result[at];
-          if (list === null) {
-            // Room for a reading per record: most inverters report at every snapshot.
-            list = new PointList(n);
-            result[at] = list;
-          }
-          list.add(r, value);
+    const fillRange = (from: number, to: number) =>
+      this.eachEntry(from, to, mask, (r, at, entry) => {
+        const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
+        if (value === undefined) return;
+        let list = result[at];
+        if (list === null) {
+          // Room for a reading per record: most inverters report at every snapshot.
+          list = new PointList(n);
+          result[at] = list;
         }
-      }
-    };
+        list.add(r, value);
+      });
     const lists = () => result.filter((l): l is PointList => l !== null);
     const filling: Filling<ValueColumns> = { result, only: mask, filled: 0, fillRange, lists, bytes: 0 };
     this.fillings.set(key, filling);
@@ -350,49 +363,41 @@ export class TrendColumns {
     const result: SubColumns = Array.from({ length: this.ids.length }, () => []);
     // The element numbers of the current list, as the reading rules read them.
     let numbers = new Float64Array(16);
-    const fillRange = (from: number, to: number) => {
-      for (let r = from; r < to; r++) {
-        if (this.usable[r] === 0) continue;
-        const shape = this.shapes[this.shapeOf[r]];
-        const entries = this.entries(r);
-        for (let k = 0; k < shape.length; k++) {
-          const at = shape[k];
-          if (at < 0 || (mask !== null && mask[at] === 0)) continue;
-          const detail = (entries[k] as JsonMap).detail;
-          if (!isJsonMap(detail)) continue;
-          const list = detail[listName];
-          if (!Array.isArray(list)) continue;
-          if (numbers.length < list.length) numbers = new Float64Array(list.length * 2);
-          for (let j = 0; j < list.length; j++) numbers[j] = readNumber(list[j]);
-          const lines = result[at];
-          for (let j = 0; j < list.length; j++) {
-            const item = list[j];
-            if (!isJsonMap(item)) continue;
-            const n = jsonWhole(item.i);
-            if (n === undefined) continue;
-            // The value is read from the first element carrying the number (this one unless an earlier does).
-            let first = 0;
-            while (numbers[first] !== n) first++;
-            const raw = numberOrNone((list[first] as JsonMap)[field]);
-            if (raw === undefined) continue;
-            let line: SubColumn | undefined;
-            for (let l = 0; l < lines.length; l++) {
-              if (lines[l].n === n) {
-                line = lines[l];
-                break;
-              }
+    const fillRange = (from: number, to: number) =>
+      this.eachEntry(from, to, mask, (r, at, entry) => {
+        const detail = entry.detail;
+        if (!isJsonMap(detail)) return;
+        const list = detail[listName];
+        if (!Array.isArray(list)) return;
+        if (numbers.length < list.length) numbers = new Float64Array(list.length * 2);
+        for (let j = 0; j < list.length; j++) numbers[j] = readNumber(list[j]);
+        const lines = result[at];
+        for (let j = 0; j < list.length; j++) {
+          const item = list[j];
+          if (!isJsonMap(item)) continue;
+          const n = jsonWhole(item.i);
+          if (n === undefined) continue;
+          // The value is read from the first element carrying the number (this one unless an earlier does).
+          let first = 0;
+          while (numbers[first] !== n) first++;
+          const raw = numberOrNone((list[first] as JsonMap)[field]);
+          if (raw === undefined) continue;
+          let line: SubColumn | undefined;
+          for (let l = 0; l < lines.length; l++) {
+            if (lines[l].n === n) {
+              line = lines[l];
+              break;
             }
-            if (line === undefined) {
-              line = new SubColumn(n, Math.min(this.length, 1024));
-              lines.push(line);
-            }
-            line.add(r, raw);
-            line.m = jsonWhole(item.m);
-            line.s = jsonWhole(item.s);
           }
+          if (line === undefined) {
+            line = new SubColumn(n, Math.min(this.length, 1024));
+            lines.push(line);
+          }
+          line.add(r, raw);
+          line.m = jsonWhole(item.m);
+          line.s = jsonWhole(item.s);
         }
-      }
-    };
+      });
     const lists = () => result.flat();
     const filling: Filling<SubColumns> = { result, only: mask, filled: 0, fillRange, lists, bytes: 0 };
     this.fillings.set(key, filling);
