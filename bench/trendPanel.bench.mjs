@@ -70,11 +70,16 @@ createRoot(document.getElementById('root') as HTMLElement).render(
 );
 `;
 
-/** Waits until the chart area shows the quantity and holds a canvas, then for the next painted frame. */
-const PAINTED = `(async ([t0, key]) => {
+/**
+ * Waits until the chart area shows the quantity and its chart is drawn with the quantity's lines (the
+ * chart's label ends in the quantity's unit: the lines of the quantity before stay until the new
+ * ones are made), then for the next painted frame.
+ */
+const PAINTED = `(async ([t0, key, unit]) => {
   const ready = () => {
     const area = document.querySelector('[data-testid="trend-chart-area"]');
-    return area && area.getAttribute('data-quantity') === key && area.querySelector('canvas');
+    const chart = area && area.querySelector('[aria-label$="(' + unit + ')"]');
+    return area && area.getAttribute('data-quantity') === key && chart && chart.querySelector('canvas');
   };
   while (!ready()) await new Promise((r) => requestAnimationFrame(r));
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -91,7 +96,7 @@ await withBrowserBench('trend-panel', entry, async (browser, url) => {
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await page.goto(`${url}${query}`);
-      await page.evaluate(`${PAINTED}([performance.now(), 'power_kw'])`);
+      await page.evaluate(`${PAINTED}([performance.now(), 'power_kw', 'kW'])`);
       await page.getByRole('combobox', { name: 'Parameter' }).click();
       const option = page.getByRole('option', { name: /^Energy today/ });
       await option.waitFor();
@@ -99,7 +104,7 @@ await withBrowserBench('trend-panel', entry, async (browser, url) => {
       const box = await option.boundingBox();
       const t0 = await page.evaluate(() => performance.now());
       await page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 10);
-      runs.push(await page.evaluate(`${PAINTED}([${t0}, 'energy_today_kwh'])`));
+      runs.push(await page.evaluate(`${PAINTED}([${t0}, 'energy_today_kwh', 'kWh'])`));
       await page.close();
     }
     rows.push({

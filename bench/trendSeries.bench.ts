@@ -1,9 +1,22 @@
-// Trend series building over a full 92-day panel: 92 days × 1000 snapshots × 12 inverters. Reports the
-// time per 10,000 snapshots for each kind of line (one per inverter, the sum, one per MPPT input of
-// one inverter); budget 2 ms per 10,000 snapshots.
+// Trend series building over a full 92-day panel: 92 days × 1000 snapshots × 12 inverters, per kind
+// of line (one per inverter, the sum, one per MPPT input of one inverter), in ms per 10,000 snapshots.
+//
+// The builder keeps a column store per loaded record set (per quantity and inverter the readings of
+// every snapshot in a typed column); the panel fills the columns of its quantities in idle slices
+// after a load. So three figures per kind:
+// - "switch": the build the user waits for when switching quantity, scope or inverters with the
+//   records in memory and their columns filled ahead: a build of another quantity than the one built
+//   before it, which cuts fresh lines from the columns (nothing of the earlier build is reused).
+//   Budget 2 ms per 10,000 snapshots.
+// - "first build": over a record set never built before (the store made and the quantity's columns
+//   read from the parsed snapshots within the call), as when a quantity is needed before its columns
+//   were filled ahead.
+// - "filled ahead": the reading of one quantity's columns for every inverter as the panel does it in
+//   idle slices after a load (off the user's wait, in slices of a few ms).
 
 import { HistoryRecord } from '../src/core/storage/historyRecord';
 import { buildQuantityCatalogue, type QuantitySpec } from '../src/measurements/trends/quantityCatalogue';
+import { FILL_SLICE_MS, trendColumns } from '../src/measurements/trends/trendColumns';
 import {
   buildSeries,
   inverterIdsInRecords,
@@ -14,6 +27,7 @@ import { report, timeRuns } from './report.mjs';
 const DAYS = 92;
 const PER_DAY = 1000;
 const INVERTERS = 12;
+const RUNS = 5;
 
 // Detail maps are shared between snapshots to keep the fixture's memory small; the builder reads
 // them like any other.
@@ -50,24 +64,74 @@ const catalogue = buildQuantityCatalogue(records);
 // The panel always names its inverters (the fixed one, the chosen ones or every known one).
 const all = inverterIdsInRecords(records);
 const quantity = (key: string) => catalogue.find((q) => q.key === key) as QuantitySpec;
-const cases: [string, SeriesRequest][] = [
-  ['one line per inverter', { quantity: quantity('power_kw'), scope: 'each', inverterIds: all }],
-  ['sum of all inverters', { quantity: quantity('power_kw'), scope: 'sum', inverterIds: all }],
-  ['per MPPT input, one inverter', { quantity: quantity('mppt_all_w'), scope: 'each', inverterIds: ['3'] }],
+// Each kind with the quantity built before it on a switch.
+const cases: [string, SeriesRequest, QuantitySpec][] = [
+  [
+    'one line per inverter',
+    { quantity: quantity('power_kw'), scope: 'each', inverterIds: all },
+    quantity('energy_today_kwh'),
+  ],
+  [
+    'sum of all inverters',
+    { quantity: quantity('power_kw'), scope: 'sum', inverterIds: all },
+    quantity('energy_today_kwh'),
+  ],
+  [
+    'per MPPT input, one inverter',
+    { quantity: quantity('mppt_all_w'), scope: 'each', inverterIds: ['3'] },
+    quantity('mppt_all_v'),
+  ],
 ];
 
-const rows = [];
-for (const [name, request] of cases) {
-  buildSeries(records, request); // warm-up
+const per10k = (ms: number) => (ms * 10_000) / records.length;
+const medianOf = async (run: () => void) => {
   const runs: number[] = [];
-  for (let i = 0; i < 5; i++) runs.push((await timeRuns(1, () => buildSeries(records, request))).mean);
-  runs.sort((a, b) => a - b);
-  const median = runs[2];
+  for (let i = 0; i < RUNS; i++) runs.push((await timeRuns(1, run)).mean);
+  return runs.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+};
+
+/** Fills a quantity's columns for every known inverter in slices, as the panel does; total ms. */
+const fillAhead = (over: readonly HistoryRecord[], q: QuantitySpec) => {
+  const store = trendColumns(over);
+  const wanted = store.mask(all);
+  const began = performance.now();
+  while (!store.fillSome(q, wanted, performance.now() + FILL_SLICE_MS)) {}
+  return performance.now() - began;
+};
+
+const rows = [];
+for (const [name, request, before] of cases) {
+  // Switch: the columns of both quantities filled ahead, then builds of one after the other.
+  fillAhead(records, request.quantity);
+  fillAhead(records, before);
+  const other = { ...request, quantity: before };
+  buildSeries(records, request); // warm-up
+  const switches: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    buildSeries(records, other);
+    switches.push((await timeRuns(1, () => buildSeries(records, request))).mean);
+  }
+  switches.sort((a, b) => a - b);
   rows.push({
-    name: `${name}: ms per 10k snapshots`,
-    value: (median * 10_000) / records.length,
+    name: `${name}, switch (columns filled ahead): ms per 10k snapshots`,
+    value: per10k(switches[Math.floor(RUNS / 2)]),
     unit: 'ms',
     budget: 2,
+  });
+  // First build: a record set never built before (a new array of the same snapshots each run).
+  const first = await medianOf(() => buildSeries(records.slice(), request));
+  rows.push({
+    name: `${name}, first build over new records: ms per 10k snapshots`,
+    value: per10k(first),
+    unit: 'ms',
+  });
+  const ahead: number[] = [];
+  for (let i = 0; i < RUNS; i++) ahead.push(fillAhead(records.slice(), request.quantity));
+  ahead.sort((a, b) => a - b);
+  rows.push({
+    name: `${name}, one quantity filled ahead in idle slices: ms per 10k snapshots`,
+    value: per10k(ahead[Math.floor(RUNS / 2)]),
+    unit: 'ms',
   });
 }
 report(rows);

@@ -50,28 +50,57 @@ interface DrawnEntry {
 
 interface DrawnSeries extends DrawnEntry, TrendLine {}
 
+/** About how long one task of making lines runs before the page gets its turn (ms). */
+const STEP_MS = 12;
+
+/** The lines made of one set of drawn series, with the unit and decimals of their quantity. */
+interface MadeLines {
+  readonly from: readonly DrawnEntry[];
+  readonly lines: DrawnSeries[];
+  readonly unit: string;
+  readonly precision: ReturnType<typeof precisionForUnit>;
+  /** The chart x of the window's start and end. */
+  readonly minX: number;
+  readonly maxX: number;
+}
+
 /**
- * The lines of the drawn series, their spots made one series a task (a long trend holds some 100k
- * readings a line: all of them at once would hold the page up for one long task). Until the new
- * lines are ready the ones made before stay (none at first).
+ * The lines of the drawn series, their spots made a few series a task, as many as fit in about
+ * `STEP_MS` (a long trend holds some 100k readings a line: all of them at once would hold the page
+ * up for one long task). Until the new lines are ready the ones made before stay (none at first),
+ * with their own unit, decimals and window, so the chart is drawn again only once, with the new
+ * lines. A new window alone is taken at once.
  */
-function useDrawnLines(drawn: readonly DrawnEntry[]): readonly DrawnSeries[] | null {
-  const [made, setMade] = useState<{ from: readonly DrawnEntry[]; lines: DrawnSeries[] } | null>(null);
+function useDrawnLines(
+  drawn: readonly DrawnEntry[],
+  unit: string,
+  precision: ReturnType<typeof precisionForUnit>,
+  minX: number,
+  maxX: number,
+): MadeLines | null {
+  const [made, setMade] = useState<MadeLines | null>(null);
   useEffect(() => {
-    if (made?.from === drawn) return;
+    if (made?.from === drawn && made.unit === unit && made.precision === precision) {
+      if (made.minX !== minX || made.maxX !== maxX) setMade({ ...made, minX, maxX });
+      return;
+    }
     const lines: DrawnSeries[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      const entry = drawn[lines.length];
-      lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
-      if (lines.length === drawn.length) setMade({ from: drawn, lines });
+      // Lines are made until a task's share of time is spent (thinned lines take a few ms each).
+      const began = performance.now();
+      do {
+        const entry = drawn[lines.length];
+        lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
+      } while (lines.length < drawn.length && performance.now() - began < STEP_MS);
+      if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision, minX, maxX });
       else timer = setTimeout(step, 0);
     };
-    if (drawn.length === 0) setMade({ from: drawn, lines });
+    if (drawn.length === 0) setMade({ from: drawn, lines, unit, precision, minX, maxX });
     else timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
-  }, [drawn, made]);
-  return made?.lines ?? null;
+  }, [drawn, made, unit, precision, minX, maxX]);
+  return made;
 }
 
 function TrendWindow({
@@ -159,7 +188,19 @@ export function TrendChart({
     });
     return out;
   }, [series, selectedDeviceIds]);
-  const lines = useDrawnLines(drawn);
+  let minX = pointTimeMs(window.from);
+  let maxX = pointTimeMs(window.to);
+  if (!Number.isFinite(minX)) minX = 0;
+  if (!Number.isFinite(maxX) || maxX <= minX) maxX = minX + 1;
+  const made = useDrawnLines(drawn, unit, precision, minX, maxX);
+  // The statistics of a single line, worked out once per line (a long one holds some 100k readings).
+  const singleSource = drawn.length === 1 ? drawn[0].source : null;
+  const power = isPowerQuantity(quantity);
+  const singleValues = useMemo(() => singleSource?.points.map((p) => p.value) ?? [], [singleSource]);
+  const singleActiveHours = useMemo(
+    () => (singleSource && power ? activeHours(singleSource.points) : null),
+    [singleSource, power],
+  );
 
   if (drawn.length === 0) {
     return (
@@ -171,29 +212,25 @@ export function TrendChart({
     );
   }
 
-  let minX = pointTimeMs(window.from);
-  let maxX = pointTimeMs(window.to);
-  if (!Number.isFinite(minX)) minX = 0;
-  if (!Number.isFinite(maxX) || maxX <= minX) maxX = minX + 1;
   const single = drawn.length === 1 ? drawn[0] : null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ height }}>
-        {lines ? (
+        {made ? (
           <ZoomableChart
             maxZoom={24}
             resetLabel={pickPair(strings, chartTexts.reset)}
             builder={(start, end, moving) => (
               <TrendWindow
-                lines={lines}
-                minX={minX}
-                maxX={maxX}
+                lines={made.lines}
+                minX={made.minX}
+                maxX={made.maxX}
                 start={start}
                 end={end}
                 moving={moving}
-                precision={precision}
-                unit={unit}
+                precision={made.precision}
+                unit={made.unit}
                 calendar={calendar}
               />
             )}
@@ -202,12 +239,12 @@ export function TrendChart({
       </Box>
       {single ? (
         <ChartStatsRow
-          values={single.source.points.map((p) => p.value)}
+          values={singleValues}
           unit={unit}
           labels={statsLabels(strings)}
           precision={precision}
           accentColor={single.color}
-          activeHours={isPowerQuantity(quantity) ? activeHours(single.source.points) : null}
+          activeHours={singleActiveHours}
           activeHoursLabel={pickPair(strings, chartTexts.activeHours)}
         />
       ) : null}

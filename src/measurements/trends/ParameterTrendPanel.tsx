@@ -71,6 +71,18 @@ export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): stri
   return unit === '' ? label : `${label}  (${unit})`;
 }
 
+/**
+ * The next idle moment of the page and the ms it spares (where the browser has no idle callbacks, a
+ * short wait and a few ms).
+ */
+function idleMoment(): Promise<number> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 });
+    } else setTimeout(() => resolve(4), 16);
+  });
+}
+
 function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
   const history = useAtomValue(historyStoreProvider);
   const secureStore = useAtomValue(secureStoreProvider);
@@ -80,6 +92,7 @@ function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
       readPrefs: (key) => readChartPrefs(secureStore, key),
       writePrefs: (key, prefs) => writeChartPrefs(prefs, secureStore, key),
       now: () => clock.now(),
+      idle: idleMoment,
     };
     return new ParameterTrendState(
       {

@@ -11,6 +11,7 @@ import {
   toggleAllInverters,
   toggleInverter,
 } from './parameterTrendState';
+import { trendColumns } from './trendColumns';
 import { snapshots } from './trendTesting';
 
 const now = new Date(2025, 4, 10, 12, 0);
@@ -177,5 +178,45 @@ describe('what the panel charts', () => {
     expect(panelSeriesRequest(quantity, { ...state, selectedIds: ['2'] }, undefined).inverterIds).toEqual([
       '2',
     ]);
+  });
+});
+
+describe('ParameterTrendState reading ahead', () => {
+  it('reads the quantities of loaded records in idle moments, giving way for a while after a choice', async () => {
+    const fake = fakeServices();
+    let clockMs = now.getTime();
+    const moments: (() => void)[] = [];
+    const services: TrendPanelServices = {
+      ...fake.services,
+      now: () => new Date(clockMs),
+      idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
+    };
+    const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
+    state.start();
+    await flush();
+    fake.loads[0].settle({ records, failedDays: [] });
+    await flush();
+    const store = trendColumns(records);
+    const wanted = store.mask(['2', '10']);
+    const idleMoment = async () => {
+      moments.shift()?.();
+      await flush();
+    };
+    // The shown quantity comes first, then the catalogue's others.
+    const [shown, next] = state.catalogue;
+    await idleMoment();
+    expect(store.isFilled(shown, wanted)).toBe(true);
+    expect(store.isFilled(next, wanted)).toBe(false);
+    state.chooseScope('sum');
+    await idleMoment();
+    await idleMoment();
+    expect(store.isFilled(next, wanted)).toBe(false);
+    clockMs += 1000;
+    await idleMoment();
+    expect(store.isFilled(next, wanted)).toBe(true);
+    // Gone: nothing more is read.
+    state.dispose();
+    await idleMoment();
+    expect(moments).toHaveLength(0);
   });
 });

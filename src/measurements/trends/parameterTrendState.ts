@@ -20,6 +20,7 @@ import {
   restoredChoices,
 } from './chartPrefs';
 import { buildQuantityCatalogue, type QuantitySpec, selectedQuantity } from './quantityCatalogue';
+import { fillColumnsAhead } from './trendColumns';
 import { inverterIdsInRecords, type SeriesRequest } from './trendSeries';
 
 /** What the panel's cycle needs; the panel passes the app's, tests their fakes. */
@@ -28,6 +29,11 @@ export interface TrendPanelServices {
   readPrefs(prefsKey: string): Promise<ChartPrefs>;
   writePrefs(prefsKey: string, prefs: ChartPrefs): Promise<void>;
   now(): Date;
+  /**
+   * Resolves with the ms the page can spare when it next has a moment; in such moments the panel
+   * reads the quantities of loaded records into their columns ahead of need (see `fillColumnsAhead`).
+   */
+  idle?(): Promise<number>;
 }
 
 /** The panel's fixed inputs. */
@@ -40,6 +46,9 @@ export interface TrendPanelConfig {
 
 const NO_RECORDS: readonly HistoryRecord[] = [];
 const NO_IDS: readonly string[] = [];
+
+/** How long reading ahead gives way to the drawing of a choice (ms). */
+const QUIET_AFTER_CHOICE_MS = 1000;
 
 function ignore(): void {}
 
@@ -61,6 +70,8 @@ export class ParameterTrendState extends ViewState {
   mounted = false;
 
   private started = false;
+  /** Until this time (ms) nothing is read ahead: the page draws the user's last choice. */
+  private quietUntil = 0;
 
   constructor(
     readonly config: TrendPanelConfig,
@@ -122,6 +133,7 @@ export class ParameterTrendState extends ViewState {
       this.records = result.records;
       this.knownIds = inverterIdsInRecords(result.records);
       this.partial = result.failedDays.length > 0;
+      this.fillAhead(result.records);
     } else if (this.records.length > 0) {
       this.partial = true;
     } else {
@@ -130,12 +142,35 @@ export class ParameterTrendState extends ViewState {
     this.emit();
   }
 
+  /**
+   * Reads the catalogue's quantities of the records into their columns in idle moments, the one
+   * shown first, for the inverters the panel can show; stops when other records come or the panel goes.
+   */
+  private fillAhead(records: readonly HistoryRecord[]): void {
+    const idle = this.services.idle;
+    if (idle === undefined || records.length === 0) return;
+    const { fixedInverterId, defaultQuantityKey } = this.config;
+    const catalogue = this.catalogue;
+    const shown = panelQuantity(catalogue, this.quantityKey, defaultQuantityKey);
+    const quantities = shown ? [shown, ...catalogue.filter((q) => q !== shown)] : catalogue;
+    const ids = fixedInverterId !== undefined ? [fixedInverterId] : this.knownIds;
+    const stopped = () => !this.mounted || this.records !== records;
+    // Shortly after a choice the page is busy drawing it: the reading waits.
+    const moment = async () => {
+      let spare = await idle.call(this.services);
+      while (this.services.now().getTime() < this.quietUntil) spare = await idle.call(this.services);
+      return spare;
+    };
+    fillColumnsAhead(records, quantities, ids, moment, stopped).catch(ignore);
+  }
+
   private savePrefs(): void {
     const prefs = choicesToPrefs(this);
     this.services.writePrefs(this.config.prefsKey, prefs).catch(ignore);
   }
 
   private change(apply: () => void): void {
+    this.quietUntil = this.services.now().getTime() + QUIET_AFTER_CHOICE_MS;
     apply();
     this.emit();
     this.savePrefs();

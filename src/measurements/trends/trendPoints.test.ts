@@ -39,6 +39,47 @@ describe('minMaxPositions', () => {
     ).toEqual(kept);
   });
 
+  it('keeps what a point-by-point pass over the slices keeps, on uneven times with repeats', () => {
+    /** Slice by slice, each point's slice worked out in turn. */
+    const plain = (times: number[], values: number[], buckets: number) => {
+      const span = times[times.length - 1] - times[0] || 1;
+      const kept: number[] = [];
+      let bucket = -1;
+      let lo = -1;
+      let hi = -1;
+      const flush = () => {
+        if (lo >= 0) kept.push(...(lo === hi ? [lo] : [Math.min(lo, hi), Math.max(lo, hi)]));
+      };
+      times.forEach((t, i) => {
+        const b = Math.min(buckets - 1, Math.floor(((t - times[0]) / span) * buckets));
+        if (b !== bucket) {
+          flush();
+          [bucket, lo, hi] = [b, i, i];
+        } else {
+          if (values[i] < values[lo]) lo = i;
+          if (values[i] > values[hi]) hi = i;
+        }
+      });
+      flush();
+      return kept;
+    };
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const times: number[] = [];
+    for (let t = 0; times.length < 5000; ) {
+      t += next() < 0.1 ? 0 : next() < 0.02 ? 3_600_000 : 60_000 + Math.floor(next() * 7);
+      times.push(t);
+    }
+    const values = times.map(() => Math.round(next() * 50));
+    for (const buckets of [7, 300, 1999]) {
+      const points = line(values, times).points;
+      expect(minMaxPositions(points, buckets)).toEqual(plain(times, values, buckets));
+    }
+  });
+
   it('keeps a short line whole', () => {
     expect(minMaxPositions(line([1, 2, 3]).points, 2)).toEqual([0, 1, 2]);
   });

@@ -24,28 +24,38 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
   if (n <= 2 * buckets) return Array.from({ length: n }, (_, i) => i);
   const start = times[0];
   const span = times[n - 1] - start || 1;
+  const bucketOf = (i: number) => Math.min(buckets - 1, Math.floor(((times[i] - start) / span) * buckets));
   const kept: number[] = [];
-  let bucket = -1;
-  let lo = -1;
-  let hi = -1;
-  const flush = () => {
-    if (lo < 0) return;
-    if (lo === hi) kept.push(lo);
-    else kept.push(Math.min(lo, hi), Math.max(lo, hi));
-  };
-  for (let i = 0; i < n; i++) {
-    const b = Math.min(buckets - 1, Math.floor(((times[i] - start) / span) * buckets));
-    if (b !== bucket) {
-      flush();
-      bucket = b;
-      lo = i;
-      hi = i;
-      continue;
+  let i = 0;
+  while (i < n) {
+    // The bucket's run: bucket numbers rise with time, so its end is found by binary search.
+    const bucket = bucketOf(i);
+    let lo = i + 1;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (bucketOf(mid) > bucket) hi = mid;
+      else lo = mid + 1;
     }
-    if (values[i] < values[lo]) lo = i;
-    if (values[i] > values[hi]) hi = i;
+    let low = i;
+    let high = i;
+    let lowest = values[i];
+    let highest = lowest;
+    for (let j = i + 1; j < lo; j++) {
+      const v = values[j];
+      if (v < lowest) {
+        low = j;
+        lowest = v;
+      }
+      if (v > highest) {
+        high = j;
+        highest = v;
+      }
+    }
+    if (low === high) kept.push(low);
+    else kept.push(Math.min(low, high), Math.max(low, high));
+    i = lo;
   }
-  flush();
   return kept;
 }
 

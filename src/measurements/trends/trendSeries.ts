@@ -5,7 +5,7 @@
  * so it walks each record's inverter entries once and allocates little beside the points.
  */
 import type { Scope } from '../../core/models/enums';
-import { isJsonMap, type JsonMap, parseWholeText } from '../../core/models/json';
+import { type JsonMap, parseWholeText } from '../../core/models/json';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
 import {
   entryInverterId,
@@ -13,13 +13,21 @@ import {
   type QuantitySpec,
   snapshotInverters,
   stringLabel,
-  wholeOrNone,
 } from './quantityCatalogue';
+import {
+  mpptField,
+  type PointList,
+  type SubColumn,
+  type SubColumns,
+  type TrendColumns,
+  trendColumns,
+} from './trendColumns';
 
 /**
- * The points of a line, oldest first, as two parallel columns of the same length: the snapshots'
- * times (epoch milliseconds) and the values. Typed columns keep a 92-day range (hundreds of
- * thousands of points) cheap to build and to hand to the chart.
+ * The points of a line, oldest first, as parallel columns of the same length: the snapshots' times
+ * (epoch milliseconds), the values and the snapshots' positions. Typed columns keep a 92-day range
+ * (hundreds of thousands of points) cheap to build and to hand to the chart. They may share their
+ * memory with the record set's column store: read them, never write them.
  */
 export interface SeriesPoints {
   readonly times: Float64Array;
@@ -112,9 +120,7 @@ export function inverterIdsInRecords(records: readonly HistoryRecord[]): string[
 }
 
 /** The MPPT field of an all-MPPT quantity: "v", "a", or "w" for any other key. */
-export function mpptAllField(quantity: QuantitySpec): string {
-  return quantity.key === 'mppt_all_v' ? 'v' : quantity.key === 'mppt_all_a' ? 'a' : 'w';
-}
+export const mpptAllField = mpptField;
 
 /**
  * The position in the inverter list of each element of a snapshot's inverter list (-1: not listed,
@@ -157,18 +163,15 @@ function entriesOf(record: HistoryRecord): readonly unknown[] | undefined {
   return Array.isArray(list) ? list : undefined;
 }
 
+/** One line per inverter, entry by entry (for inverters listed twice in a snapshot: two readings). */
 function eachLines(
   records: readonly HistoryRecord[],
   ids: readonly string[],
   quantity: QuantitySpec,
 ): ChartSeries[] {
   const { extract, entryKey } = quantity;
-  // Every line has room for a point per record, so the loop writes the columns directly.
-  const capacity = records.length;
-  const times = ids.map(() => new Float64Array(capacity));
-  const values = ids.map(() => new Float64Array(capacity));
-  const rows = ids.map(() => new Int32Array(capacity));
-  const lengths = new Int32Array(ids.length);
+  // Room for a point per record; a line grows where a snapshot lists its inverter twice.
+  const lines = ids.map(() => new PointColumns(records.length));
   const listed = new ListedIds(ids);
   for (let r = 0; r < records.length; r++) {
     const record = records[r];
@@ -181,24 +184,12 @@ function eachLines(
       if (at < 0) continue;
       const entry = entries[k] as JsonMap;
       const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
-      if (value === undefined) continue;
-      const j = lengths[at];
-      times[at][j] = time;
-      values[at][j] = value;
-      rows[at][j] = r;
-      lengths[at] = j + 1;
+      if (value !== undefined) lines[at].add(r, time, value);
     }
   }
   const series: ChartSeries[] = [];
   for (let i = 0; i < ids.length; i++) {
-    const length = lengths[i];
-    if (length === 0) continue;
-    const points = {
-      times: times[i].subarray(0, length),
-      values: values[i].subarray(0, length),
-      rows: rows[i].subarray(0, length),
-    };
-    series.push({ label: ids[i], points, deviceId: ids[i] });
+    if (lines[i].length > 0) series.push({ label: ids[i], points: lines[i].points, deviceId: ids[i] });
   }
   return series;
 }
@@ -235,113 +226,157 @@ function combinedLine(
   return columns.length > 0 ? [{ label: '', points: columns.points }] : [];
 }
 
-interface SubLine {
-  readonly id: string;
-  readonly n: number;
-  /** The line's element in the newest snapshot read so far (it names the line). */
-  item: JsonMap;
-  readonly columns: PointColumns;
-}
-
-/** A JSON number cut to a whole number; a text or anything else gives none. */
-function jsonWhole(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
-}
-
-/** The element number as the detail reading rules take it (a numeric text counts); NaN for none. */
-function readNumber(item: unknown): number {
-  return isJsonMap(item) ? (wholeOrNone(item.i) ?? Number.NaN) : Number.NaN;
+/**
+ * The points of a complete point list: each reading at its record's time, the value divided by
+ * `scale`. The rows (and the values when they are not scaled) are the list's own arrays: a line's
+ * columns are only ever read. `oneEach`: the list holds at most one reading a record.
+ */
+function listPoints(store: TrendColumns, list: PointList, scale: number, oneEach: boolean): SeriesPoints {
+  const count = list.length;
+  const rows = list.rows.subarray(0, count);
+  const values = scale === 1 ? list.values.subarray(0, count) : list.values.slice(0, count);
+  const recordTimes = store.times;
+  let times: Float64Array;
+  if (oneEach && count > 0 && rows[count - 1] - rows[0] === count - 1) {
+    // A reading at every record of a run: the run's own times.
+    times = recordTimes.subarray(rows[0], rows[0] + count);
+  } else {
+    times = new Float64Array(count);
+    for (let i = 0; i < count; i++) times[i] = recordTimes[rows[i]];
+  }
+  if (scale !== 1) for (let i = 0; i < count; i++) values[i] /= scale;
+  return { times, values, rows };
 }
 
 /**
- * One line per inverter and element number of the detail list `listName` ("i" a JSON number), of
- * the element's `field` (through the quantity reading rule: the first element of the list that
- * carries the number gives the value); by inverter (natural order), then by number.
+ * The lines of the detail list `listName` of the inverters `ids`: one per inverter and element number
+ * ("i" a JSON number) of the element's field (through the quantity reading rule: the first element of
+ * the list that carries the number gives the value); by inverter (natural order), then by number.
  */
 function subLines(
-  records: readonly HistoryRecord[],
+  store: TrendColumns,
   ids: readonly string[],
-  listName: 'mppt' | 'strings',
-  field: string,
-  scale: number,
-): SubLine[] {
-  // The lines of each inverter, in the order first met; the last line hit is tried first.
-  const byInverter: SubLine[][] = ids.map(() => []);
-  const listed = new ListedIds(ids);
-  // The element numbers of the current list, as the reading rules read them.
-  let numbers = new Float64Array(16);
-  for (let r = 0; r < records.length; r++) {
-    const record = records[r];
-    if (record.time === undefined) continue;
-    const entries = entriesOf(record);
-    if (entries === undefined) continue;
-    const time = record.time.getTime();
-    const positions = listed.of(record);
-    for (let k = 0; k < positions.length; k++) {
-      const at = positions[k];
-      if (at < 0) continue;
-      const detail = (entries[k] as JsonMap).detail;
-      if (!isJsonMap(detail)) continue;
-      const list = detail[listName];
-      if (!Array.isArray(list)) continue;
-      if (numbers.length < list.length) numbers = new Float64Array(list.length * 2);
-      for (let j = 0; j < list.length; j++) numbers[j] = readNumber(list[j]);
-      const lines = byInverter[at];
-      for (let j = 0; j < list.length; j++) {
-        const item = list[j];
-        if (!isJsonMap(item)) continue;
-        const n = jsonWhole(item.i);
-        if (n === undefined) continue;
-        // The value is read from the first element carrying the number (this one unless an earlier does).
-        let first = 0;
-        while (numbers[first] !== n) first++;
-        const raw = numberOrNone((list[first] as JsonMap)[field]);
-        if (raw === undefined) continue;
-        let line: SubLine | undefined;
-        for (let l = 0; l < lines.length; l++) {
-          if (lines[l].n === n) {
-            line = lines[l];
-            break;
-          }
-        }
-        if (line === undefined) {
-          line = { id: ids[at], n, item, columns: new PointColumns(Math.min(records.length, 1024)) };
-          lines.push(line);
-        }
-        line.item = item;
-        line.columns.add(r, time, scale === 1 ? raw : raw / scale);
-      }
-    }
+  wanted: Uint8Array,
+  columns: SubColumns,
+): { id: string; line: SubColumn }[] {
+  const out: { id: string; line: SubColumn }[] = [];
+  for (const id of ids) {
+    const at = store.indexOf.get(id);
+    if (at === undefined || wanted[at] === 0) continue;
+    for (const line of columns[at]) out.push({ id, line });
   }
-  return byInverter.flat().sort((a, b) => naturalCompare(a.id, b.id) || a.n - b.n);
+  return out.sort((a, b) => naturalCompare(a.id, b.id) || a.line.n - b.line.n);
 }
 
-function perStringLines(records: readonly HistoryRecord[], ids: readonly string[]): ChartSeries[] {
+function perStringLines(store: TrendColumns, ids: readonly string[], wanted: Uint8Array): ChartSeries[] {
   const single = ids.length === 1;
-  return subLines(records, ids, 'strings', 'a', 1).map((line) => {
+  return subLines(store, ids, wanted, store.subColumns('strings', 'a', wanted)).map(({ id, line }) => {
     // The newest snapshot's "m" and "s" name the string.
-    const label = stringLabel(line.n, jsonWhole(line.item.m), jsonWhole(line.item.s));
+    const label = stringLabel(line.n, line.m, line.s);
     return {
-      label: single ? label : `${line.id}/${label}`,
-      points: line.columns.points,
-      deviceId: line.id,
+      label: single ? label : `${id}/${label}`,
+      points: listPoints(store, line, 1, false),
+      deviceId: id,
       subIndex: line.n,
     };
   });
 }
 
 function perMpptLines(
-  records: readonly HistoryRecord[],
+  store: TrendColumns,
   ids: readonly string[],
+  wanted: Uint8Array,
   quantity: QuantitySpec,
 ): ChartSeries[] {
-  const field = mpptAllField(quantity);
-  return subLines(records, ids, 'mppt', field, field === 'w' ? 1000 : 1).map((line) => ({
-    label: ids.length === 1 ? `MPPT${line.n}` : `${line.id}/${line.n}`,
-    points: line.columns.points,
-    deviceId: line.id,
+  const field = mpptField(quantity);
+  const scale = field === 'w' ? 1000 : 1;
+  return subLines(store, ids, wanted, store.subColumns('mppt', field, wanted)).map(({ id, line }) => ({
+    label: ids.length === 1 ? `MPPT${line.n}` : `${id}/${line.n}`,
+    points: listPoints(store, line, scale, false),
+    deviceId: id,
     subIndex: line.n,
   }));
+}
+
+/** One line per inverter from the store's columns (none listed twice in a snapshot). */
+function eachLinesFromColumns(
+  store: TrendColumns,
+  ids: readonly string[],
+  wanted: Uint8Array,
+  quantity: QuantitySpec,
+): ChartSeries[] {
+  const columns = store.valueColumns(quantity, wanted);
+  const series: ChartSeries[] = [];
+  for (const id of ids) {
+    const at = store.indexOf.get(id);
+    const list = at === undefined ? null : columns[at];
+    if (list === null || list.length === 0) continue;
+    series.push({ label: id, points: listPoints(store, list, 1, true), deviceId: id });
+  }
+  return series;
+}
+
+/**
+ * The combined line from the store's columns, the values of each record added in list order as its
+ * entries stand (none is listed twice in a snapshot). Where every record has one layout, the totals
+ * are gathered a column at a time in that order; otherwise a cursor per inverter walks its readings
+ * along the records.
+ */
+function combinedLineFromColumns(
+  store: TrendColumns,
+  ids: readonly string[],
+  wanted: Uint8Array,
+  quantity: QuantitySpec,
+  sum: boolean,
+): ChartSeries[] {
+  const columns = store.valueColumns(quantity, wanted);
+  const { usable, shapes, shapeOf, times } = store;
+  const n = store.length;
+  const totals = new Float64Array(n);
+  const counts = new Int32Array(n);
+  if (shapes.length === 1) {
+    for (const at of shapes[0]) {
+      const list = at < 0 || wanted[at] === 0 ? null : columns[at];
+      if (list === null) continue;
+      const { rows, values, length } = list;
+      for (let i = 0; i < length; i++) {
+        const r = rows[i];
+        totals[r] += values[i];
+        counts[r] += 1;
+      }
+    }
+  } else {
+    const next = new Int32Array(columns.length);
+    for (let r = 0; r < n; r++) {
+      if (usable[r] === 0) continue;
+      const shape = shapes[shapeOf[r]];
+      for (let k = 0; k < shape.length; k++) {
+        const at = shape[k];
+        if (at < 0 || wanted[at] === 0) continue;
+        const list = columns[at];
+        if (list === null) continue;
+        const i = next[at];
+        if (i >= list.length || list.rows[i] !== r) continue;
+        next[at] = i + 1;
+        totals[r] += list.values[i];
+        counts[r] += 1;
+      }
+    }
+  }
+  // A sum is drawn only where every chosen inverter reported; a mean over those that did.
+  const needed = sum ? ids.length : 1;
+  const out = new PointColumns(n);
+  for (let r = 0; r < n; r++) {
+    const count = counts[r];
+    if (count > 0 && count >= needed) out.add(r, times[r], sum ? totals[r] : totals[r] / count);
+  }
+  return out.length > 0 ? [{ label: '', points: out.points }] : [];
+}
+
+/** Whether one of the wanted inverters is listed twice in some snapshot (its columns cannot hold both). */
+function listedTwice(store: TrendColumns, wanted: Uint8Array): boolean {
+  for (let i = 0; i < wanted.length; i++) if (wanted[i] === 1 && store.repeatedIds[i] === 1) return true;
+  return false;
 }
 
 /** The chart lines of a request over time-sorted records (oldest first). */
@@ -351,8 +386,16 @@ export function buildSeries(records: readonly HistoryRecord[], request: SeriesRe
     request.inverterIds.length > 0 ? [...new Set(request.inverterIds)] : inverterIdsInRecords(records);
   if (ids.length === 0) return [];
   const { quantity } = request;
-  if (quantity.perMpptLines) return perMpptLines(records, ids, quantity);
-  if (quantity.perStringLines) return perStringLines(records, ids);
-  if (request.scope === 'each') return eachLines(records, ids, quantity);
-  return combinedLine(records, ids, quantity, request.scope === 'sum');
+  const store = trendColumns(records);
+  const wanted = store.mask(ids);
+  // None of the inverters is in the records: no line of any kind.
+  if (wanted === null) return [];
+  if (quantity.perMpptLines) return perMpptLines(store, ids, wanted, quantity);
+  if (quantity.perStringLines) return perStringLines(store, ids, wanted);
+  if (listedTwice(store, wanted)) {
+    if (request.scope === 'each') return eachLines(records, ids, quantity);
+    return combinedLine(records, ids, quantity, request.scope === 'sum');
+  }
+  if (request.scope === 'each') return eachLinesFromColumns(store, ids, wanted, quantity);
+  return combinedLineFromColumns(store, ids, wanted, quantity, request.scope === 'sum');
 }

@@ -1,0 +1,137 @@
+import { describe, expect, it, onTestFinished } from 'vitest';
+import type { HistoryRecord } from '../../core/storage/historyRecord';
+import { buildQuantityCatalogue, type QuantitySpec } from './quantityCatalogue';
+import { fillColumnsAhead, storeLimit, trendColumns } from './trendColumns';
+import { buildSeries, type ChartSeries, type SeriesRequest } from './trendSeries';
+import { referenceBuildSeries } from './trendSeriesReference';
+import { snapshot, snapshots } from './trendTesting';
+
+const catalogue = buildQuantityCatalogue([]);
+const quantity = (key: string) => catalogue.find((q) => q.key === key) as QuantitySpec;
+const power = quantity('power_kw');
+const energy = quantity('energy_today_kwh');
+
+const plain = (series: ChartSeries[]) =>
+  series.map((s) => ({
+    ...s,
+    points: { times: [...s.points.times], values: [...s.points.values], rows: [...s.points.rows] },
+  }));
+
+const inv = (id: string, power_kw: unknown, energy_today_kwh: unknown = 1) => ({
+  inverter_id: id,
+  power_kw,
+  energy_today_kwh,
+});
+
+/** The builder's lines, checked against the entry-by-entry builder. */
+const built = (records: readonly HistoryRecord[], request: SeriesRequest) => {
+  const lines = plain(buildSeries(records, request));
+  expect(lines).toEqual(plain(referenceBuildSeries(records, request)));
+  return lines;
+};
+
+describe('the column store of a record set', () => {
+  it('is kept while the records stay, and made again when the array changes', () => {
+    const records = snapshots([inv('1', 1)], [inv('1', 2)]);
+    const store = trendColumns(records);
+    expect(trendColumns(records)).toBe(store);
+    expect(trendColumns(records.slice())).not.toBe(store);
+    const request: SeriesRequest = { quantity: power, scope: 'each', inverterIds: ['1', '2'] };
+    built(records, request);
+    // A refresh that appends to the same array, and one that replaces a record: never a stale line.
+    records.push(snapshot(2, [inv('1', 3), inv('2', 7)]));
+    expect(built(records, request).map((s) => s.points.values)).toEqual([[1, 2, 3], [7]]);
+    records[0] = snapshot(0, [inv('1', 9)]);
+    expect(built(records, request)[0].points.values).toEqual([9, 2, 3]);
+    expect(trendColumns(records)).not.toBe(store);
+  });
+
+  it('serves other scopes, inverters and quantities from what it read, as the entries give them', () => {
+    const records = snapshots(
+      [inv('1', 1, 5), inv('2', 2)],
+      [inv('2', 4, '6'), inv('1', 'x')],
+      ['not a map', inv('1', 0.1), inv('2', 0.2), inv('3', 0.3)],
+    );
+    // Read first for one inverter, then wider: the wider request reads every inverter.
+    for (const inverterIds of [['2'], ['1', '2', '3'], ['3', '1']]) {
+      for (const scope of ['each', 'sum', 'average'] as const) {
+        for (const q of [power, energy]) built(records, { quantity: q, scope, inverterIds });
+      }
+    }
+  });
+
+  it('adds the readings of records of one layout in list order, gaps left out', () => {
+    const records = snapshots(
+      [inv('3', 0.1), inv('1', 0.2), inv('2', 0.3)],
+      [inv('3', 1e16), inv('1', 1), inv('2', -1e16)],
+      [inv('3', 'n/a'), inv('1', 0.7), inv('2', 0.1)],
+    );
+    for (const inverterIds of [
+      ['1', '2', '3'],
+      ['2', '3'],
+      ['3', '9'],
+    ]) {
+      for (const scope of ['sum', 'average'] as const)
+        built(records, { quantity: power, scope, inverterIds });
+    }
+  });
+
+  it('reads an inverter listed twice in one snapshot entry by entry', () => {
+    const records = snapshots([inv('1', 1), inv('2', 2), inv('1', 3)], [inv('1', 4), inv('2', 5)]);
+    for (const scope of ['each', 'sum', 'average'] as const) {
+      built(records, { quantity: power, scope, inverterIds: ['1', '2'] });
+    }
+  });
+});
+
+describe('fillColumnsAhead', () => {
+  const records = snapshots([inv('1', 1), inv('2', 2)], [inv('1', 3), inv('2', 4)]);
+
+  it('reads the quantities in order in idle moments until stopped', async () => {
+    let moments = 0;
+    let stop = false;
+    const idle = async () => {
+      moments += 1;
+      return 5;
+    };
+    const store = trendColumns(records);
+    const wanted = store.mask(['1']);
+    await fillColumnsAhead(records, [power, energy], ['1'], idle, () => stop);
+    expect(store.isFilled(power, wanted)).toBe(true);
+    expect(store.isFilled(energy, wanted)).toBe(true);
+    // Read for inverter 1 only: a request for both reads again, and gives the same lines.
+    expect(store.isFilled(power, null)).toBe(false);
+    built(records, { quantity: power, scope: 'sum', inverterIds: ['1', '2'] });
+    stop = true;
+    const before = moments;
+    const other = snapshots([inv('1', 1)]);
+    await fillColumnsAhead(other, [power], [], idle, () => stop);
+    expect(moments).toBe(before + 1);
+    expect(trendColumns(other).isFilled(power, null)).toBe(false);
+  });
+
+  it('stops at a full store, and a line needed later still reads its quantity', async () => {
+    // Per inverter and quantity a list of one reading per record: 12 bytes a record.
+    const count = 100;
+    const limit = storeLimit.bytes;
+    onTestFinished(() => {
+      storeLimit.bytes = limit;
+    });
+    storeLimit.bytes = 2 * 12 * count;
+    const big = Array.from({ length: count }, (_, i) => snapshot(i, [inv('1', i), inv('2', i)]));
+    const store = trendColumns(big);
+    await fillColumnsAhead(
+      big,
+      [power, energy],
+      [],
+      async () => 1000,
+      () => false,
+    );
+    expect(store.isFilled(power, null)).toBe(true);
+    expect(store.isFilled(energy, null)).toBe(false);
+    const [line] = buildSeries(big, { quantity: energy, scope: 'each', inverterIds: ['2'] });
+    expect(line.points.values.length).toBe(count);
+    // The quantity used longest ago gave way.
+    expect(store.isFilled(power, null)).toBe(false);
+  });
+});

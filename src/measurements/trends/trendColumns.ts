@@ -1,0 +1,465 @@
+/**
+ * The column store of a loaded set of plant snapshots: per quantity and inverter its readings as a
+ * typed point list (the record's position and the value), so a trend line for another scope or
+ * inverter choice, or for a quantity read before, is cut from typed arrays instead of walking the
+ * parsed snapshots again. Reading the snapshots is the costly part (their objects lie all over the
+ * heap), so a quantity is read once per record set: ahead of need in idle slices (see
+ * `fillColumnsAhead`), or at once for the rest when a line needs it earlier. The lists of one store
+ * stay within `storeLimit`; the quantity used longest ago gives way first.
+ *
+ * A store belongs to one records array (kept in a WeakMap, so it goes with the array). It is checked
+ * on every use: an array that changed (a record added, removed or replaced) gives a new store, never a
+ * stale line; a reload or refresh brings a new array anyway.
+ */
+import { isJsonMap, type JsonMap } from '../../core/models/json';
+import type { HistoryRecord } from '../../core/storage/historyRecord';
+import { numberOrNone, type QuantitySpec, wholeOrNone } from './quantityCatalogue';
+
+/** A JSON number cut to a whole number; a text or anything else gives none. */
+export function jsonWhole(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+}
+
+/** The element number as the detail reading rules take it (a numeric text counts); NaN for none. */
+export function readNumber(item: unknown): number {
+  return isJsonMap(item) ? (wholeOrNone(item.i) ?? Number.NaN) : Number.NaN;
+}
+
+/** The detail lists read one line per element number. */
+export type SubListName = 'mppt' | 'strings';
+
+/**
+ * Readings in record order: each one's record position and value. A detail list may carry an
+ * element number twice, so a record can give a line two readings.
+ */
+export class PointList {
+  rows: Int32Array;
+  values: Float64Array;
+  length = 0;
+
+  constructor(capacity: number) {
+    this.rows = new Int32Array(capacity);
+    this.values = new Float64Array(capacity);
+  }
+
+  add(row: number, value: number): void {
+    if (this.length === this.rows.length) {
+      const rows = new Int32Array(Math.max(16, this.length * 2));
+      const values = new Float64Array(rows.length);
+      rows.set(this.rows);
+      values.set(this.values);
+      this.rows = rows;
+      this.values = values;
+    }
+    this.rows[this.length] = row;
+    this.values[this.length] = value;
+    this.length += 1;
+  }
+
+  /** Gives back the room beyond the readings once the list is complete (when it is much). */
+  trim(): void {
+    if (this.length >= this.rows.length * 0.75) return;
+    this.rows = this.rows.slice(0, this.length);
+    this.values = this.values.slice(0, this.length);
+  }
+
+  get bytes(): number {
+    return this.rows.length * 12;
+  }
+}
+
+/** The readings of one quantity, per inverter (by store index; null: none read). */
+export type ValueColumns = (PointList | null)[];
+
+/** The readings of one element number of a detail list's field, for one inverter. */
+export class SubColumn extends PointList {
+  /** "m" and "s" of the element of the newest reading (whole JSON numbers, else none). */
+  m: number | undefined = undefined;
+  s: number | undefined = undefined;
+
+  constructor(
+    readonly n: number,
+    capacity: number,
+  ) {
+    super(capacity);
+  }
+}
+
+/** The readings of one field of a detail list, per inverter (by store index): its lines, as first met. */
+export type SubColumns = SubColumn[][];
+
+/**
+ * The most the point lists of one store hold before the quantity used longest ago is dropped (some
+ * seven quantities of 12 inverters over 92 days of 1000 snapshots). A setting, so tests can use a
+ * small one.
+ */
+export const storeLimit = { bytes: 96 * 1024 * 1024 };
+
+/** Records read between two looks at the clock while a quantity is filled in slices. */
+const SLICE_RECORDS = 2048;
+
+/** A quantity's columns being filled: records before `filled` are read. */
+interface Filling<T> {
+  readonly result: T;
+  /** Store indexes of the inverters read (null: all). */
+  readonly only: Uint8Array | null;
+  filled: number;
+  readonly fillRange: (from: number, to: number) => void;
+  /** The filling's point lists (for trimming and the memory count). */
+  readonly lists: () => PointList[];
+  bytes: number;
+}
+
+export class TrendColumns {
+  readonly length: number;
+  /** The inverter ids met in the records' lists, by store index ("" and unlisted ones included). */
+  readonly ids: string[] = [];
+  readonly indexOf = new Map<string, number>();
+  /** Per record: 1 when it has a time and an inverter list (the others give no point). */
+  readonly usable: Uint8Array;
+  /** Per record: its time (ms). */
+  readonly times: Float64Array;
+  /** Per record: its layout's index in `shapes`. */
+  readonly shapeOf: Int32Array;
+  /** Per distinct layout: the store index of each list element (-1: not a map). */
+  readonly shapes: Int32Array[] = [];
+  /** Per store index: 1 when some list names the inverter twice. */
+  repeatedIds: Uint8Array;
+  readonly records: readonly HistoryRecord[];
+  /** The quantities read or being read, the one used longest ago first. */
+  private readonly fillings = new Map<string, Filling<unknown>>();
+
+  constructor(records: readonly HistoryRecord[]) {
+    // A copy: the store stays true to the records it read even when the array is changed later.
+    this.records = records.slice();
+    const n = records.length;
+    this.length = n;
+    this.usable = new Uint8Array(n);
+    this.times = new Float64Array(n);
+    this.shapeOf = new Int32Array(n);
+    const shapeIndex = new Map<readonly (string | undefined)[], number>();
+    const repeated = new Set<number>();
+    for (let r = 0; r < n; r++) {
+      const record = records[r];
+      const layout = record.inverterLayout;
+      let shape = shapeIndex.get(layout.ids);
+      if (shape === undefined) {
+        shape = this.shapes.length;
+        shapeIndex.set(layout.ids, shape);
+        this.shapes.push(this.shapeFor(layout.ids, repeated));
+      }
+      this.shapeOf[r] = shape;
+      if (record.time !== undefined && Array.isArray(record.raw.inverters)) {
+        this.usable[r] = 1;
+        this.times[r] = record.time.getTime();
+      }
+    }
+    this.repeatedIds = new Uint8Array(this.ids.length);
+    for (const i of repeated) this.repeatedIds[i] = 1;
+  }
+
+  private shapeFor(ids: readonly (string | undefined)[], repeated: Set<number>): Int32Array {
+    const shape = new Int32Array(ids.length);
+    for (let k = 0; k < ids.length; k++) {
+      const id = ids[k];
+      if (id === undefined) {
+        shape[k] = -1;
+        continue;
+      }
+      let at = this.indexOf.get(id);
+      if (at === undefined) {
+        at = this.ids.length;
+        this.ids.push(id);
+        this.indexOf.set(id, at);
+      }
+      for (let j = 0; j < k; j++) if (shape[j] === at) repeated.add(at);
+      shape[k] = at;
+    }
+    return shape;
+  }
+
+  /**
+   * Whether the records still are what the store was made from: the same records in the same places
+   * (a snapshot is never changed once received; a reload or refresh gives a new array).
+   */
+  matches(records: readonly HistoryRecord[]): boolean {
+    if (records.length !== this.length) return false;
+    const own = this.records;
+    if (records === own) return true;
+    for (let r = 0; r < records.length; r++) if (records[r] !== own[r]) return false;
+    return true;
+  }
+
+  /** The inverter entries of record r (a usable record's list). */
+  entries(r: number): readonly unknown[] {
+    return this.records[r].raw.inverters as readonly unknown[];
+  }
+
+  /** The store indexes of `ids` as a mask (ids never met are left out); null for none met. */
+  mask(ids: readonly string[]): Uint8Array | null {
+    const mask = new Uint8Array(this.ids.length);
+    let any = false;
+    for (const id of ids) {
+      const at = this.indexOf.get(id);
+      if (at !== undefined) {
+        mask[at] = 1;
+        any = true;
+      }
+    }
+    return any ? mask : null;
+  }
+
+  /**
+   * The readings of a quantity read through its `extract` (or `entryKey`), for at least the inverters
+   * of `wanted` (every inverter when none is given). Reads what is not read yet.
+   */
+  valueColumns(quantity: QuantitySpec, wanted?: Uint8Array | null): ValueColumns {
+    const filling = this.valueFilling(quantity, wanted);
+    this.finish(filling);
+    return filling.result;
+  }
+
+  /** The readings of a detail list's field per element number (see `valueColumns`). */
+  subColumns(listName: SubListName, field: string, wanted?: Uint8Array | null): SubColumns {
+    const filling = this.subFilling(listName, field, wanted);
+    this.finish(filling);
+    return filling.result;
+  }
+
+  /**
+   * Reads a slice of the quantity's columns for the given inverters (all when none given) until
+   * `deadline` (a `performance.now()` time); true once they are complete, and true without reading
+   * when a new quantity finds the store full: what is read ahead never pushes out what was read before.
+   */
+  fillSome(quantity: QuantitySpec, wanted: Uint8Array | null, deadline: number): boolean {
+    const key = fillingKey(quantity);
+    const kept = this.fillings.get(key);
+    if ((kept === undefined || !covers(kept.only, wanted)) && this.bytes >= storeLimit.bytes) return true;
+    const filling = quantity.perMpptLines
+      ? this.subFilling('mppt', mpptField(quantity), wanted)
+      : quantity.perStringLines
+        ? this.subFilling('strings', 'a', wanted)
+        : this.valueFilling(quantity, wanted);
+    while (filling.filled < this.length) {
+      const to = Math.min(this.length, filling.filled + SLICE_RECORDS);
+      filling.fillRange(filling.filled, to);
+      filling.filled = to;
+      if (performance.now() >= deadline) break;
+    }
+    if (filling.filled === this.length) this.complete(filling);
+    return filling.filled === this.length;
+  }
+
+  /** Whether the quantity's readings for `wanted` (all when none given) are all read. */
+  isFilled(quantity: QuantitySpec, wanted: Uint8Array | null): boolean {
+    const kept = this.fillings.get(fillingKey(quantity));
+    return kept !== undefined && covers(kept.only, wanted) && kept.filled === this.length;
+  }
+
+  /** The bytes the store's complete point lists hold. */
+  get bytes(): number {
+    let total = 0;
+    for (const filling of this.fillings.values()) total += filling.bytes;
+    return total;
+  }
+
+  private finish(filling: Filling<unknown>): void {
+    if (filling.filled < this.length) filling.fillRange(filling.filled, this.length);
+    filling.filled = this.length;
+    this.complete(filling);
+  }
+
+  /** A complete filling: its lists trimmed and counted, the oldest others dropped past the limit. */
+  private complete(filling: Filling<unknown>): void {
+    if (filling.bytes === 0) {
+      let bytes = 0;
+      for (const list of filling.lists()) {
+        list.trim();
+        bytes += list.bytes;
+      }
+      filling.bytes = Math.max(1, bytes);
+    }
+    let total = this.bytes;
+    for (const [key, other] of this.fillings) {
+      if (total <= storeLimit.bytes) break;
+      if (other === filling) continue;
+      total -= other.bytes;
+      this.fillings.delete(key);
+    }
+  }
+
+  /**
+   * The kept filling of `key` when it covers `wanted` (then marked as the one used last), else what a
+   * new one reads: `wanted` for a first one, every inverter when a kept one is too narrow.
+   */
+  private reuse<T>(key: string, wanted: Uint8Array | null | undefined): Filling<T> | Uint8Array | null {
+    const kept = this.fillings.get(key) as Filling<T> | undefined;
+    if (kept !== undefined && covers(kept.only, wanted)) {
+      this.fillings.delete(key);
+      this.fillings.set(key, kept);
+      return kept;
+    }
+    if (kept !== undefined) this.fillings.delete(key);
+    return kept === undefined && wanted ? wanted : null;
+  }
+
+  /**
+   * Calls `visit` with every map entry of the usable records from `from` to `to` (not included) of the
+   * inverters of `mask` (all when null), in record and list order.
+   */
+  private eachEntry(
+    from: number,
+    to: number,
+    mask: Uint8Array | null,
+    visit: (r: number, at: number, entry: JsonMap) => void,
+  ): void {
+    const { usable, shapes, shapeOf } = this;
+    for (let r = from; r < to; r++) {
+      if (usable[r] === 0) continue;
+      const shape = shapes[shapeOf[r]];
+      const entries = this.entries(r);
+      for (let k = 0; k < shape.length; k++) {
+        const at = shape[k];
+        if (at >= 0 && (mask === null || mask[at] === 1)) visit(r, at, entries[k] as JsonMap);
+      }
+    }
+  }
+
+  private valueFilling(quantity: QuantitySpec, wanted: Uint8Array | null | undefined): Filling<ValueColumns> {
+    const key = fillingKey(quantity);
+    const reused = this.reuse<ValueColumns>(key, wanted);
+    if (reused !== null && !(reused instanceof Uint8Array)) return reused;
+    const mask = reused;
+    const n = this.length;
+    const result: ValueColumns = new Array(this.ids.length).fill(null);
+    const { extract, entryKey } = quantity;
+    const fillRange = (from: number, to: number) =>
+      this.eachEntry(from, to, mask, (r, at, entry) => {
+        const value = entryKey !== undefined ? numberOrNone(entry[entryKey]) : extract(entry);
+        if (value === undefined) return;
+        let list = result[at];
+        if (list === null) {
+          // Room for a reading per record: most inverters report at every snapshot.
+          list = new PointList(n);
+          result[at] = list;
+        }
+        list.add(r, value);
+      });
+    const lists = () => result.filter((l): l is PointList => l !== null);
+    const filling: Filling<ValueColumns> = { result, only: mask, filled: 0, fillRange, lists, bytes: 0 };
+    this.fillings.set(key, filling);
+    return filling;
+  }
+
+  private subFilling(
+    listName: SubListName,
+    field: string,
+    wanted: Uint8Array | null | undefined,
+  ): Filling<SubColumns> {
+    const key = `${listName}:${field}`; // as `fillingKey` names it
+    const reused = this.reuse<SubColumns>(key, wanted);
+    if (reused !== null && !(reused instanceof Uint8Array)) return reused;
+    const mask = reused;
+    const result: SubColumns = Array.from({ length: this.ids.length }, () => []);
+    // The element numbers of the current list, as the reading rules read them.
+    let numbers = new Float64Array(16);
+    const fillRange = (from: number, to: number) =>
+      this.eachEntry(from, to, mask, (r, at, entry) => {
+        const detail = entry.detail;
+        if (!isJsonMap(detail)) return;
+        const list = detail[listName];
+        if (!Array.isArray(list)) return;
+        if (numbers.length < list.length) numbers = new Float64Array(list.length * 2);
+        for (let j = 0; j < list.length; j++) numbers[j] = readNumber(list[j]);
+        const lines = result[at];
+        for (let j = 0; j < list.length; j++) {
+          const item = list[j];
+          if (!isJsonMap(item)) continue;
+          const n = jsonWhole(item.i);
+          if (n === undefined) continue;
+          // The value is read from the first element carrying the number (this one unless an earlier does).
+          let first = 0;
+          while (numbers[first] !== n) first++;
+          const raw = numberOrNone((list[first] as JsonMap)[field]);
+          if (raw === undefined) continue;
+          let line: SubColumn | undefined;
+          for (let l = 0; l < lines.length; l++) {
+            if (lines[l].n === n) {
+              line = lines[l];
+              break;
+            }
+          }
+          if (line === undefined) {
+            line = new SubColumn(n, Math.min(this.length, 1024));
+            lines.push(line);
+          }
+          line.add(r, raw);
+          line.m = jsonWhole(item.m);
+          line.s = jsonWhole(item.s);
+        }
+      });
+    const lists = () => result.flat();
+    const filling: Filling<SubColumns> = { result, only: mask, filled: 0, fillRange, lists, bytes: 0 };
+    this.fillings.set(key, filling);
+    return filling;
+  }
+}
+
+/** The key of a quantity's filling: the detail list and field of per-input and per-string lines. */
+function fillingKey(quantity: QuantitySpec): string {
+  if (quantity.perMpptLines) return `mppt:${mpptField(quantity)}`;
+  if (quantity.perStringLines) return 'strings:a';
+  return quantity.key;
+}
+
+/** The MPPT field of an all-MPPT quantity: "v", "a", or "w" for any other key. */
+export function mpptField(quantity: QuantitySpec): string {
+  return quantity.key === 'mppt_all_v' ? 'v' : quantity.key === 'mppt_all_a' ? 'a' : 'w';
+}
+
+/** Whether a filling for `only` (null: all) holds every inverter of `wanted` (none given: all). */
+function covers(only: Uint8Array | null, wanted: Uint8Array | null | undefined): boolean {
+  if (only === null) return true;
+  if (!wanted) return false;
+  for (let i = 0; i < wanted.length; i++) if (wanted[i] === 1 && only[i] === 0) return false;
+  return true;
+}
+
+const stores = new WeakMap<readonly HistoryRecord[], TrendColumns>();
+
+/** The column store of a records array: the kept one while the records are unchanged, else a new one. */
+export function trendColumns(records: readonly HistoryRecord[]): TrendColumns {
+  const kept = stores.get(records);
+  if (kept?.matches(records)) return kept;
+  const store = new TrendColumns(records);
+  stores.set(records, store);
+  return store;
+}
+
+/** The longest slice of filling ahead (ms), however long the page stays idle. */
+export const FILL_SLICE_MS = 8;
+
+/**
+ * Fills the columns of `quantities` for the inverters `inverterIds` (every inverter when empty)
+ * ahead of need, in the given order, so a later switch of quantity, scope or inverters cuts its lines
+ * from ready columns. Each `idle()` gives the ms the page can spare; a slice takes at most that (and
+ * at most `FILL_SLICE_MS`). Stops when `stopped()` says so, or when the store is full.
+ */
+export async function fillColumnsAhead(
+  records: readonly HistoryRecord[],
+  quantities: readonly QuantitySpec[],
+  inverterIds: readonly string[],
+  idle: () => Promise<number>,
+  stopped: () => boolean,
+): Promise<void> {
+  for (const quantity of quantities) {
+    for (;;) {
+      const spare = Math.min(FILL_SLICE_MS, await idle());
+      if (stopped()) return;
+      const store = trendColumns(records);
+      const wanted = inverterIds.length > 0 ? store.mask(inverterIds) : null;
+      if (inverterIds.length > 0 && wanted === null) return;
+      if (store.fillSome(quantity, wanted, performance.now() + spare)) break;
+    }
+  }
+}
