@@ -3,8 +3,17 @@
 // memory (92 days × 1000 snapshots × 12 inverters). Two panels: the inverter page's (one inverter,
 // one line) and the data analysis page's (every inverter, one line each). Budget 100 ms.
 //
-// A small entry mounts the real panel over a history store that answers at once (see browserBench.mjs).
-import { median, src, withBrowserBench } from './browserBench.mjs';
+// The watch is armed before the click on the option (`timeUntilPainted`): the timing starts at the
+// click as the page saw it. A small entry mounts the real panel over a history store that answers at
+// once (see browserBench.mjs).
+import {
+  INPUT_TIMES,
+  median,
+  paintedSince,
+  src,
+  timeUntilPainted,
+  withBrowserBench,
+} from './browserBench.mjs';
 import { report } from './report.mjs';
 
 const BUDGET_MS = 100;
@@ -60,6 +69,8 @@ const panel = {
       <ParameterTrendPanel plantId="p1" prefsKey="bench" multiInverter title="Chart" />
     ),
 };
+${INPUT_TIMES}
+
 createRoot(document.getElementById('root') as HTMLElement).render(
   <Provider store={appStore}>
     <ThemeProvider theme={theme}>
@@ -71,20 +82,14 @@ createRoot(document.getElementById('root') as HTMLElement).render(
 `;
 
 /**
- * Waits until the chart area shows the quantity and its chart is drawn with the quantity's lines (the
- * chart's label ends in the quantity's unit: the lines of the quantity before stay until the new
- * ones are made), then for the next painted frame.
+ * The chart area shows the quantity and its chart is drawn with the quantity's lines (the chart's
+ * label ends in the quantity's unit: the lines of the quantity before stay until the new ones are
+ * made).
  */
-const PAINTED = `(async ([t0, key, unit]) => {
-  const ready = () => {
-    const area = document.querySelector('[data-testid="trend-chart-area"]');
-    const chart = area && area.querySelector('[aria-label$="(' + unit + ')"]');
-    return area && area.getAttribute('data-quantity') === key && chart && chart.querySelector('canvas');
-  };
-  while (!ready()) await new Promise((r) => requestAnimationFrame(r));
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  return performance.now() - t0;
-})`;
+const shows = (key, unit) =>
+  `(() => { const area = document.querySelector('[data-testid="trend-chart-area"]'); ` +
+  `const chart = area && area.querySelector('[aria-label$="(${unit})"]'); ` +
+  `return !!(area && area.getAttribute('data-quantity') === '${key}' && chart && chart.querySelector('canvas')); })()`;
 
 await withBrowserBench('trend-panel', entry, async (browser, url) => {
   const rows = [];
@@ -96,15 +101,19 @@ await withBrowserBench('trend-panel', entry, async (browser, url) => {
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await page.goto(`${url}${query}`);
-      await page.evaluate(`${PAINTED}([performance.now(), 'power_kw', 'kW'])`);
+      await page.evaluate(
+        `${paintedSince()}([performance.now(), ${JSON.stringify(shows('power_kw', 'kW'))}])`,
+      );
       await page.getByRole('combobox', { name: 'Parameter' }).click();
       const option = page.getByRole('option', { name: /^Energy today/ });
       await option.waitFor();
       await page.waitForTimeout(300);
       const box = await option.boundingBox();
-      const t0 = await page.evaluate(() => performance.now());
-      await page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 10);
-      runs.push(await page.evaluate(`${PAINTED}([${t0}, 'energy_today_kwh', 'kWh'])`));
+      runs.push(
+        await timeUntilPainted(page, shows('energy_today_kwh', 'kWh'), () =>
+          page.mouse.click((box?.x ?? 0) + 20, (box?.y ?? 0) + 10),
+        ),
+      );
       await page.close();
     }
     rows.push({
