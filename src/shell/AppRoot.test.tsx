@@ -83,7 +83,8 @@ describe('AppRoot', () => {
     await user.click(button);
     expect(copyText).toHaveBeenCalledTimes(2);
     expect(copyText).toHaveBeenLastCalledWith('https://dl.example.com/app.apk');
-    expect(await screen.findAllByText('Link copied')).toHaveLength(2);
+    // Both snack bars: the second may come a moment after the first.
+    await vi.waitFor(() => expect(screen.getAllByText('Link copied')).toHaveLength(2));
   });
 
   it('shows the update page in Persian, right to left, with Latin digits', async () => {

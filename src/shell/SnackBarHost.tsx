@@ -4,7 +4,9 @@
  */
 import { SnackbarProvider } from 'notistack';
 import { useEffect } from 'react';
-import { SNACK_BAR_MS, snackBarHostMounted } from './snackBar';
+import { SNACK_BAR_MS, snackBarHostComing, snackBarHostMounted } from './snackBar';
+
+snackBarHostComing();
 
 export default function SnackBarHost() {
   useEffect(() => snackBarHostMounted(), []);

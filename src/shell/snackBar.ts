@@ -14,16 +14,24 @@ export const SNACK_BAR_MS = 4000;
  */
 export function showSnackBar(message: string): void {
   void import('notistack').then(async (queue) => {
-    // The queue takes messages once a provider is mounted (the app's host, or a test's own).
-    if (!queue.enqueueSnackbar) await hostMounted;
+    // The queue takes messages once a provider is mounted (the app's host, or a test's own). The
+    // queue's function exists as soon as a provider is made, before it is mounted: a message given
+    // then would be lost, so once the app's host is on its way, the message waits for its mounting.
+    if (hostComing || !queue.enqueueSnackbar) await hostMounted;
     queue.enqueueSnackbar(message, { autoHideDuration: SNACK_BAR_MS });
   });
 }
 
+let hostComing = false;
 let markHostMounted: () => void = () => {};
 const hostMounted = new Promise<void>((resolve) => {
   markHostMounted = resolve;
 });
+
+/** Called by the snack bar host's module when it loads, before its provider is made. */
+export function snackBarHostComing(): void {
+  hostComing = true;
+}
 
 /** Called by the snack bar host once its provider is mounted. */
 export function snackBarHostMounted(): void {
