@@ -29,6 +29,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useEffect,
   useState,
 } from 'react';
@@ -177,7 +178,8 @@ const PREVIEW_FRAMES = 2;
 export function PreparedPages() {
   const [shown, setShown] = useState<readonly [PageKey, ComponentType][]>([]);
   useEffect(() => {
-    const update = () => setShown([...previews]);
+    // In slices between frames: a key press on the page below is never kept waiting for a still.
+    const update = () => startTransition(() => setShown([...previews]));
     previewListeners.add(update);
     update();
     return () => {
