@@ -12,7 +12,7 @@ import { type AppStrings, pickPair } from '../core/text/pickText';
 import { ChartStatsRow } from './ChartStatsRow';
 import { chartPaletteFor, seriesColor } from './chartPalette';
 import { chartTexts, statsLabels } from './chartTexts';
-import { activeHours, pointTimeMs } from './chartTimeAxis';
+import { activeHoursOf, pointTimeMs } from './chartTimeAxis';
 import { EChart } from './EChart';
 import { type TrendLine, trendChartOption } from './trendChartOption';
 import {
@@ -49,6 +49,8 @@ interface DrawnEntry {
 }
 
 interface DrawnSeries extends DrawnEntry, TrendLine {}
+
+const NO_VALUES = new Float64Array(0);
 
 /** About how long one task of making lines runs before the page gets its turn (ms). */
 const STEP_MS = 12;
@@ -178,7 +180,7 @@ export function TrendChart({
   const drawn = useMemo<DrawnEntry[]>(() => {
     const out: DrawnEntry[] = [];
     series.forEach((s, i) => {
-      if (s.points.length === 0) return;
+      if (s.points.times.length === 0) return;
       out.push({
         source: s,
         position: i,
@@ -196,9 +198,10 @@ export function TrendChart({
   // The statistics of a single line, worked out once per line (a long one holds some 100k readings).
   const singleSource = drawn.length === 1 ? drawn[0].source : null;
   const power = isPowerQuantity(quantity);
-  const singleValues = useMemo(() => singleSource?.points.map((p) => p.value) ?? [], [singleSource]);
+  const singleValues = singleSource?.points.values ?? NO_VALUES;
   const singleActiveHours = useMemo(
-    () => (singleSource && power ? activeHours(singleSource.points) : null),
+    () =>
+      singleSource && power ? activeHoursOf(singleSource.points.times, singleSource.points.values) : null,
     [singleSource, power],
   );
 

@@ -140,7 +140,6 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
               records,
               panelSeriesRequest(quantity, { scope, selectedIds, knownIds }, fixedInverterId),
             ),
-            records,
           )
         : [],
     [records, quantity, scope, selectedIds, knownIds, fixedInverterId],

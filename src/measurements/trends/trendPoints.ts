@@ -3,10 +3,9 @@
  * 92 days holds a million points) are thinned before they reach the chart: per slice of time each
  * line keeps its lowest and its highest reading, real readings in time order, so peaks and dips stay
  * where they were, at a density that still fills the chart at its largest zoom. A single line, whose
- * statistics the chart works out, is handed over whole.
+ * statistics the chart works out, is handed over whole, sharing the built line's columns.
  */
 import type { TrendSeries } from '../../charts';
-import type { HistoryRecord } from '../../core/storage/historyRecord';
 import type { ChartSeries, SeriesPoints } from './trendSeries';
 
 /** Slices of time per line when lines are thinned: about 8000 points a line at most. */
@@ -60,24 +59,24 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
 }
 
 /**
- * The lines as the trend chart takes them (each point with its snapshot's own time), thinned when
- * several long ones come together; `records` are those the lines were built from.
+ * The lines as the trend chart takes them, as columns: a line handed over whole shares the built
+ * line's own columns (its times are its snapshots' own), a thinned one gets the kept readings.
+ * Lines are thinned when several long ones come together.
  */
-export function toTrendSeries(
-  series: readonly ChartSeries[],
-  records: readonly HistoryRecord[],
-): TrendSeries[] {
+export function toTrendSeries(series: readonly ChartSeries[]): TrendSeries[] {
   const total = series.reduce((sum, s) => sum + s.points.times.length, 0);
   const thin = series.length > 1 && total > THIN_ABOVE_POINTS;
   return series.map((s) => {
-    const { times, values, rows } = s.points;
-    const positions = thin ? minMaxPositions(s.points, THIN_BUCKETS) : undefined;
-    const count = positions ? positions.length : times.length;
-    const points = new Array<{ time: Date; value: number }>(count);
-    for (let k = 0; k < count; k++) {
-      const i = positions ? positions[k] : k;
-      points[k] = { time: records[rows[i]].time ?? new Date(times[i]), value: values[i] };
+    const { label, deviceId, subIndex } = s;
+    if (!thin)
+      return { label, points: { times: s.points.times, values: s.points.values }, deviceId, subIndex };
+    const positions = minMaxPositions(s.points, THIN_BUCKETS);
+    const times = new Float64Array(positions.length);
+    const values = new Float64Array(positions.length);
+    for (let k = 0; k < positions.length; k++) {
+      times[k] = s.points.times[positions[k]];
+      values[k] = s.points.values[positions[k]];
     }
-    return { label: s.label, points, deviceId: s.deviceId, subIndex: s.subIndex };
+    return { label, points: { times, values }, deviceId, subIndex };
   });
 }
