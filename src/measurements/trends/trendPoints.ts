@@ -27,10 +27,16 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
   const kept: number[] = [];
   let i = 0;
   while (i < n) {
-    // The bucket's run: bucket numbers rise with time, so its end is found by binary search.
+    // The bucket's run: bucket numbers rise with time, so its end is found by a search that doubles
+    // its step from the run's start (a run is short), then halves it.
     const bucket = bucketOf(i);
     let lo = i + 1;
-    let hi = n;
+    let step = 1;
+    while (lo + step < n && bucketOf(lo + step) <= bucket) {
+      lo += step;
+      step *= 2;
+    }
+    let hi = Math.min(n, lo + step);
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (bucketOf(mid) > bucket) hi = mid;
@@ -45,8 +51,7 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
       if (v < lowest) {
         low = j;
         lowest = v;
-      }
-      if (v > highest) {
+      } else if (v > highest) {
         high = j;
         highest = v;
       }
