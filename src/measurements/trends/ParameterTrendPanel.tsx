@@ -16,9 +16,10 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { HistoryRangeChips, seriesColor, TrendChart, unitText } from '../../charts';
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { HistoryRangeChips, type RangeSelection, seriesColor, TrendChart, unitText } from '../../charts';
 import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
+import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
@@ -112,6 +113,130 @@ function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
   return state;
 }
 
+/** A choice chip: filled when chosen, its label shown as plain text. */
+function choiceChip(
+  label: string,
+  selected: boolean,
+  onClick: () => void,
+  extra: ReactNode = null,
+  bold = false,
+) {
+  return (
+    <Chip
+      key={label}
+      size="small"
+      label={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+          {extra}
+          <Box component="span" dir="auto" sx={{ fontWeight: bold ? 800 : undefined }}>
+            {label}
+          </Box>
+        </Box>
+      }
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      onClick={onClick}
+    />
+  );
+}
+
+// The parts of the card below are drawn again only when what they show changes: a choice of
+// quantity redraws the picker and the chart, not the header or the chips.
+
+const PanelHeader = memo(function PanelHeader({
+  title,
+  loading,
+  state,
+  strings,
+}: {
+  title: string;
+  loading: boolean;
+  state: ParameterTrendState;
+  strings: AppStrings;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+      <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
+        {title}
+      </Typography>
+      {loading ? (
+        <CircularProgress
+          size={20}
+          sx={{ mx: 1.25 }}
+          aria-label={pickPair(strings, trendPanelTexts.refresh)}
+        />
+      ) : (
+        <Tooltip title={pickPair(strings, trendPanelTexts.refresh)}>
+          <IconButton
+            aria-label={pickPair(strings, trendPanelTexts.refresh)}
+            onClick={() => void state.loadHistory()}
+          >
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});
+
+const RangeChips = memo(function RangeChips({
+  selection,
+  state,
+  strings,
+  calendar,
+}: {
+  selection: RangeSelection;
+  state: ParameterTrendState;
+  strings: AppStrings;
+  calendar: CalendarFormatter;
+}) {
+  return (
+    <HistoryRangeChips
+      selection={selection}
+      onChanged={(range) => state.chooseRange(range)}
+      strings={strings}
+      calendar={calendar}
+    />
+  );
+});
+
+const InverterChips = memo(function InverterChips({
+  knownIds,
+  selectedIds,
+  state,
+  strings,
+}: {
+  knownIds: readonly string[];
+  selectedIds: readonly string[];
+  state: ParameterTrendState;
+  strings: AppStrings;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="inverter-chips">
+      {choiceChip(
+        pickPair(strings, trendPanelTexts.eachLine),
+        selectedIds.length === 0,
+        () => state.tapAllInverters(),
+        null,
+        true,
+      )}
+      {knownIds.map((id, position) => {
+        const selected = selectedIds.length === 0 || selectedIds.includes(id);
+        return choiceChip(
+          `#${id}`,
+          selected,
+          () => state.tapInverter(id, !selected),
+          <Box
+            component="span"
+            sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(position) }}
+          />,
+        );
+      })}
+    </Box>
+  );
+});
+
 function Centred({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -181,54 +306,9 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
   }
 
   const offersSum = quantity !== undefined && sumOffered(quantity);
-  const chip = (
-    label: string,
-    selected: boolean,
-    onClick: () => void,
-    extra: ReactNode = null,
-    bold = false,
-  ) => (
-    <Chip
-      key={label}
-      size="small"
-      label={
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
-          {extra}
-          <Box component="span" dir="auto" sx={{ fontWeight: bold ? 800 : undefined }}>
-            {label}
-          </Box>
-        </Box>
-      }
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
-      aria-pressed={selected}
-      onClick={onClick}
-    />
-  );
-
   return (
     <Card sx={{ p: 1.75, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="trend-panel">
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-        <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
-          {title}
-        </Typography>
-        {state.loading ? (
-          <CircularProgress
-            size={20}
-            sx={{ mx: 1.25 }}
-            aria-label={pickPair(strings, trendPanelTexts.refresh)}
-          />
-        ) : (
-          <Tooltip title={pickPair(strings, trendPanelTexts.refresh)}>
-            <IconButton
-              aria-label={pickPair(strings, trendPanelTexts.refresh)}
-              onClick={() => void state.loadHistory()}
-            >
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
+      <PanelHeader title={title} loading={state.loading} state={state} strings={strings} />
       <TextField
         select
         size="small"
@@ -247,21 +327,18 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
           </MenuItem>
         ))}
       </TextField>
-      <HistoryRangeChips
-        selection={state.range}
-        onChanged={(range) => state.chooseRange(range)}
-        strings={strings}
-        calendar={calendar}
-      />
+      <RangeChips selection={state.range} state={state} strings={strings} calendar={calendar} />
       {multiInverter && (
         <Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="scope-chips">
-            {chip(pickPair(strings, trendPanelTexts.eachLine), scope === 'each', () =>
+            {choiceChip(pickPair(strings, trendPanelTexts.eachLine), scope === 'each', () =>
               state.chooseScope('each'),
             )}
             {offersSum &&
-              chip(pickPair(strings, trendPanelTexts.sum), scope === 'sum', () => state.chooseScope('sum'))}
-            {chip(pickPair(strings, trendPanelTexts.average), scope === 'average', () =>
+              choiceChip(pickPair(strings, trendPanelTexts.sum), scope === 'sum', () =>
+                state.chooseScope('sum'),
+              )}
+            {choiceChip(pickPair(strings, trendPanelTexts.average), scope === 'average', () =>
               state.chooseScope('average'),
             )}
           </Box>
@@ -282,27 +359,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
         {chart}
       </Box>
       {multiInverter && knownIds.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="inverter-chips">
-          {chip(
-            pickPair(strings, trendPanelTexts.eachLine),
-            selectedIds.length === 0,
-            () => state.tapAllInverters(),
-            null,
-            true,
-          )}
-          {knownIds.map((id, position) => {
-            const selected = selectedIds.length === 0 || selectedIds.includes(id);
-            return chip(
-              `#${id}`,
-              selected,
-              () => state.tapInverter(id, !selected),
-              <Box
-                component="span"
-                sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(position) }}
-              />,
-            );
-          })}
-        </Box>
+        <InverterChips knownIds={knownIds} selectedIds={selectedIds} state={state} strings={strings} />
       )}
     </Card>
   );
