@@ -95,8 +95,12 @@ export type SubColumns = SubColumn[][];
  */
 export const storeLimit = { bytes: 96 * 1024 * 1024 };
 
-/** Records read between two looks at the clock while a quantity is filled in slices. */
-const SLICE_RECORDS = 2048;
+/**
+ * Records read between two looks at the clock while a quantity is filled in slices: about a
+ * millisecond's worth for a dozen inverters, so a slice ends close to its time and a tap that comes
+ * meanwhile waits little.
+ */
+const SLICE_RECORDS = 512;
 
 /** A quantity's columns being filled: records before `filled` are read. */
 interface Filling<T> {
@@ -436,8 +440,11 @@ export function trendColumns(records: readonly HistoryRecord[]): TrendColumns {
   return store;
 }
 
-/** The longest slice of filling ahead (ms), however long the page stays idle. */
-export const FILL_SLICE_MS = 8;
+/**
+ * The longest slice of filling ahead (ms), however long the page stays idle: a tap that comes
+ * during a slice is handled after it.
+ */
+export const FILL_SLICE_MS = 5;
 
 /**
  * Fills the columns of `quantities` for the inverters `inverterIds` (every inverter when empty)
