@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minMaxPositions, THIN_ABOVE_POINTS, toTrendSeries } from './trendPoints';
+import { minMaxPositions, THIN_ABOVE_POINTS, THIN_BUCKETS, toTrendSeries } from './trendPoints';
 import type { ChartSeries } from './trendSeries';
 
 const line = (values: number[], times = values.map((_, i) => i * 60_000)): ChartSeries => ({
@@ -103,5 +103,25 @@ describe('toTrendSeries', () => {
     }
     expect([...both[1].points.times]).toEqual([0, 60_000]);
     expect([...both[1].points.values]).toEqual([1, 2]);
+  });
+
+  it('thins lines that share their times as it thins each alone', () => {
+    const count = THIN_ABOVE_POINTS;
+    // Uneven steps, so slices hold different numbers of readings.
+    const times = Float64Array.from({ length: count }, (_, i) => i * 60_000 + (i % 7) * 5_000);
+    const line = (k: number): ChartSeries => ({
+      label: String(k),
+      points: {
+        times: times.subarray(0, count),
+        values: Float64Array.from({ length: count }, (_, i) => ((i * (k + 3)) % 101) - k),
+        rows: Int32Array.from({ length: count }, (_, i) => i),
+      },
+    });
+    const lines = [line(1), line(2), line(3)];
+    toTrendSeries(lines).forEach((thinned, k) => {
+      const kept = minMaxPositions(lines[k].points, THIN_BUCKETS);
+      expect([...thinned.points.times]).toEqual(kept.map((i) => times[i]));
+      expect([...thinned.points.values]).toEqual(kept.map((i) => lines[k].points.values[i]));
+    });
   });
 });

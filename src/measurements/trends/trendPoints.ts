@@ -14,39 +14,51 @@ export const THIN_BUCKETS = 4000;
 export const THIN_ABOVE_POINTS = 100_000;
 
 /**
- * The positions kept of a time-sorted line: in each of `buckets` equal slices of its time span, the
- * first lowest and the first highest value (one position when they coincide), in time order.
+ * Where the runs of a time-sorted line's slices end: each of `buckets` equal slices of its time span
+ * holds the points from the end of the run before (0 first) to its own end, empty slices left out.
  */
-export function minMaxPositions(points: SeriesPoints, buckets: number): number[] {
+export function sliceEnds(times: Float64Array, buckets: number): Int32Array {
+  const n = times.length;
+  const start = times[0];
+  const span = times[n - 1] - start || 1;
+  const ends = new Int32Array(Math.min(n, buckets));
+  let count = 0;
+  let bucket = -1;
+  for (let i = 0; i < n; i++) {
+    const b = Math.min(buckets - 1, Math.floor(((times[i] - start) / span) * buckets));
+    // Bucket numbers rise with time: a new one ends the run before.
+    if (b !== bucket) {
+      if (i > 0) ends[count++] = i;
+      bucket = b;
+    }
+  }
+  ends[count++] = n;
+  return ends.subarray(0, count);
+}
+
+/**
+ * The positions kept of a time-sorted line: in each of `buckets` equal slices of its time span, the
+ * first lowest and the first highest value (one position when they coincide), in time order. The
+ * slices' runs (`sliceEnds` of its times) may be given when known.
+ */
+export function minMaxPositions(
+  points: Pick<SeriesPoints, 'times' | 'values'>,
+  buckets: number,
+  ends?: Int32Array,
+): number[] {
   const { times, values } = points;
   const n = times.length;
   if (n <= 2 * buckets) return Array.from({ length: n }, (_, i) => i);
-  const start = times[0];
-  const span = times[n - 1] - start || 1;
-  const bucketOf = (i: number) => Math.min(buckets - 1, Math.floor(((times[i] - start) / span) * buckets));
+  const runs = ends ?? sliceEnds(times, buckets);
   const kept: number[] = [];
   let i = 0;
-  while (i < n) {
-    // The bucket's run: bucket numbers rise with time, so its end is found by a search that doubles
-    // its step from the run's start (a run is short), then halves it.
-    const bucket = bucketOf(i);
-    let lo = i + 1;
-    let step = 1;
-    while (lo + step < n && bucketOf(lo + step) <= bucket) {
-      lo += step;
-      step *= 2;
-    }
-    let hi = Math.min(n, lo + step);
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (bucketOf(mid) > bucket) hi = mid;
-      else lo = mid + 1;
-    }
+  for (let r = 0; r < runs.length; r++) {
+    const end = runs[r];
     let low = i;
     let high = i;
     let lowest = values[i];
     let highest = lowest;
-    for (let j = i + 1; j < lo; j++) {
+    for (let j = i + 1; j < end; j++) {
       const v = values[j];
       if (v < lowest) {
         low = j;
@@ -58,7 +70,7 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
     }
     if (low === high) kept.push(low);
     else kept.push(Math.min(low, high), Math.max(low, high));
-    i = lo;
+    i = end;
   }
   return kept;
 }
@@ -71,11 +83,25 @@ export function minMaxPositions(points: SeriesPoints, buckets: number): number[]
 export function toTrendSeries(series: readonly ChartSeries[]): TrendSeries[] {
   const total = series.reduce((sum, s) => sum + s.points.times.length, 0);
   const thin = series.length > 1 && total > THIN_ABOVE_POINTS;
+  // Lines read at the same snapshots share their times, and so their slices.
+  let shared: { times: Float64Array; ends: Int32Array } | undefined;
+  const endsOf = (times: Float64Array) => {
+    const same =
+      shared !== undefined &&
+      shared.times.buffer === times.buffer &&
+      shared.times.byteOffset === times.byteOffset &&
+      shared.times.length === times.length;
+    if (!same) shared = { times, ends: sliceEnds(times, THIN_BUCKETS) };
+    return (shared as { ends: Int32Array }).ends;
+  };
   return series.map((s) => {
     const { label, deviceId, subIndex } = s;
     if (!thin)
       return { label, points: { times: s.points.times, values: s.points.values }, deviceId, subIndex };
-    const positions = minMaxPositions(s.points, THIN_BUCKETS);
+    const positions =
+      s.points.times.length > 2 * THIN_BUCKETS
+        ? minMaxPositions(s.points, THIN_BUCKETS, endsOf(s.points.times))
+        : minMaxPositions(s.points, THIN_BUCKETS);
     const times = new Float64Array(positions.length);
     const values = new Float64Array(positions.length);
     for (let k = 0; k < positions.length; k++) {
