@@ -234,6 +234,7 @@ export class TrendColumns {
    * Reads a slice of the quantity's columns for the given inverters (all when none given) until
    * `deadline` (a `performance.now()` time); true once they are complete, and true without reading
    * when a new quantity finds the store full: what is read ahead never pushes out what was read before.
+   * A slice also ends early when an input waits for the page.
    */
   fillSome(quantity: QuantitySpec, wanted: Uint8Array | null, deadline: number): boolean {
     const key = fillingKey(quantity);
@@ -248,7 +249,7 @@ export class TrendColumns {
       const to = Math.min(this.length, filling.filled + SLICE_RECORDS);
       filling.fillRange(filling.filled, to);
       filling.filled = to;
-      if (performance.now() >= deadline) break;
+      if (performance.now() >= deadline || inputWaiting()) break;
     }
     if (filling.filled === this.length) this.complete(filling);
     return filling.filled === this.length;
@@ -427,6 +428,15 @@ function covers(only: Uint8Array | null, wanted: Uint8Array | null | undefined):
   if (!wanted) return false;
   for (let i = 0; i < wanted.length; i++) if (wanted[i] === 1 && only[i] === 0) return false;
   return true;
+}
+
+/**
+ * Whether a tap or key press waits for the page (Chromium tells through `navigator.scheduling`;
+ * elsewhere none is known): reading ahead then gives way at once.
+ */
+function inputWaiting(): boolean {
+  const nav = globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined;
+  return nav?.scheduling?.isInputPending?.() === true;
 }
 
 const stores = new WeakMap<readonly HistoryRecord[], TrendColumns>();
