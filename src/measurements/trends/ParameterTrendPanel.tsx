@@ -12,6 +12,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -63,6 +64,11 @@ export const trendPanelTexts = {
 } satisfies Record<string, TextPair>;
 
 const CHART_HEIGHT = 260;
+
+// The picker's items and menu with their styles made once: the items are drawn again on every
+// focus move and choice in the open menu, and an `sx` object is worked out anew at each drawing.
+const QuantityItem = styled(MenuItem)({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+const PICKER_PROPS = { select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 420 } } } } } };
 const ORANGE = '#FF9800';
 
 /** The quantity's label in the language, with its unit in brackets when it has one. */
@@ -315,16 +321,12 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
         label={pickPair(strings, parameterText)}
         value={quantity?.key ?? ''}
         onChange={(e) => state.chooseQuantity(e.target.value)}
-        slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 420 } } } } } }}
+        slotProps={PICKER_PROPS}
       >
         {catalogue.map((q) => (
-          <MenuItem
-            key={q.key}
-            value={q.key}
-            sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
+          <QuantityItem key={q.key} value={q.key}>
             {quantityLabel(q, strings)}
-          </MenuItem>
+          </QuantityItem>
         ))}
       </TextField>
       <RangeChips selection={state.range} state={state} strings={strings} calendar={calendar} />
