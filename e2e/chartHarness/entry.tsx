@@ -47,14 +47,16 @@ function makeSeries(days: number, perDay: number, count: number): TrendSeries[] 
   const step = DAY / perDay;
   const out: TrendSeries[] = [];
   for (let s = 0; s < count; s++) {
-    const points = new Array(days * perDay);
-    for (let i = 0; i < points.length; i++) {
+    const times = new Float64Array(days * perDay);
+    const values = new Float64Array(times.length);
+    for (let i = 0; i < times.length; i++) {
       const t = start + i * step;
       const hour = new Date(t).getHours() + new Date(t).getMinutes() / 60;
       const sun = Math.max(0, Math.sin(((hour - 6) / 13) * Math.PI));
-      points[i] = { time: new Date(t), value: (40 + s * 7) * sun + ((i * 7919 + s * 104729) % 13) / 4 };
+      times[i] = t;
+      values[i] = (40 + s * 7) * sun + ((i * 7919 + s * 104729) % 13) / 4;
     }
-    out.push({ label: `INV-${s + 1}`, points, deviceId: String(s + 1), subIndex: null });
+    out.push({ label: `INV-${s + 1}`, points: { times, values }, deviceId: String(s + 1), subIndex: null });
   }
   return out;
 }
@@ -79,7 +81,7 @@ function Spacer({ children }: { children?: ReactNode }) {
 let prepared: TrendSeries[] = [];
 w.benchPrepare = () => {
   prepared = makeSeries(92, 1000, 4);
-  return prepared.reduce((n, s) => n + s.points.length, 0);
+  return prepared.reduce((n, s) => n + s.points.times.length, 0);
 };
 w.benchLoad = async () => {
   const rt = await loadChartRuntime();
@@ -128,9 +130,10 @@ function Gallery() {
   const [selection, setSelection] = useState<RangeSelection>({ preset: 'day' });
   const trend = makeSeries(1, 288, 1);
   // A hole of two hours in the power line.
-  const samples = makeSeries(1, 288, 1)[0]
-    .points.filter((_, i) => i < 100 || i > 124)
-    .map((p) => ({ time: p.time, currentPowerKw: p.value }));
+  const { times, values } = makeSeries(1, 288, 1)[0].points;
+  const samples = Array.from(times, (t, i) => ({ time: new Date(t), currentPowerKw: values[i] })).filter(
+    (_, i) => i < 100 || i > 124,
+  );
   const daily = Array.from({ length: 30 }, (_, i) => ({
     date: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 29 + i),
     energyKwh: 800 + ((i * 37) % 400),

@@ -15,7 +15,7 @@ export interface StatsLabels {
 }
 
 export interface ChartStatsRowProps {
-  values: readonly number[];
+  values: ArrayLike<number>;
   /** Written after each number; may be empty. */
   unit: string;
   labels: StatsLabels;
@@ -37,12 +37,13 @@ export function formatHoursMinutes(hours: number): string {
 }
 
 /** Minimum, average and maximum of the finite values; none when there is no finite value. */
-export function statsOf(values: readonly number[]): { min: number; avg: number; max: number } | null {
+export function statsOf(values: ArrayLike<number>): { min: number; avg: number; max: number } | null {
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
   let sum = 0;
   let count = 0;
-  for (const v of values) {
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
     if (!Number.isFinite(v)) continue;
     if (v < min) min = v;
     if (v > max) max = v;

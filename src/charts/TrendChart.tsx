@@ -5,14 +5,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { unitText } from '../core/models/enums';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickPair } from '../core/text/pickText';
 import { ChartStatsRow } from './ChartStatsRow';
 import { chartPaletteFor, seriesColor } from './chartPalette';
 import { chartTexts, statsLabels } from './chartTexts';
-import { activeHours, pointTimeMs } from './chartTimeAxis';
+import { activeHoursOf, pointTimeMs } from './chartTimeAxis';
 import { EChart } from './EChart';
 import { type TrendLine, trendChartOption } from './trendChartOption';
 import {
@@ -50,8 +50,16 @@ interface DrawnEntry {
 
 interface DrawnSeries extends DrawnEntry, TrendLine {}
 
+const NO_VALUES = new Float64Array(0);
+
 /** About how long one task of making lines runs before the page gets its turn (ms). */
 const STEP_MS = 12;
+
+/**
+ * Drawn series holding up to this many points in all have their lines made at once, in the render
+ * that brings them (a few ms: the thinned lines of the data analysis panel, or one long line).
+ */
+const AT_ONCE_POINTS = 200_000;
 
 /** The lines made of one set of drawn series, with the unit and decimals of their quantity. */
 interface MadeLines {
@@ -64,12 +72,17 @@ interface MadeLines {
   readonly maxX: number;
 }
 
+const madeLine = (entry: DrawnEntry): DrawnSeries => ({
+  ...entry,
+  spots: chartPointsWithGaps(entry.source.points),
+});
+
 /**
- * The lines of the drawn series, their spots made a few series a task, as many as fit in about
- * `STEP_MS` (a long trend holds some 100k readings a line: all of them at once would hold the page
- * up for one long task). Until the new lines are ready the ones made before stay (none at first),
- * with their own unit, decimals and window, so the chart is drawn again only once, with the new
- * lines. A new window alone is taken at once.
+ * The lines of the drawn series. Up to `AT_ONCE_POINTS` points they are made at once, so the chart
+ * shows a new choice in the frame that follows it. More are made a few series a task, as many as fit
+ * in about `STEP_MS` (all of them at once would hold the page up for one long task); until they are
+ * ready the lines shown before stay (none at first), with their own unit, decimals and window, so
+ * the chart is drawn again only once, with the new lines. A new window alone is taken at once.
  */
 function useDrawnLines(
   drawn: readonly DrawnEntry[],
@@ -78,29 +91,37 @@ function useDrawnLines(
   minX: number,
   maxX: number,
 ): MadeLines | null {
-  const [made, setMade] = useState<MadeLines | null>(null);
+  const atOnce = useMemo(() => {
+    let total = 0;
+    for (const entry of drawn) total += entry.source.points.times.length;
+    return total <= AT_ONCE_POINTS ? drawn.map(madeLine) : null;
+  }, [drawn]);
+  const [made, setMade] = useState<Omit<MadeLines, 'minX' | 'maxX'> | null>(null);
+  const shown = useRef<MadeLines | null>(null);
+  const current = made?.from === drawn && made.unit === unit && made.precision === precision;
   useEffect(() => {
-    if (made?.from === drawn && made.unit === unit && made.precision === precision) {
-      if (made.minX !== minX || made.maxX !== maxX) setMade({ ...made, minX, maxX });
-      return;
-    }
+    if (atOnce || current) return;
     const lines: DrawnSeries[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       // Lines are made until a task's share of time is spent (thinned lines take a few ms each).
       const began = performance.now();
-      do {
-        const entry = drawn[lines.length];
-        lines.push({ ...entry, spots: chartPointsWithGaps(entry.source.points) });
-      } while (lines.length < drawn.length && performance.now() - began < STEP_MS);
-      if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision, minX, maxX });
+      do lines.push(madeLine(drawn[lines.length]));
+      while (lines.length < drawn.length && performance.now() - began < STEP_MS);
+      if (lines.length === drawn.length) setMade({ from: drawn, lines, unit, precision });
       else timer = setTimeout(step, 0);
     };
-    if (drawn.length === 0) setMade({ from: drawn, lines, unit, precision, minX, maxX });
-    else timer = setTimeout(step, 0);
+    timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
-  }, [drawn, made, unit, precision, minX, maxX]);
-  return made;
+  }, [drawn, atOnce, current, unit, precision]);
+  let result: MadeLines | null;
+  if (atOnce) result = { from: drawn, lines: atOnce, unit, precision, minX, maxX };
+  else if (made && current) result = { ...made, minX, maxX };
+  else result = shown.current;
+  useEffect(() => {
+    shown.current = result;
+  });
+  return result;
 }
 
 function TrendWindow({
@@ -178,7 +199,7 @@ export function TrendChart({
   const drawn = useMemo<DrawnEntry[]>(() => {
     const out: DrawnEntry[] = [];
     series.forEach((s, i) => {
-      if (s.points.length === 0) return;
+      if (s.points.times.length === 0) return;
       out.push({
         source: s,
         position: i,
@@ -196,9 +217,10 @@ export function TrendChart({
   // The statistics of a single line, worked out once per line (a long one holds some 100k readings).
   const singleSource = drawn.length === 1 ? drawn[0].source : null;
   const power = isPowerQuantity(quantity);
-  const singleValues = useMemo(() => singleSource?.points.map((p) => p.value) ?? [], [singleSource]);
+  const singleValues = singleSource?.points.values ?? NO_VALUES;
   const singleActiveHours = useMemo(
-    () => (singleSource && power ? activeHours(singleSource.points) : null),
+    () =>
+      singleSource && power ? activeHoursOf(singleSource.points.times, singleSource.points.values) : null,
     [singleSource, power],
   );
 

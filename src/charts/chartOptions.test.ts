@@ -10,7 +10,7 @@ import { pointTimeMs } from './chartTimeAxis';
 import { energyBarOption, energyBarPoints } from './energyBars';
 import { gapNoteText, powerLineOption, splitAtGaps } from './powerLine';
 import { trendChartOption } from './trendChartOption';
-import { chartPointsWithGaps } from './trendRules';
+import { chartPointsWithGaps, trendPoints } from './trendRules';
 
 const calendar = new CalendarFormatter('gregorian', 'en');
 const palette = chartPaletteFor(false);
@@ -36,7 +36,7 @@ function powerDay(stepMinutes: number, days = 1) {
   for (let t = 0; t < days * DAY; t += stepMinutes * MIN) {
     points.push({ time: new Date(start.getTime() + t), value: 10 + Math.sin(t / HOUR) * 5 });
   }
-  return points;
+  return trendPoints(points);
 }
 
 describe('trend chart option', () => {

@@ -89,18 +89,47 @@ export interface TimedValue {
  * data never counts as production); a pair with one end above the threshold counts half.
  */
 export function activeHours(readings: readonly TimedValue[]): number {
-  if (readings.length < 2) return 0;
-  const sorted = readings.filter((r) => !Number.isNaN(r.time.getTime()));
-  sorted.sort((a, b) => a.time.getTime() - b.time.getTime());
+  const times = new Float64Array(readings.length);
+  const values = new Float64Array(readings.length);
+  for (let i = 0; i < readings.length; i++) {
+    times[i] = readings[i].time.getTime();
+    values[i] = readings[i].value;
+  }
+  return activeHoursOf(times, values);
+}
+
+/** `activeHours` of readings given as columns: times (epoch ms, NaN when invalid) and values. */
+export function activeHoursOf(times: ArrayLike<number>, values: ArrayLike<number>): number {
+  if (times.length < 2) return 0;
+  // The valid readings in time order (readings at one time keep theirs); mostly they are in it already.
+  let order: ArrayLike<number> | null = null;
+  let previous = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < times.length; i++) {
+    const t = times[i];
+    if (Number.isNaN(t) || t < previous) {
+      const kept: number[] = [];
+      for (let j = 0; j < times.length; j++) if (!Number.isNaN(times[j])) kept.push(j);
+      order = kept.sort((a, b) => times[a] - times[b]);
+      break;
+    }
+    previous = t;
+  }
+  const count = order ? order.length : times.length;
+  const at = order ? (k: number) => (order as ArrayLike<number>)[k] : (k: number) => k;
   let peak = 0;
-  for (const r of sorted) if (Number.isFinite(r.value) && r.value > peak) peak = r.value;
+  for (let k = 0; k < count; k++) {
+    const v = values[at(k)];
+    if (Number.isFinite(v) && v > peak) peak = v;
+  }
   const threshold = Math.max(0.01, 0.005 * peak);
   let total = 0;
-  for (let i = 1; i < sorted.length; i++) {
-    const dt = Math.trunc(sorted[i].time.getTime() - sorted[i - 1].time.getTime());
+  for (let k = 1; k < count; k++) {
+    const i = at(k);
+    const h = at(k - 1);
+    const dt = Math.trunc(times[i] - times[h]);
     if (dt <= 0 || dt > 30 * MINUTE) continue;
-    const count = (sorted[i - 1].value > threshold ? 1 : 0) + (sorted[i].value > threshold ? 1 : 0);
-    total += Math.trunc((dt * count) / 2);
+    const both = (values[h] > threshold ? 1 : 0) + (values[i] > threshold ? 1 : 0);
+    total += Math.trunc((dt * both) / 2);
   }
   return total / HOUR;
 }

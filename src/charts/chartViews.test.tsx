@@ -8,7 +8,7 @@ import { ChartPeriodCard } from './ChartPeriodCard';
 import { HistoryRangeChips } from './HistoryRangeChips';
 import { PowerLineChartCard } from './PowerLineChartCard';
 import { TrendChart } from './TrendChart';
-import type { TrendSeries } from './trendRules';
+import { type TrendSeries, trendPoints } from './trendRules';
 
 // The chart library draws on canvas, which the test DOM has not: the host is a stand-in.
 vi.mock('./EChart', () => ({ EChart: () => <div data-testid="echart" /> }));
@@ -20,10 +20,12 @@ const calendar = new CalendarFormatter('gregorian', 'en');
 const from = new Date(2024, 5, 1, 6);
 const window = { from, to: new Date(2024, 5, 1, 18) };
 const readings = (count: number, value: (i: number) => number) =>
-  Array.from({ length: count }, (_, i) => ({
-    time: new Date(from.getTime() + i * 300_000),
-    value: value(i),
-  }));
+  trendPoints(
+    Array.from({ length: count }, (_, i) => ({
+      time: new Date(from.getTime() + i * 300_000),
+      value: value(i),
+    })),
+  );
 
 function trend(series: TrendSeries[], key = 'power_kw', selected = ['1']) {
   return inTheme(
@@ -48,7 +50,7 @@ const tiles = () =>
 
 describe('TrendChart', () => {
   it('shows its empty text when no series has a point', () => {
-    trend([{ label: 'a', points: [] }]);
+    trend([{ label: 'a', points: readings(0, () => 0) }]);
     expect(screen.getByText('No data in this range')).toBeInTheDocument();
     expect(screen.queryByTestId('echart')).toBeNull();
   });
@@ -73,7 +75,7 @@ describe('TrendChart', () => {
       [
         { label: '<b>INV</b> 1', deviceId: '1', points: readings(3, (i) => i) },
         { label: 'INV 2', deviceId: '2', points: readings(3, (i) => i) },
-        { label: 'empty', deviceId: '3', points: [] },
+        { label: 'empty', deviceId: '3', points: readings(0, () => 0) },
       ],
       'power_kw',
       ['1', '2'],

@@ -54,6 +54,7 @@ export {
 export { chartTexts, statsLabels } from './chartTexts';
 export {
   activeHours,
+  activeHoursOf,
   hourMinuteText,
   LONG_RANGE_MS,
   pointTimeMs,
@@ -98,8 +99,10 @@ export {
   type SeriesPoint,
   seriesColorIndex,
   type TimeSpan,
+  type TrendPoints,
   type TrendQuantity,
   type TrendSeries,
+  trendPoints,
   visibleYRange,
 } from './trendRules';
 export { ZoomableChart, type ZoomableChartProps } from './ZoomableChart';

@@ -10,6 +10,8 @@ import {
   rangeSelectionLabel,
   type SeriesPoint,
   seriesColorIndex,
+  type TrendPoints,
+  trendPoints,
   visibleYRange,
 } from './trendRules';
 
@@ -18,8 +20,8 @@ const SEC = 1000;
 const MIN = 60 * SEC;
 
 /** Points at the given offsets (ms from T0), value = position. */
-function at(offsets: number[], values?: number[]): SeriesPoint[] {
-  return offsets.map((o, i) => ({ time: new Date(T0 + o), value: values?.[i] ?? i }));
+function at(offsets: number[], values?: number[]): TrendPoints {
+  return trendPoints(offsets.map((o, i) => ({ time: new Date(T0 + o), value: values?.[i] ?? i })));
 }
 const every = (step: number, count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => from + i * step);
@@ -60,7 +62,7 @@ describe('chartPointsWithGaps', () => {
       { time: new Date(T0 + MIN), value: Number.POSITIVE_INFINITY },
       { time: new Date(T0 + 3 * MIN), value: 3 },
     ];
-    const spots = chartPointsWithGaps(points);
+    const spots = chartPointsWithGaps(trendPoints(points));
     expect([...spots.xs].map((x) => (x - pointTimeMs(new Date(T0))) / MIN)).toEqual([0, 1, 2, 3]);
     expect([...spots.ys]).toEqual([0, Number.NaN, 2, 3]);
   });

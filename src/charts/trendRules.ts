@@ -17,12 +17,35 @@ export interface SeriesPoint {
   readonly value: number;
 }
 
+/**
+ * The readings of a line as parallel columns of one length: the times (epoch milliseconds, NaN for
+ * an invalid time) and the values. Typed columns hand a long trend (some 100k readings a line) to the
+ * chart without an object per reading; they may be shared with the data they came from: read them,
+ * never write them.
+ */
+export interface TrendPoints {
+  readonly times: Float64Array;
+  readonly values: Float64Array;
+}
+
+/** Readings given one by one as columns. */
+export function trendPoints(points: readonly SeriesPoint[]): TrendPoints {
+  const times = new Float64Array(points.length);
+  const values = new Float64Array(points.length);
+  for (let i = 0; i < points.length; i++) {
+    const { time, value } = points[i];
+    times[i] = time instanceof Date ? time.getTime() : Number.NaN;
+    values[i] = value;
+  }
+  return { times, values };
+}
+
 /** What the trend chart reads of one line. */
 export interface TrendSeries {
   /** Legend and tooltip text (a server text: shown as plain text). */
   readonly label: string;
   /** Oldest first. */
-  readonly points: readonly SeriesPoint[];
+  readonly points: TrendPoints;
   /** The inverter of the line; none for a line that combines inverters. */
   readonly deviceId?: string | null;
   /** The string or MPPT number of a per-string or per-MPPT line. */
@@ -115,33 +138,37 @@ export function gapLimit(times: ArrayLike<number>): number | null {
  * Points with an invalid time are left out; out-of-order points are put in time order first (a line
  * drawn back and forth shows nothing); non-finite values become breaks of their own.
  */
-export function chartPointsWithGaps(points: readonly SeriesPoint[]): Spots {
-  const count = points.length;
-  let times = new Float64Array(count);
-  let values = new Float64Array(count);
+export function chartPointsWithGaps(points: TrendPoints): Spots {
+  const count = points.times.length;
+  let times = points.times;
+  let values = points.values;
   let sorted = true;
   let clean = true;
   let previous = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < count; i++) {
-    const p = points[i];
-    const t = p.time instanceof Date ? p.time.getTime() : Number.NaN;
+    const t = times[i];
     if (Number.isNaN(t)) clean = false;
     else if (t < previous) sorted = false;
     else previous = t;
-    times[i] = t;
-    values[i] = p.value;
   }
-  let list = points;
   if (!clean || !sorted) {
-    const kept = points.filter((p) => p.time instanceof Date && !Number.isNaN(p.time.getTime()));
-    if (!sorted) kept.sort((a, b) => a.time.getTime() - b.time.getTime());
-    list = kept;
-    times = Float64Array.from(kept, (p) => p.time.getTime());
-    values = Float64Array.from(kept, (p) => p.value);
+    const kept: number[] = [];
+    for (let i = 0; i < count; i++) if (!Number.isNaN(times[i])) kept.push(i);
+    // A stable sort: readings at one time keep their order.
+    if (!sorted) kept.sort((a, b) => times[a] - times[b]);
+    const from = points;
+    times = Float64Array.from(kept, (i) => from.times[i]);
+    values = Float64Array.from(kept, (i) => from.values[i]);
   }
-  const n = list.length;
-  for (let i = 0; i < n; i++) if (!Number.isFinite(values[i])) values[i] = Number.NaN;
-  const chartX = localChartX(list, times, n);
+  const n = times.length;
+  let finite = true;
+  for (let i = 0; i < n && finite; i++) if (!Number.isFinite(values[i])) finite = false;
+  if (!finite) {
+    // The given columns are only read: the breaks go into a copy.
+    values = values === points.values ? values.slice() : values;
+    for (let i = 0; i < n; i++) if (!Number.isFinite(values[i])) values[i] = Number.NaN;
+  }
+  const chartX = localChartX(times, n);
   const limit = gapLimit(times);
   let breaks = 0;
   if (limit !== null) for (let i = 1; i < n; i++) if (Math.trunc(times[i] - times[i - 1]) > limit) breaks++;
@@ -161,20 +188,21 @@ export function chartPointsWithGaps(points: readonly SeriesPoint[]): Spots {
 }
 
 /**
- * `pointTimeMs` of n time-sorted points. The zone offset changes seldom, so it is read at the ends
- * of a run and the run is taken as one piece when both agree and it spans less than a week (no zone
+ * `pointTimeMs` of n sorted times. The zone offset changes seldom, so it is read at the ends of a
+ * run and the run is taken as one piece when both agree and it spans less than a week (no zone
  * changes its clocks twice within a week); otherwise the run is halved.
  */
-function localChartX(list: readonly SeriesPoint[], times: Float64Array, n: number): Float64Array {
+function localChartX(times: Float64Array, n: number): Float64Array {
   const out = new Float64Array(n);
   const WEEK = 7 * 86_400_000;
+  const chartX = (t: number) => pointTimeMs(new Date(t));
   const fill = (from: number, to: number) => {
     if (from > to) return;
-    const first = pointTimeMs(list[from].time) - times[from];
-    const last = pointTimeMs(list[to].time) - times[to];
+    const first = chartX(times[from]) - times[from];
+    const last = chartX(times[to]) - times[to];
     if (to - from < 2 || (first === last && times[to] - times[from] < WEEK)) {
       if (first === last) for (let i = from; i <= to; i++) out[i] = times[i] + first;
-      else for (let i = from; i <= to; i++) out[i] = pointTimeMs(list[i].time);
+      else for (let i = from; i <= to; i++) out[i] = chartX(times[i]);
       return;
     }
     const mid = (from + to) >>> 1;

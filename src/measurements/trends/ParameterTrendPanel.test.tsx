@@ -16,11 +16,11 @@ vi.mock('../../charts', async (original) => ({
     series,
     quantity,
   }: {
-    series: { label: string; points: unknown[] }[];
+    series: { label: string; points: { times: ArrayLike<number> } }[];
     quantity: { key: string };
   }) => (
     <div data-testid="chart" data-quantity={quantity.key}>
-      {series.map((s) => `${s.label}:${s.points.length}`).join(',')}
+      {series.map((s) => `${s.label}:${s.points.times.length}`).join(',')}
     </div>
   ),
 }));

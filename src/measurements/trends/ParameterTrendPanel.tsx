@@ -12,13 +12,15 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { HistoryRangeChips, seriesColor, TrendChart, unitText } from '../../charts';
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { HistoryRangeChips, type RangeSelection, seriesColor, TrendChart, unitText } from '../../charts';
 import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
+import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
@@ -62,6 +64,11 @@ export const trendPanelTexts = {
 } satisfies Record<string, TextPair>;
 
 const CHART_HEIGHT = 260;
+
+// The picker's items and menu with their styles made once: the items are drawn again on every
+// focus move and choice in the open menu, and an `sx` object is worked out anew at each drawing.
+const QuantityItem = styled(MenuItem)({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+const PICKER_PROPS = { select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 420 } } } } } };
 const ORANGE = '#FF9800';
 
 /** The quantity's label in the language, with its unit in brackets when it has one. */
@@ -112,6 +119,130 @@ function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
   return state;
 }
 
+/** A choice chip: filled when chosen, its label shown as plain text. */
+function choiceChip(
+  label: string,
+  selected: boolean,
+  onClick: () => void,
+  extra: ReactNode = null,
+  bold = false,
+) {
+  return (
+    <Chip
+      key={label}
+      size="small"
+      label={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+          {extra}
+          <Box component="span" dir="auto" sx={{ fontWeight: bold ? 800 : undefined }}>
+            {label}
+          </Box>
+        </Box>
+      }
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      onClick={onClick}
+    />
+  );
+}
+
+// The parts of the card below are drawn again only when what they show changes: a choice of
+// quantity redraws the picker and the chart, not the header or the chips.
+
+const PanelHeader = memo(function PanelHeader({
+  title,
+  loading,
+  state,
+  strings,
+}: {
+  title: string;
+  loading: boolean;
+  state: ParameterTrendState;
+  strings: AppStrings;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+      <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
+        {title}
+      </Typography>
+      {loading ? (
+        <CircularProgress
+          size={20}
+          sx={{ mx: 1.25 }}
+          aria-label={pickPair(strings, trendPanelTexts.refresh)}
+        />
+      ) : (
+        <Tooltip title={pickPair(strings, trendPanelTexts.refresh)}>
+          <IconButton
+            aria-label={pickPair(strings, trendPanelTexts.refresh)}
+            onClick={() => void state.loadHistory()}
+          >
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});
+
+const RangeChips = memo(function RangeChips({
+  selection,
+  state,
+  strings,
+  calendar,
+}: {
+  selection: RangeSelection;
+  state: ParameterTrendState;
+  strings: AppStrings;
+  calendar: CalendarFormatter;
+}) {
+  return (
+    <HistoryRangeChips
+      selection={selection}
+      onChanged={(range) => state.chooseRange(range)}
+      strings={strings}
+      calendar={calendar}
+    />
+  );
+});
+
+const InverterChips = memo(function InverterChips({
+  knownIds,
+  selectedIds,
+  state,
+  strings,
+}: {
+  knownIds: readonly string[];
+  selectedIds: readonly string[];
+  state: ParameterTrendState;
+  strings: AppStrings;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="inverter-chips">
+      {choiceChip(
+        pickPair(strings, trendPanelTexts.eachLine),
+        selectedIds.length === 0,
+        () => state.tapAllInverters(),
+        null,
+        true,
+      )}
+      {knownIds.map((id, position) => {
+        const selected = selectedIds.length === 0 || selectedIds.includes(id);
+        return choiceChip(
+          `#${id}`,
+          selected,
+          () => state.tapInverter(id, !selected),
+          <Box
+            component="span"
+            sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(position) }}
+          />,
+        );
+      })}
+    </Box>
+  );
+});
+
 function Centred({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -140,7 +271,6 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
               records,
               panelSeriesRequest(quantity, { scope, selectedIds, knownIds }, fixedInverterId),
             ),
-            records,
           )
         : [],
     [records, quantity, scope, selectedIds, knownIds, fixedInverterId],
@@ -182,87 +312,35 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
   }
 
   const offersSum = quantity !== undefined && sumOffered(quantity);
-  const chip = (
-    label: string,
-    selected: boolean,
-    onClick: () => void,
-    extra: ReactNode = null,
-    bold = false,
-  ) => (
-    <Chip
-      key={label}
-      size="small"
-      label={
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
-          {extra}
-          <Box component="span" dir="auto" sx={{ fontWeight: bold ? 800 : undefined }}>
-            {label}
-          </Box>
-        </Box>
-      }
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
-      aria-pressed={selected}
-      onClick={onClick}
-    />
-  );
-
   return (
     <Card sx={{ p: 1.75, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="trend-panel">
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-        <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
-          {title}
-        </Typography>
-        {state.loading ? (
-          <CircularProgress
-            size={20}
-            sx={{ mx: 1.25 }}
-            aria-label={pickPair(strings, trendPanelTexts.refresh)}
-          />
-        ) : (
-          <Tooltip title={pickPair(strings, trendPanelTexts.refresh)}>
-            <IconButton
-              aria-label={pickPair(strings, trendPanelTexts.refresh)}
-              onClick={() => void state.loadHistory()}
-            >
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
+      <PanelHeader title={title} loading={state.loading} state={state} strings={strings} />
       <TextField
         select
         size="small"
         label={pickPair(strings, parameterText)}
         value={quantity?.key ?? ''}
         onChange={(e) => state.chooseQuantity(e.target.value)}
-        slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 420 } } } } } }}
+        slotProps={PICKER_PROPS}
       >
         {catalogue.map((q) => (
-          <MenuItem
-            key={q.key}
-            value={q.key}
-            sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
+          <QuantityItem key={q.key} value={q.key}>
             {quantityLabel(q, strings)}
-          </MenuItem>
+          </QuantityItem>
         ))}
       </TextField>
-      <HistoryRangeChips
-        selection={state.range}
-        onChanged={(range) => state.chooseRange(range)}
-        strings={strings}
-        calendar={calendar}
-      />
+      <RangeChips selection={state.range} state={state} strings={strings} calendar={calendar} />
       {multiInverter && (
         <Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="scope-chips">
-            {chip(pickPair(strings, trendPanelTexts.eachLine), scope === 'each', () =>
+            {choiceChip(pickPair(strings, trendPanelTexts.eachLine), scope === 'each', () =>
               state.chooseScope('each'),
             )}
             {offersSum &&
-              chip(pickPair(strings, trendPanelTexts.sum), scope === 'sum', () => state.chooseScope('sum'))}
-            {chip(pickPair(strings, trendPanelTexts.average), scope === 'average', () =>
+              choiceChip(pickPair(strings, trendPanelTexts.sum), scope === 'sum', () =>
+                state.chooseScope('sum'),
+              )}
+            {choiceChip(pickPair(strings, trendPanelTexts.average), scope === 'average', () =>
               state.chooseScope('average'),
             )}
           </Box>
@@ -283,27 +361,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
         {chart}
       </Box>
       {multiInverter && knownIds.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="inverter-chips">
-          {chip(
-            pickPair(strings, trendPanelTexts.eachLine),
-            selectedIds.length === 0,
-            () => state.tapAllInverters(),
-            null,
-            true,
-          )}
-          {knownIds.map((id, position) => {
-            const selected = selectedIds.length === 0 || selectedIds.includes(id);
-            return chip(
-              `#${id}`,
-              selected,
-              () => state.tapInverter(id, !selected),
-              <Box
-                component="span"
-                sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(position) }}
-              />,
-            );
-          })}
-        </Box>
+        <InverterChips knownIds={knownIds} selectedIds={selectedIds} state={state} strings={strings} />
       )}
     </Card>
   );

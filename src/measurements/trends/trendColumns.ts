@@ -95,8 +95,12 @@ export type SubColumns = SubColumn[][];
  */
 export const storeLimit = { bytes: 96 * 1024 * 1024 };
 
-/** Records read between two looks at the clock while a quantity is filled in slices. */
-const SLICE_RECORDS = 2048;
+/**
+ * Records read between two looks at the clock while a quantity is filled in slices: about a
+ * millisecond's worth for a dozen inverters, so a slice ends close to its time and a tap that comes
+ * meanwhile waits little.
+ */
+const SLICE_RECORDS = 512;
 
 /** A quantity's columns being filled: records before `filled` are read. */
 interface Filling<T> {
@@ -230,6 +234,7 @@ export class TrendColumns {
    * Reads a slice of the quantity's columns for the given inverters (all when none given) until
    * `deadline` (a `performance.now()` time); true once they are complete, and true without reading
    * when a new quantity finds the store full: what is read ahead never pushes out what was read before.
+   * A slice also ends early when an input waits for the page.
    */
   fillSome(quantity: QuantitySpec, wanted: Uint8Array | null, deadline: number): boolean {
     const key = fillingKey(quantity);
@@ -244,7 +249,7 @@ export class TrendColumns {
       const to = Math.min(this.length, filling.filled + SLICE_RECORDS);
       filling.fillRange(filling.filled, to);
       filling.filled = to;
-      if (performance.now() >= deadline) break;
+      if (performance.now() >= deadline || inputWaiting()) break;
     }
     if (filling.filled === this.length) this.complete(filling);
     return filling.filled === this.length;
@@ -425,6 +430,15 @@ function covers(only: Uint8Array | null, wanted: Uint8Array | null | undefined):
   return true;
 }
 
+/**
+ * Whether a tap or key press waits for the page (Chromium tells through `navigator.scheduling`;
+ * elsewhere none is known): reading ahead then gives way at once.
+ */
+function inputWaiting(): boolean {
+  const nav = globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined;
+  return nav?.scheduling?.isInputPending?.() === true;
+}
+
 const stores = new WeakMap<readonly HistoryRecord[], TrendColumns>();
 
 /** The column store of a records array: the kept one while the records are unchanged, else a new one. */
@@ -436,8 +450,11 @@ export function trendColumns(records: readonly HistoryRecord[]): TrendColumns {
   return store;
 }
 
-/** The longest slice of filling ahead (ms), however long the page stays idle. */
-export const FILL_SLICE_MS = 8;
+/**
+ * The longest slice of filling ahead (ms), however long the page stays idle: a tap that comes
+ * during a slice is handled after it.
+ */
+export const FILL_SLICE_MS = 5;
 
 /**
  * Fills the columns of `quantities` for the inverters `inverterIds` (every inverter when empty)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryRecord } from '../../core/storage/historyRecord';
-import { minMaxPositions, THIN_ABOVE_POINTS, toTrendSeries } from './trendPoints';
+import { minMaxPositions, THIN_ABOVE_POINTS, THIN_BUCKETS, toTrendSeries } from './trendPoints';
 import type { ChartSeries } from './trendSeries';
 
 const line = (values: number[], times = values.map((_, i) => i * 60_000)): ChartSeries => ({
@@ -88,14 +87,41 @@ describe('minMaxPositions', () => {
 describe('toTrendSeries', () => {
   it('hands a single line over whole, and thins several long ones keeping real readings', () => {
     const long = Array.from({ length: THIN_ABOVE_POINTS }, (_, i) => i % 97);
-    const records = long.map((_, i) => new HistoryRecord(new Date(i * 60_000), 0, 0, {}));
-    const [single] = toTrendSeries([line(long)], records);
-    expect(single.points).toHaveLength(THIN_ABOVE_POINTS);
-    expect(single.points[5]).toEqual({ time: new Date(5 * 60_000), value: 5 });
-    expect(single.points[5].time).toBe(records[5].time);
-    const both = toTrendSeries([line(long), line([1, 2])], records);
-    expect(both[0].points.length).toBeLessThan(10_000);
-    expect(Math.max(...both[0].points.map((p) => p.value))).toBe(96);
-    expect(both[1].points).toHaveLength(2);
+    const whole = line(long);
+    const [single] = toTrendSeries([whole]);
+    expect(single.points.times).toBe(whole.points.times);
+    expect(single.points.values).toBe(whole.points.values);
+    expect(single).toMatchObject({ label: 'x', deviceId: 'x' });
+    const both = toTrendSeries([line(long), line([1, 2])]);
+    const thinned = both[0].points;
+    expect(thinned.times.length).toBeLessThan(10_000);
+    expect(thinned.values).toHaveLength(thinned.times.length);
+    expect(Math.max(...thinned.values)).toBe(96);
+    // Each kept reading stands at its own time.
+    for (let k = 0; k < thinned.times.length; k++) {
+      expect(thinned.values[k]).toBe(long[thinned.times[k] / 60_000]);
+    }
+    expect([...both[1].points.times]).toEqual([0, 60_000]);
+    expect([...both[1].points.values]).toEqual([1, 2]);
+  });
+
+  it('thins lines that share their times as it thins each alone', () => {
+    const count = THIN_ABOVE_POINTS;
+    // Uneven steps, so slices hold different numbers of readings.
+    const times = Float64Array.from({ length: count }, (_, i) => i * 60_000 + (i % 7) * 5_000);
+    const line = (k: number): ChartSeries => ({
+      label: String(k),
+      points: {
+        times: times.subarray(0, count),
+        values: Float64Array.from({ length: count }, (_, i) => ((i * (k + 3)) % 101) - k),
+        rows: Int32Array.from({ length: count }, (_, i) => i),
+      },
+    });
+    const lines = [line(1), line(2), line(3)];
+    toTrendSeries(lines).forEach((thinned, k) => {
+      const kept = minMaxPositions(lines[k].points, THIN_BUCKETS);
+      expect([...thinned.points.times]).toEqual(kept.map((i) => times[i]));
+      expect([...thinned.points.values]).toEqual(kept.map((i) => lines[k].points.values[i]));
+    });
   });
 });
