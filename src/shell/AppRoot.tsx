@@ -18,6 +18,7 @@ import { PreparedPages } from './pageRoutes';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
+import { RippleWarmup } from './views';
 
 // The snack bar queue loads after the first page.
 const SnackBarHost = lazy(() => import('./SnackBarHost'));
@@ -58,6 +59,7 @@ export function AppRoot() {
           <SnackBarHost />
         </Suspense>
         <PreparedPages />
+        <RippleWarmup />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -40,7 +40,7 @@ import { ErrorPanel } from '../../shell/errors';
 import { HelpButton } from '../../shell/HelpButton';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
 import { pageRoute } from '../../shell/pageRoutes';
-import { type AppIcon, PullToRefresh } from '../../shell/views';
+import { type AppIcon, PullToRefresh, RippleWarmup } from '../../shell/views';
 import { PageBar } from '../PageBar';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
@@ -58,7 +58,6 @@ import {
   type TabKey,
   TabList,
 } from './plantTabs';
-import { RippleWarmup } from './RippleWarmup';
 import { tabAfterSwipe } from './tabSwipe';
 
 /** The tabs in order: label, icon and the key of the tab's list. */

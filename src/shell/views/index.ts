@@ -1,5 +1,6 @@
 export { FitText } from './FitText';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
+export { RippleWarmup } from './RippleWarmup';
 export { ServerText } from './ServerText';
 export {
   type AppIcon,

@@ -1,8 +1,10 @@
 /**
  * The touch ripple's styles, put into the page's style sheet while the page is idle. The first
- * ripple of a page otherwise adds them at the first tap, and a rule added to the sheet makes the
- * browser restyle every element of the page (the tabs built in the background too) inside that
- * tap's task. One unseen ripple is started and ended, then the holder goes.
+ * ripple otherwise adds them at the first tap, and a rule added to the sheet makes the browser
+ * restyle every element of the page (hidden tabs and charts too) inside that tap's task. One unseen
+ * ripple is started and ended, then the holder goes. The root view holds one at start; a page whose
+ * first tap must be quick (the plant page) holds its own as well, which costs nothing once the
+ * styles are in.
  */
 import TouchRippleModule, {
   type TouchRippleActions,
@@ -48,6 +50,8 @@ export function RippleWarmup() {
       aria-hidden
       style={{
         position: 'absolute',
+        top: 0,
+        left: 0,
         width: 1,
         height: 1,
         overflow: 'hidden',
