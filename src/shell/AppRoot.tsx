@@ -18,10 +18,11 @@ import { PreparedPages } from './pageRoutes';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
-import { RippleWarmup } from './views';
 
 // The snack bar queue loads after the first page.
 const SnackBarHost = lazy(() => import('./SnackBarHost'));
+// So does the warm-up of the touch ripple's styles (the ripple's code stays out of the first load).
+const RippleWarmup = lazy(() => import('./views/RippleWarmup').then((m) => ({ default: m.RippleWarmup })));
 
 export const APP_TITLE = 'Velmora';
 
@@ -58,8 +59,10 @@ export function AppRoot() {
         <Suspense fallback={null}>
           <SnackBarHost />
         </Suspense>
+        <Suspense fallback={null}>
+          <RippleWarmup />
+        </Suspense>
         <PreparedPages />
-        <RippleWarmup />
       </ThemeProvider>
     </CacheProvider>
   );
