@@ -1,11 +1,75 @@
 /**
- * The base of a page's state module: the view subscribes to it (`useSyncExternalStore` with
- * `subscribe` and `version`) and redraws after every `emit`.
+ * The base of every page's state module. A module holds its page's data cycle in plain TypeScript
+ * over injected services; its view only draws the module's immutable snapshot.
+ *
+ * - Lifecycle: the view calls `attach()` when it mounts and the returned detach when it unmounts
+ *   (`useViewState` does both). The first attach runs `onStart()` once. A detach stops the module
+ *   (`onStop()`, owned refreshers disposed, answers in flight dropped) only if no attach follows
+ *   before the next task, so React's mount, unmount, mount (`StrictMode`) keeps one running module.
+ *   After a real stop, a later attach starts it afresh.
+ * - Newest request: `const t = this.latest.begin(); … if (!t.isLatest()) return;` lets only the
+ *   newest of several overlapping loads write, and none once the module has stopped.
+ * - `Load<T>`: the state of one load, with the value it last had while it reloads or after a failure.
+ * - `refreshEvery(load)`: the page's 60 s refresher, started and disposed with the module.
+ * - Snapshot: `snapshot` is rebuilt (through `buildSnapshot`) only after an `emit`.
  */
-export class ViewState {
+import { AutoRefresher, type AutoRefresherDeps } from '../refresh/autoRefresher';
+
+/** The state of one load; `value` is what the last success brought, kept while reloading or after a failure. */
+export type Load<T> =
+  | { readonly status: 'idle'; readonly value?: undefined }
+  | { readonly status: 'loading'; readonly value?: T }
+  | { readonly status: 'ready'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown; readonly value?: T };
+
+export const Load = {
+  idle: { status: 'idle' } as Load<never>,
+  loading<T>(previous?: Load<T>): Load<T> {
+    return { status: 'loading', value: previous?.value };
+  },
+  ready<T>(value: T): Load<T> {
+    return { status: 'ready', value };
+  },
+  failed<T>(error: unknown, previous?: Load<T>): Load<T> {
+    return { status: 'failed', error, value: previous?.value };
+  },
+};
+
+/** A ticket of `LatestRequest.begin`. */
+export interface RequestTicket {
+  /** True while no newer request has begun and the owner has not stopped. */
+  isLatest(): boolean;
+}
+
+/** Only the newest of overlapping requests counts. */
+export class LatestRequest {
+  private generation = 0;
+
+  begin(): RequestTicket {
+    const mine = ++this.generation;
+    return { isLatest: () => mine === this.generation };
+  }
+
+  /** Every ticket handed out so far stops being the latest. */
+  invalidate(): void {
+    this.generation += 1;
+  }
+}
+
+/** For a promise whose failure the page has already shown or deliberately drops. */
+export function ignore(): void {}
+
+export class ViewState<S = undefined> {
   /** Grows with every change the view shows. */
   version = 0;
+  /** The guard of overlapping loads; invalidated when the module stops. */
+  readonly latest = new LatestRequest();
   private readonly listeners = new Set<() => void>();
+  private attachments = 0;
+  private running = false;
+  private pendingStop: ReturnType<typeof setTimeout> | undefined;
+  private refreshers: AutoRefresher[] = [];
+  private cached: { version: number; value: S } | undefined;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -17,5 +81,88 @@ export class ViewState {
   protected emit(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** What the view draws; the same object until the next `emit`. */
+  get snapshot(): S {
+    if (this.cached?.version !== this.version)
+      this.cached = { version: this.version, value: this.buildSnapshot() };
+    return this.cached.value;
+  }
+
+  /** The module's immutable picture for its view. */
+  protected buildSnapshot(): S {
+    return undefined as S;
+  }
+
+  /** True while a view is attached. */
+  get isAttached(): boolean {
+    return this.attachments > 0;
+  }
+
+  /** True from the start until a real stop. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** A view mounts; returns its detach. */
+  attach(): () => void {
+    this.attachments += 1;
+    if (this.pendingStop !== undefined) {
+      clearTimeout(this.pendingStop);
+      this.pendingStop = undefined;
+    }
+    if (!this.running) {
+      this.running = true;
+      this.onStart();
+      for (const refresher of this.refreshers) refresher.start();
+    }
+    let detached = false;
+    return () => {
+      if (detached) return;
+      detached = true;
+      this.attachments -= 1;
+      if (this.attachments > 0 || this.pendingStop !== undefined) return;
+      this.pendingStop = setTimeout(() => {
+        this.pendingStop = undefined;
+        if (this.attachments === 0) this.stop();
+      }, 0);
+    };
+  }
+
+  /** Stops the module at once: refreshers disposed, answers in flight dropped. */
+  dispose(): void {
+    if (this.pendingStop !== undefined) clearTimeout(this.pendingStop);
+    this.pendingStop = undefined;
+    this.stop();
+  }
+
+  private stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.latest.invalidate();
+    for (const refresher of this.refreshers) refresher.dispose();
+    this.onStop();
+  }
+
+  /** Runs once per start: the first load, subscriptions. */
+  protected onStart(): void {}
+
+  /** Undoes `onStart`. */
+  protected onStop(): void {}
+
+  /**
+   * A 60 s refresher of `load`, running while the module runs and `canRun()` holds (the view is
+   * attached by default; a page inside a route adds whether its route is current).
+   */
+  protected refreshEvery(
+    load: () => unknown,
+    canRun: () => boolean = () => true,
+    deps?: AutoRefresherDeps,
+  ): AutoRefresher {
+    const refresher = new AutoRefresher(load, () => this.isAttached && canRun(), deps);
+    this.refreshers.push(refresher);
+    if (this.running) refresher.start();
+    return refresher;
   }
 }

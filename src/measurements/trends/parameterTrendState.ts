@@ -89,7 +89,7 @@ export class ParameterTrendState extends ViewState {
   }
 
   /** The panel has gone; answers that come later are not shown (unless it is mounted again). */
-  dispose(): void {
+  override dispose(): void {
     this.mounted = false;
   }
 
