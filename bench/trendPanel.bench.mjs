@@ -1,7 +1,8 @@
 // The parameter trend panel over 92 days in Chromium: the time from the choice of another quantity in
 // the picker until the chart of the new quantity has been painted, with the records already in
 // memory (92 days × 1000 snapshots × 12 inverters). Two panels: the inverter page's (one inverter,
-// one line) and the data analysis page's (every inverter, one line each). Budget 100 ms.
+// one line) and the data analysis page's (every inverter, one line each). Budget 100 ms. Then the
+// memory of the data analysis page's two panels over the same days once reading ahead has ended.
 //
 // The watch is armed before the click on the option (`timeUntilPainted`): the timing starts at the
 // click as the page saw it. A small entry mounts the real panel over a history store that answers at
@@ -55,10 +56,13 @@ for (let n = 0; n < DAYS * PER_DAY; n++) {
   }
   records.push(new HistoryRecord(time, 0, 0, { inverters }));
 }
-const loadRange = async () => ({ records, failedDays: [] });
+// As the history store does, every load hands out a new array.
+const loadRange = async () => ({ records: records.slice(), failedDays: [] });
 installTestProviders({ secureStore: new MemorySecureStore(), historyStore: { loadRange } as never });
 
 const fixed = location.search.includes('fixed');
+// The data analysis page: two panels over the same plant and days.
+const pair = location.search.includes('pair');
 const navigator = createNavigator();
 const theme = buildAppTheme(false, false);
 const panel = {
@@ -66,6 +70,11 @@ const panel = {
   render: () =>
     fixed ? (
       <ParameterTrendPanel plantId="p1" prefsKey="bench" fixedInverterId="3" title="Chart" />
+    ) : pair ? (
+      <div style={{ overflow: 'auto', height: '100vh' }}>
+        <ParameterTrendPanel plantId="p1" prefsKey="bench-1" multiInverter title="Chart" />
+        <ParameterTrendPanel plantId="p1" prefsKey="bench-2" multiInverter title="Chart 2" />
+      </div>
     ) : (
       <ParameterTrendPanel plantId="p1" prefsKey="bench" multiInverter title="Chart" />
     ),
@@ -125,6 +134,40 @@ await withBrowserBench('trend-panel', entry, async (browser, url) => {
       value: median(runs),
       unit: 'ms',
       budget: BUDGET_MS,
+    });
+  }
+  // Memory: the data analysis page's two panels, once reading ahead has ended, after a forced
+  // garbage collection (the JS heap, and the array buffers that hold the column stores' lists).
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await page.goto(`${url}?pair`);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="trend-chart-area"] canvas').length >= 2,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const cdp = await page.context().newCDPSession(page);
+  let usage;
+  // Reading ahead runs in idle moments after the first draw: wait until the heap stops growing.
+  for (let i = 0, last = -1; i < 30; i++) {
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    usage = await cdp.send('Runtime.getHeapUsage');
+    const now = usage.usedSize + (usage.backingStorageSize ?? 0);
+    if (Math.abs(now - last) < 256 * 1024) break;
+    last = now;
+  }
+  await page.close();
+  const mb = (bytes) => bytes / (1024 * 1024);
+  rows.push({
+    name: 'data analysis page, two panels: JS heap after GC',
+    value: mb(usage.usedSize),
+    unit: 'MB',
+  });
+  if (usage.backingStorageSize !== undefined) {
+    rows.push({
+      name: 'data analysis page, two panels: array buffers after GC',
+      value: mb(usage.backingStorageSize),
+      unit: 'MB',
     });
   }
   report(rows);

@@ -3,6 +3,7 @@ import type { HistoryLoadResult } from '../../core/storage/historyRecord';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { readChartPrefs, writeChartPrefs } from './chartPrefs';
 import {
+  nearestQuantities,
   ParameterTrendState,
   panelCatalogue,
   panelQuantity,
@@ -11,6 +12,7 @@ import {
   toggleAllInverters,
   toggleInverter,
 } from './parameterTrendState';
+import type { QuantitySpec } from './quantityCatalogue';
 import { trendColumns } from './trendColumns';
 import { snapshots } from './trendTesting';
 
@@ -218,5 +220,74 @@ describe('ParameterTrendState reading ahead', () => {
     state.dispose();
     await idleMoment();
     expect(moments).toHaveLength(0);
+  });
+
+  it('reads only the quantity shown and the few nearest it, and those of a new choice', async () => {
+    const fake = fakeServices();
+    const moments: (() => void)[] = [];
+    let clockMs = now.getTime();
+    const services: TrendPanelServices = {
+      ...fake.services,
+      now: () => new Date(clockMs),
+      idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
+    };
+    const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
+    state.start();
+    await flush();
+    fake.loads[0].settle({ records, failedDays: [] });
+    await flush();
+    const store = trendColumns(state.records);
+    const wanted = store.mask(['2', '10']);
+    const readAll = async () => {
+      for (let i = 0; i < 40 && moments.length > 0; i++) {
+        clockMs += 2000;
+        moments.shift()?.();
+        await flush();
+      }
+    };
+    await readAll();
+    const filled = () => state.catalogue.map((q) => store.isFilled(q, wanted));
+    expect(filled().filter(Boolean)).toHaveLength(4);
+    expect(filled().slice(0, 4)).toEqual([true, true, true, true]);
+    const last = state.catalogue.length - 1;
+    state.chooseQuantity(state.catalogue[last].key);
+    await readAll();
+    expect(filled().slice(last - 3)).toEqual([true, true, true, true]);
+  });
+});
+
+describe('nearestQuantities', () => {
+  const list = ['a', 'b', 'c', 'd', 'e', 'f'].map((key) => ({ key }) as QuantitySpec);
+  it.each([
+    ['c', 4, 'cdbe'],
+    ['a', 3, 'abc'],
+    ['f', 3, 'fed'],
+    [undefined, 2, 'ab'],
+    ['b', 10, 'bcadef'],
+  ])('around %s, %i of them: %s', (shown, count, keys) => {
+    const at = list.find((q) => q.key === shown);
+    expect(
+      nearestQuantities(list, at, count)
+        .map((q) => q.key)
+        .join(''),
+    ).toBe(keys);
+  });
+});
+
+describe('two panels over the same plant and range', () => {
+  it('share one records array, so one column store', async () => {
+    const a = await startedPanel();
+    const b = await startedPanel();
+    a.loads[0].settle({ records, failedDays: [] });
+    // The second load brings a new array of new record objects with the same snapshots.
+    b.loads[0].settle({
+      records: snapshots([
+        { inverter_id: '2', power_kw: 1 },
+        { inverter_id: '10', power_kw: 2 },
+      ]),
+      failedDays: [],
+    });
+    await flush();
+    expect(b.state.records).toBe(a.state.records);
   });
 });

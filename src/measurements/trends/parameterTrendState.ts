@@ -20,7 +20,7 @@ import {
   restoredChoices,
 } from './chartPrefs';
 import { buildQuantityCatalogue, type QuantitySpec, selectedQuantity } from './quantityCatalogue';
-import { fillColumnsAhead } from './trendColumns';
+import { fillColumnsAhead, sharedRecords } from './trendColumns';
 import { inverterIdsInRecords, type SeriesRequest } from './trendSeries';
 
 /** What the panel's cycle needs; the panel passes the app's, tests their fakes. */
@@ -50,6 +50,28 @@ const NO_IDS: readonly string[] = [];
 /** How long reading ahead gives way to the drawing of a choice (ms). */
 const QUIET_AFTER_CHOICE_MS = 1000;
 
+/** The quantities read ahead: the one shown and those nearest it in the picker. */
+const READ_AHEAD_QUANTITIES = 4;
+
+/**
+ * `shown` (when given) and then the quantities nearest it in the catalogue's order, the next before
+ * the previous, `count` in all.
+ */
+export function nearestQuantities(
+  catalogue: readonly QuantitySpec[],
+  shown: QuantitySpec | undefined,
+  count: number,
+): QuantitySpec[] {
+  const at = shown ? catalogue.indexOf(shown) : -1;
+  if (at < 0) return catalogue.slice(0, count);
+  const out = [shown as QuantitySpec];
+  for (let d = 1; out.length < count && (at + d < catalogue.length || at - d >= 0); d++) {
+    if (at + d < catalogue.length) out.push(catalogue[at + d]);
+    if (out.length < count && at - d >= 0) out.push(catalogue[at - d]);
+  }
+  return out;
+}
+
 function ignore(): void {}
 
 export class ParameterTrendState extends ViewState {
@@ -70,6 +92,8 @@ export class ParameterTrendState extends ViewState {
   mounted = false;
 
   private started = false;
+  /** Counts the runs of reading ahead; only the newest goes on. */
+  private aheadRun = 0;
   /** Until this time (ms) nothing is read ahead: the page draws the user's last choice. */
   private quietUntil = 0;
 
@@ -130,10 +154,14 @@ export class ParameterTrendState extends ViewState {
       return;
     }
     if (result) {
-      this.records = result.records;
-      this.knownIds = inverterIdsInRecords(result.records);
+      const records = sharedRecords(
+        `${this.config.plantId}|${from.getTime()}|${to.getTime()}`,
+        result.records,
+      );
+      this.records = records;
+      this.knownIds = inverterIdsInRecords(records);
       this.partial = result.failedDays.length > 0;
-      this.fillAhead(result.records);
+      this.fillAhead(records);
     } else if (this.records.length > 0) {
       this.partial = true;
     } else {
@@ -143,8 +171,9 @@ export class ParameterTrendState extends ViewState {
   }
 
   /**
-   * Reads the catalogue's quantities of the records into their columns in idle moments, the one
-   * shown first, for the inverters the panel can show; stops when other records come or the panel goes.
+   * Reads the quantity shown and the few nearest it in the picker into their columns in idle moments,
+   * for the inverters the panel can show; stops when other records come, another quantity is chosen
+   * or the panel goes.
    */
   private fillAhead(records: readonly HistoryRecord[]): void {
     const idle = this.services.idle;
@@ -152,9 +181,10 @@ export class ParameterTrendState extends ViewState {
     const { fixedInverterId, defaultQuantityKey } = this.config;
     const catalogue = this.catalogue;
     const shown = panelQuantity(catalogue, this.quantityKey, defaultQuantityKey);
-    const quantities = shown ? [shown, ...catalogue.filter((q) => q !== shown)] : catalogue;
+    const quantities = nearestQuantities(catalogue, shown, READ_AHEAD_QUANTITIES);
     const ids = fixedInverterId !== undefined ? [fixedInverterId] : this.knownIds;
-    const stopped = () => !this.mounted || this.records !== records;
+    const run = ++this.aheadRun;
+    const stopped = () => !this.mounted || this.records !== records || this.aheadRun !== run;
     // Shortly after a choice the page is busy drawing it: the reading waits.
     const moment = async () => {
       let spare = await idle.call(this.services);
@@ -180,6 +210,7 @@ export class ParameterTrendState extends ViewState {
     this.change(() => {
       this.quantityKey = key;
     });
+    this.fillAhead(this.records);
   }
 
   chooseScope(scope: Scope): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
 import { buildQuantityCatalogue, type QuantitySpec } from './quantityCatalogue';
-import { fillColumnsAhead, storeLimit, trendColumns } from './trendColumns';
+import { fillColumnsAhead, sharedRecords, storeLimit, storesBytes, trendColumns } from './trendColumns';
 import { buildSeries, type ChartSeries, type SeriesRequest } from './trendSeries';
 import { referenceBuildSeries } from './trendSeriesReference';
 import { snapshot, snapshots } from './trendTesting';
@@ -133,5 +133,49 @@ describe('fillColumnsAhead', () => {
     expect(line.points.values.length).toBe(count);
     // The quantity used longest ago gave way.
     expect(store.isFilled(power, null)).toBe(false);
+  });
+});
+
+describe('memory shared by every store', () => {
+  const limited = (bytes: number) => {
+    const limit = storeLimit.bytes;
+    onTestFinished(() => {
+      storeLimit.bytes = limit;
+    });
+    storeLimit.bytes = bytes;
+  };
+  const records = (count: number, offset = 0) =>
+    Array.from({ length: count }, (_, i) => snapshot(i + offset, [inv('1', i), inv('2', i)]));
+
+  it('drops the quantity used longest ago in any store once all stores together pass the limit', () => {
+    // 2 inverters × 100 readings × 12 bytes = 2400 bytes a quantity: room for two.
+    limited(2 * 2400 + 100);
+    const a = records(100);
+    const b = records(100, 1000);
+    buildSeries(a, { quantity: power, scope: 'each', inverterIds: [] });
+    buildSeries(b, { quantity: power, scope: 'each', inverterIds: [] });
+    const filled = (r: HistoryRecord[], q: QuantitySpec) =>
+      trendColumns(r).isFilled(q, trendColumns(r).mask(['1', '2']));
+    expect([filled(a, power), filled(b, power)]).toEqual([true, true]);
+    expect(storesBytes()).toBeLessThanOrEqual(storeLimit.bytes);
+    buildSeries(b, { quantity: energy, scope: 'each', inverterIds: [] });
+    // The first store's quantity was used longest ago: it gave way, not the second store's.
+    expect([filled(a, power), filled(b, power), filled(b, energy)]).toEqual([false, true, true]);
+    expect(storesBytes()).toBeLessThanOrEqual(storeLimit.bytes);
+  });
+
+  it('gives loads of the same plant and range one records array, and so one store', () => {
+    const first = records(5);
+    expect(sharedRecords('p1|0|9', first)).toBe(first);
+    // A later load of the same days: a new array, new record objects, the same snapshots.
+    const again = records(5);
+    expect(sharedRecords('p1|0|9', again)).toBe(first);
+    expect(trendColumns(sharedRecords('p1|0|9', again.slice()))).toBe(trendColumns(first));
+    // Another plant, or a refresh that brought one more snapshot: its own records.
+    expect(sharedRecords('p2|0|9', again)).toBe(again);
+    const longer = records(6);
+    expect(sharedRecords('p1|0|9', longer)).toBe(longer);
+    const moved = records(6, 1);
+    expect(sharedRecords('p1|0|9', moved)).toBe(moved);
   });
 });

@@ -4,12 +4,14 @@
  * inverter choice, or for a quantity read before, is cut from typed arrays instead of walking the
  * parsed snapshots again. Reading the snapshots is the costly part (their objects lie all over the
  * heap), so a quantity is read once per record set: ahead of need in idle slices (see
- * `fillColumnsAhead`), or at once for the rest when a line needs it earlier. The lists of one store
- * stay within `storeLimit`; the quantity used longest ago gives way first.
+ * `fillColumnsAhead`), or at once for the rest when a line needs it earlier. The lists of every store
+ * together stay within `storeLimit` (sized for a phone); the quantity used longest ago, in whichever
+ * store, gives way first.
  *
  * A store belongs to one records array (kept in a WeakMap, so it goes with the array). It is checked
  * on every use: an array that changed (a record added, removed or replaced) gives a new store, never a
- * stale line; a reload or refresh brings a new array anyway.
+ * stale line; a reload or refresh brings a new array anyway. Panels that load the same plant and range
+ * share one array (`sharedRecords`), and so one store.
  */
 import { isJsonMap, type JsonMap } from '../../core/models/json';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
@@ -89,11 +91,47 @@ export class SubColumn extends PointList {
 export type SubColumns = SubColumn[][];
 
 /**
- * The most the point lists of one store hold before the quantity used longest ago is dropped (some
- * seven quantities of 12 inverters over 92 days of 1000 snapshots). A setting, so tests can use a
- * small one.
+ * The most the point lists of all stores together hold before the quantity used longest ago is
+ * dropped (some three quantities of 12 inverters over 92 days of 1000 snapshots). A setting, so tests
+ * can use a small one.
  */
-export const storeLimit = { bytes: 96 * 1024 * 1024 };
+export const storeLimit = { bytes: 48 * 1024 * 1024 };
+
+/** The stores made so far (those still reachable), for the shared limit. */
+const liveStores = new Set<WeakRef<TrendColumns>>();
+
+/** Grows with every use of a filling: the one with the smallest mark was used longest ago. */
+let useMark = 0;
+
+/** The bytes the complete point lists of every reachable store hold. */
+export function storesBytes(): number {
+  let total = 0;
+  for (const ref of liveStores) {
+    const store = ref.deref();
+    if (store === undefined) liveStores.delete(ref);
+    else total += store.bytes;
+  }
+  return total;
+}
+
+/** Drops the quantities used longest ago, in any store, until all stores fit the limit; `keep` stays. */
+function dropPastLimit(keep: Filling<unknown>): void {
+  let total = storesBytes();
+  while (total > storeLimit.bytes) {
+    let oldest: { store: TrendColumns; key: string; filling: Filling<unknown> } | undefined;
+    for (const ref of liveStores) {
+      const store = ref.deref();
+      if (store === undefined) continue;
+      for (const [key, filling] of store.fillingEntries()) {
+        if (filling === keep || filling.bytes === 0) continue;
+        if (oldest === undefined || filling.used < oldest.filling.used) oldest = { store, key, filling };
+      }
+    }
+    if (oldest === undefined) return;
+    oldest.store.drop(oldest.key);
+    total -= oldest.filling.bytes;
+  }
+}
 
 /**
  * Records read between two looks at the clock while a quantity is filled in slices: about a
@@ -112,6 +150,8 @@ interface Filling<T> {
   /** The filling's point lists (for trimming and the memory count). */
   readonly lists: () => PointList[];
   bytes: number;
+  /** `useMark` at the filling's last use. */
+  used: number;
 }
 
 export class TrendColumns {
@@ -134,6 +174,7 @@ export class TrendColumns {
   private readonly fillings = new Map<string, Filling<unknown>>();
 
   constructor(records: readonly HistoryRecord[]) {
+    liveStores.add(new WeakRef(this));
     // A copy: the store stays true to the records it read even when the array is changed later.
     this.records = records.slice();
     const n = records.length;
@@ -233,7 +274,8 @@ export class TrendColumns {
   /**
    * Reads a slice of the quantity's columns for the given inverters (all when none given) until
    * `deadline` (a `performance.now()` time); true once they are complete, and true without reading
-   * when a new quantity finds the store full: what is read ahead never pushes out what was read before.
+   * when a new quantity finds the store full: what is read ahead never pushes out what was read before
+   * into the same store (a store of records no longer shown gives way first).
    * A slice also ends early when an input waits for the page.
    */
   fillSome(quantity: QuantitySpec, wanted: Uint8Array | null, deadline: number): boolean {
@@ -261,6 +303,16 @@ export class TrendColumns {
     return kept !== undefined && covers(kept.only, wanted) && kept.filled === this.length;
   }
 
+  /** The store's quantities read or being read, with their keys. */
+  fillingEntries(): IterableIterator<[string, Filling<unknown>]> {
+    return this.fillings.entries();
+  }
+
+  /** Forgets a quantity's readings (read again when needed). */
+  drop(key: string): void {
+    this.fillings.delete(key);
+  }
+
   /** The bytes the store's complete point lists hold. */
   get bytes(): number {
     let total = 0;
@@ -283,13 +335,7 @@ export class TrendColumns {
         bytes += list.bytes;
       }
       filling.bytes = Math.max(1, bytes);
-    }
-    let total = this.bytes;
-    for (const [key, other] of this.fillings) {
-      if (total <= storeLimit.bytes) break;
-      if (other === filling) continue;
-      total -= other.bytes;
-      this.fillings.delete(key);
+      dropPastLimit(filling);
     }
   }
 
@@ -300,8 +346,7 @@ export class TrendColumns {
   private reuse<T>(key: string, wanted: Uint8Array | null | undefined): Filling<T> | Uint8Array | null {
     const kept = this.fillings.get(key) as Filling<T> | undefined;
     if (kept !== undefined && covers(kept.only, wanted)) {
-      this.fillings.delete(key);
-      this.fillings.set(key, kept);
+      kept.used = ++useMark;
       return kept;
     }
     if (kept !== undefined) this.fillings.delete(key);
@@ -351,7 +396,15 @@ export class TrendColumns {
         list.add(r, value);
       });
     const lists = () => result.filter((l): l is PointList => l !== null);
-    const filling: Filling<ValueColumns> = { result, only: mask, filled: 0, fillRange, lists, bytes: 0 };
+    const filling: Filling<ValueColumns> = {
+      result,
+      only: mask,
+      filled: 0,
+      fillRange,
+      lists,
+      bytes: 0,
+      used: ++useMark,
+    };
     this.fillings.set(key, filling);
     return filling;
   }
@@ -404,7 +457,15 @@ export class TrendColumns {
         }
       });
     const lists = () => result.flat();
-    const filling: Filling<SubColumns> = { result, only: mask, filled: 0, fillRange, lists, bytes: 0 };
+    const filling: Filling<SubColumns> = {
+      result,
+      only: mask,
+      filled: 0,
+      fillRange,
+      lists,
+      bytes: 0,
+      used: ++useMark,
+    };
     this.fillings.set(key, filling);
     return filling;
   }
@@ -440,6 +501,39 @@ function inputWaiting(): boolean {
 }
 
 const stores = new WeakMap<readonly HistoryRecord[], TrendColumns>();
+
+/** The records array last loaded for a plant and range (see `sharedRecords`). */
+const rangeRecords = new Map<string, WeakRef<readonly HistoryRecord[]>>();
+
+/**
+ * The records of a plant and range as every panel showing them holds them: the array an earlier load
+ * of the same plant and range gave, while it is still held and has the same snapshots (a snapshot never
+ * changes once received), else `records`, kept for the next load. Panels over the same days so share
+ * one column store, and the later load's copies of the snapshots can go.
+ */
+export function sharedRecords(rangeKey: string, records: readonly HistoryRecord[]): readonly HistoryRecord[] {
+  const kept = rangeRecords.get(rangeKey)?.deref();
+  if (kept !== undefined && sameSnapshots(kept, records)) return kept;
+  for (const [key, ref] of rangeRecords) if (ref.deref() === undefined) rangeRecords.delete(key);
+  rangeRecords.set(rangeKey, new WeakRef(records));
+  return records;
+}
+
+/** Whether two record lists hold the same snapshots: the same times, with as many inverter entries each. */
+function sameSnapshots(a: readonly HistoryRecord[], b: readonly HistoryRecord[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let r = 0; r < a.length; r++) {
+    const x = a[r];
+    const y = b[r];
+    if (x === y) continue;
+    if (x.time?.getTime() !== y.time?.getTime()) return false;
+    const xs = x.raw.inverters;
+    const ys = y.raw.inverters;
+    if ((Array.isArray(xs) ? xs.length : -1) !== (Array.isArray(ys) ? ys.length : -1)) return false;
+  }
+  return true;
+}
 
 /** The column store of a records array: the kept one while the records are unchanged, else a new one. */
 export function trendColumns(records: readonly HistoryRecord[]): TrendColumns {
