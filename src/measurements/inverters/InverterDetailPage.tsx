@@ -165,7 +165,7 @@ function HeaderCard({ inverter, strings }: { inverter: InverterLive; strings: Ap
             fontWeight: 800,
           }}
         >
-          {pickPair(strings, inverterStatusLabel(inverter.status).text)}
+          {pickPair(strings, inverterStatusLabel(inverter.shownStatus).text)}
         </Box>
       </Box>
       <Box sx={{ mt: '12px' }}>

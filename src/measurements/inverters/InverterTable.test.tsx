@@ -77,6 +77,27 @@ describe('InverterTable', () => {
     expect(within(table).queryByText('Inverter')).toBeNull();
   });
 
+  it('draws a unit the server marks stale as without contact, first when sorted by status', async () => {
+    renderTable([...rows, { inverter_id: '11', status: 'online', stale: true, power_kw: 4 }]);
+    const stale = (await screen.findAllByRole('row')).find(
+      (r) => r.getAttribute('data-inverter-row') === '11',
+    );
+    expect(within(stale as HTMLElement).getByText('No contact')).toBeInTheDocument();
+    expect(within(stale as HTMLElement).queryByText('Online')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Status' }));
+    expect(order()[0]).toBe('11');
+  });
+
+  it.each([
+    [1e308, 0],
+    ['2000000', 0],
+    [3, 3],
+  ])('draws the table for a "pv_count" of %j with %j MPPT inputs', async (count, inputs) => {
+    renderTable([{ inverter_id: '1', status: 'online', pv_count: count }]);
+    expect(await screen.findByTestId('inverter-table')).toBeInTheDocument();
+    expect(screen.queryAllByRole('columnheader', { name: /^MPPT\d+ W/ })).toHaveLength(inputs);
+  });
+
   it.each([
     ['a failed load', new Error('offline'), {}],
     ['no rows', [], {}],

@@ -100,6 +100,7 @@ export function homeTab({ state, data, strings }: TabContext): Items {
         language={strings}
         capacityKw={workspace?.capacityKw}
         expectedTodayKwh={forecast?.today}
+        inverters={data.inverters}
       />,
     ],
   ];
@@ -163,7 +164,9 @@ export function homeTab({ state, data, strings }: TabContext): Items {
 
 export function invertersTab(ctx: TabContext): Items {
   const { state, data, strings } = ctx;
-  const items: Items = [['status', <PlantStatusBanner plant={data.latest} language={strings} />]];
+  const items: Items = [
+    ['status', <PlantStatusBanner plant={data.latest} inverters={data.inverters} language={strings} />],
+  ];
   if (data.inverters.length > 0)
     items.push([
       'chips',
