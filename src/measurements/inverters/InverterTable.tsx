@@ -126,6 +126,8 @@ export function inverterTableCell(strings: AppStrings, col: TableColumn, row: Js
 
 const headSx = { fontSize: 11.5, fontWeight: 800, whiteSpace: 'nowrap' } as const;
 const cellSx = { whiteSpace: 'nowrap' } as const;
+/** A server text (a transformer or place name) wraps anywhere, so a long one cannot widen the table. */
+const wrappingCellSx = { overflowWrap: 'anywhere' } as const;
 
 function EmptyText({ strings }: { strings: AppStrings }) {
   return (
@@ -316,7 +318,8 @@ function ComparisonTable({
   );
   if (!row) return <EmptyText strings={strings} />;
   const outline = theme.palette.surface?.outline ?? theme.palette.text.secondary;
-  const head = { fontSize: 12, fontWeight: 800, whiteSpace: 'nowrap' } as const;
+  // The headings may take two lines: on a narrow phone the three columns fit without sliding.
+  const head = { fontSize: 12, fontWeight: 800 } as const;
   return (
     <Card>
       <TableContainer tabIndex={0} sx={{ overflowX: 'auto' }}>
@@ -339,7 +342,7 @@ function ComparisonTable({
                   <TableCell sx={{ ...cellSx, fontWeight: 600 }}>
                     {strings.languageCode === 'fa' ? col.headerFa : col.headerEn}
                   </TableCell>
-                  <TableCell align="right" sx={cellSx}>
+                  <TableCell align="right" sx={col.kind === 'text' ? wrappingCellSx : cellSx}>
                     {inverterTableCell(strings, col, row)}
                   </TableCell>
                   <TableCell align="right" sx={{ ...cellSx, color: outline }}>

@@ -81,7 +81,7 @@ export function FindingsSummaryCard({
           : pickText(language, 'What needs a look', 'چه چیزی نیاز به توجه دارد')}
       </Typography>
       {subtitle !== '' ? (
-        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary' }}>
+        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {subtitle}
         </Typography>
       ) : null}
@@ -90,11 +90,15 @@ export function FindingsSummaryCard({
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt with every load
           <Box key={i} sx={{ mt: 1 }}>
-            <Typography variant="body2" dir="auto" sx={{ fontWeight: 700 }}>
+            <Typography variant="body2" dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
               {findingTitle(alarm, code)}
             </Typography>
             {detail !== '' ? (
-              <Typography variant="body2" dir="auto" sx={{ fontSize: 13, color: 'text.secondary' }}>
+              <Typography
+                variant="body2"
+                dir="auto"
+                sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}
+              >
                 {detail}
               </Typography>
             ) : null}
