@@ -323,6 +323,7 @@ export function InverterDetailPage(props: InverterDetailPageProps) {
               key={`params-${inverter.powerKw}-${inverter.energyTodayKwh}`}
               plantId={plantId}
               fixedInverterId={openedId}
+              noContact={props.inverter.noContact}
             />
           </Box>
           <ParameterTrendPanel

@@ -88,6 +88,22 @@ describe('InverterTable', () => {
     expect(order()[0]).toBe('11');
   });
 
+  it('draws every unit without contact for a plant whose data is stale, in both forms', async () => {
+    renderTable(rows, { noContact: true });
+    await screen.findByTestId('inverter-table');
+    expect(screen.getAllByText('No contact')).toHaveLength(3);
+    expect(screen.queryByText('Online')).toBeNull();
+    // The server's own word still flags the fault.
+    const faulty = screen.getAllByRole('row').find((r) => r.getAttribute('data-inverter-row') === '9');
+    expect(within(faulty as HTMLElement).getByText('Yes')).toBeInTheDocument();
+  });
+
+  it('compares a unit opened without contact as such', async () => {
+    renderTable(rows, { fixedInverterId: '10', noContact: true });
+    const table = await screen.findByTestId('inverter-comparison');
+    expect(within(table).getByRole('row', { name: /^Status/ })).toHaveTextContent('StatusNo contact');
+  });
+
   it.each([
     [1e308, 0],
     ['2000000', 0],

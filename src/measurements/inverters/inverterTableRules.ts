@@ -54,6 +54,11 @@ function tableIndex(value: unknown): number | undefined {
   return n === undefined ? undefined : Math.trunc(n) + 0;
 }
 
+/** The rows marked as the server marks a unit out of contact, for a plant whose data is stale. */
+export function asNoContactRows(rows: readonly JsonMap[]): JsonMap[] {
+  return rows.map((row) => ({ ...row, stale: true }));
+}
+
 /** The status a row is drawn and sorted by: "no_contact" for a unit out of contact, else its status word. */
 export function inverterStatusOf(row: JsonMap): string {
   return shownInverterStatus(inverterStatusWord(row), inverterNoContact(row));

@@ -351,7 +351,11 @@ export function engineeringTab(ctx: TabContext): Items {
         // A newer snapshot makes the table anew, so it loads its rows again.
         `plant-params-${asText(data.latest.snapshot.timestamp_utc)}`,
         <OnceShown>
-          <InverterTable plantId={state.plantId} onRowTap={ctx.openInverter} />
+          <InverterTable
+            plantId={state.plantId}
+            onRowTap={ctx.openInverter}
+            noContact={isPlantDataStale(data.latest, clock.now())}
+          />
         </OnceShown>,
       ],
     );
