@@ -52,6 +52,7 @@ function Bar({
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          overflowWrap: 'anywhere',
         }}
       >
         {plant.name}
@@ -131,10 +132,10 @@ function PlantRankingCard({
         >
           {rankText(plant)}
         </Box>
-        <ServerText variant="h6" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
+        <ServerText variant="h6" sx={{ fontWeight: 800, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {plant.name}
         </ServerText>
-        <Typography variant="caption" sx={{ color: v.color, fontWeight: 700 }}>
+        <Typography variant="caption" sx={{ color: v.color, fontWeight: 700, flex: 'none' }}>
           {v.label}
         </Typography>
       </Box>

@@ -70,7 +70,17 @@ describe('InverterLive.fromJson', () => {
       energyTodaySuspect: true,
       errorDesc: '',
     });
-    expect(live({ pv_count: 8.6 }).pvCount).toBe(8);
+  });
+
+  it.each([
+    [8, 8],
+    [64, 64],
+    [65, 0],
+    [8.6, 0],
+    [-2, 0],
+    [1e308, 0],
+  ])('a pv_count of %j counts %j inputs', (count, inputs) => {
+    expect(live({ pv_count: count }).pvCount).toBe(inputs);
   });
 
   it('reads the detailed reading', () => {
@@ -144,6 +154,20 @@ describe('InverterLive members', () => {
     ['sleeping', true, '#9E9E9E'],
   ])('status %j with production expected %j is %j', (status, expected, color) => {
     expect(live({ status }, expected).statusColor).toBe(color);
+  });
+
+  it.each([
+    [{ status: 'online', stale: true }, 'online', 'no_contact', '#FB923C'],
+    [{ status: 'fault', stale: true }, 'fault', 'no_contact', '#FB923C'],
+    [{ online: true, stale: true }, 'online', 'no_contact', '#FB923C'],
+    [{ status: 'no_contact' }, 'no_contact', 'no_contact', '#FB923C'],
+    [{ status: 'online', stale: 'true' }, 'online', 'online', '#22C55E'],
+    [{ status: 'alarm', stale: false }, 'alarm', 'alarm', '#F472B6'],
+  ])('%j keeps the status %j and is shown as %j in %s', (json, status, shown, color) => {
+    const inv = live(json, true);
+    expect(inv.status).toBe(status);
+    expect(inv.shownStatus).toBe(shown);
+    expect(inv.statusColor).toBe(color);
   });
 
   it('marks a copy as not in contact and keeps every other field', () => {

@@ -10,10 +10,38 @@ import {
   asMap,
   asMapList,
   asText,
+  boundedCount,
   isJsonMap,
+  type JsonMap,
   mapEntries,
   textForm,
 } from './json';
+
+/** The most MPPT inputs one inverter has: a count or an input number above it is not believed. */
+export const MAX_MPPT_INPUTS = 64;
+
+/** The most PV strings one inverter has: a string number above it is not believed. */
+export const MAX_PV_STRINGS = 1024;
+
+/** The status word of one inverter object: "status" as text; without one, "online" or "offline" by the "online" flag. */
+export function inverterStatusWord(map: JsonMap): string {
+  const status = map.status;
+  if (status !== null && status !== undefined) return textForm(status);
+  return map.online === true ? 'online' : 'offline';
+}
+
+/** Whether the server marks the inverter as out of contact: "stale" exactly true, or the status "no_contact". */
+export function inverterNoContact(map: JsonMap): boolean {
+  return map.stale === true || inverterStatusWord(map) === 'no_contact';
+}
+
+/**
+ * The status every view draws: "no_contact" for a record out of contact, whatever status word the
+ * server kept beside its stale flag (a stale "online" is a reading of the past, not a live unit).
+ */
+export function shownInverterStatus(status: string, noContact: boolean): string {
+  return noContact ? 'no_contact' : status;
+}
 
 /** One MPPT input. */
 export interface MpptReading {
@@ -161,20 +189,19 @@ export class InverterLive implements InverterLiveFields {
     const map = asMap(json);
     const detail = asMap(map.detail);
     const energy = asMap(detail.energy);
-    const hasStatus = map.status !== null && map.status !== undefined;
     const temps = new Map<string, number>();
     for (const [name, value] of mapEntries(detail.temps)) temps.set(name, asDouble(value));
     return new InverterLive({
       inverterId: map.inverter_id === null || map.inverter_id === undefined ? '?' : textForm(map.inverter_id),
-      status: hasStatus ? textForm(map.status) : map.online === true ? 'online' : 'offline',
-      noContact: map.stale === true || (hasStatus && textForm(map.status) === 'no_contact'),
+      status: inverterStatusWord(map),
+      noContact: inverterNoContact(map),
       productionExpected,
       powerKw: asDouble(map.power_kw),
       energyTodayKwh: asDouble(map.energy_today_kwh),
       temperatureC: asDouble(map.temperature_c),
       errorCode: asInt(map.error_code),
       errorDesc: asText(map.error_desc),
-      pvCount: typeof map.pv_count === 'number' ? asInt(map.pv_count) : 0,
+      pvCount: typeof map.pv_count === 'number' ? (boundedCount(map.pv_count, MAX_MPPT_INPUTS) ?? 0) : 0,
       mppts: asMapList(detail.mppt).map((m) => MpptReading.fromJson(m)),
       strings: asMapList(detail.strings).map((s) => StringReading.fromJson(s)),
       grid: GridReading.fromJson(isJsonMap(detail.grid) ? detail.grid : undefined),
@@ -196,9 +223,14 @@ export class InverterLive implements InverterLiveFields {
     );
   }
 
-  /** The colour of the inverter's status word. */
+  /** The status the views draw: "no_contact" whenever `noContact` is set, else the server's word. */
+  get shownStatus(): string {
+    return shownInverterStatus(this.status, this.noContact);
+  }
+
+  /** The colour of the shown status. */
   get statusColor(): string {
-    switch (this.status) {
+    switch (this.shownStatus) {
       case 'no_contact':
         return '#FB923C';
       case 'fault':

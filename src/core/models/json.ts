@@ -51,6 +51,14 @@ export function parseDecimalText(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * A count the app sizes a list or a loop by: a whole number from 0 up to `max`, the most its meaning
+ * allows; anything else (a fraction, a negative, 1e308) is no count and reads as none.
+ */
+export function boundedCount(value: number | undefined, max: number): number | undefined {
+  return value !== undefined && Number.isInteger(value) && value >= 0 && value <= max ? value + 0 : undefined;
+}
+
 function finiteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }

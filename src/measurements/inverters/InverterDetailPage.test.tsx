@@ -68,6 +68,16 @@ describe('InverterDetailPage', () => {
     expect(loadRange.mock.calls[0][0]).toBe('p 1');
   });
 
+  it('shows a unit the server marks stale as without contact, though its status word says online', async () => {
+    renderPage(InverterLive.fromJson({ inverter_id: '2', status: 'online', stale: true, power_kw: 7 }, true));
+    const header = screen.getByTestId('inverter-header');
+    expect(header).toHaveTextContent('No contact');
+    expect(header).not.toHaveTextContent('Online');
+    expect(header).toHaveTextContent('— kW');
+    expect(header).toHaveStyle({ borderColor: 'rgba(251, 146, 60, 0.35)' });
+    await screen.findByTestId('chart');
+  });
+
   it('shows the DC cards of an inverter with detail', async () => {
     const inverter = InverterLive.fromJson(
       {

@@ -165,7 +165,7 @@ function HeaderCard({ inverter, strings }: { inverter: InverterLive; strings: Ap
             fontWeight: 800,
           }}
         >
-          {pickPair(strings, inverterStatusLabel(inverter.status).text)}
+          {pickPair(strings, inverterStatusLabel(inverter.shownStatus).text)}
         </Box>
       </Box>
       <Box sx={{ mt: '12px' }}>
@@ -323,6 +323,7 @@ export function InverterDetailPage(props: InverterDetailPageProps) {
               key={`params-${inverter.powerKw}-${inverter.energyTodayKwh}`}
               plantId={plantId}
               fixedInverterId={openedId}
+              noContact={props.inverter.noContact}
             />
           </Box>
           <ParameterTrendPanel

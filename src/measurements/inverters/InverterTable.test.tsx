@@ -77,6 +77,43 @@ describe('InverterTable', () => {
     expect(within(table).queryByText('Inverter')).toBeNull();
   });
 
+  it('draws a unit the server marks stale as without contact, first when sorted by status', async () => {
+    renderTable([...rows, { inverter_id: '11', status: 'online', stale: true, power_kw: 4 }]);
+    const stale = (await screen.findAllByRole('row')).find(
+      (r) => r.getAttribute('data-inverter-row') === '11',
+    );
+    expect(within(stale as HTMLElement).getByText('No contact')).toBeInTheDocument();
+    expect(within(stale as HTMLElement).queryByText('Online')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Status' }));
+    expect(order()[0]).toBe('11');
+  });
+
+  it('draws every unit without contact for a plant whose data is stale, in both forms', async () => {
+    renderTable(rows, { noContact: true });
+    await screen.findByTestId('inverter-table');
+    expect(screen.getAllByText('No contact')).toHaveLength(3);
+    expect(screen.queryByText('Online')).toBeNull();
+    // The server's own word still flags the fault.
+    const faulty = screen.getAllByRole('row').find((r) => r.getAttribute('data-inverter-row') === '9');
+    expect(within(faulty as HTMLElement).getByText('Yes')).toBeInTheDocument();
+  });
+
+  it('compares a unit opened without contact as such', async () => {
+    renderTable(rows, { fixedInverterId: '10', noContact: true });
+    const table = await screen.findByTestId('inverter-comparison');
+    expect(within(table).getByRole('row', { name: /^Status/ })).toHaveTextContent('StatusNo contact');
+  });
+
+  it.each([
+    [1e308, 0],
+    ['2000000', 0],
+    [3, 3],
+  ])('draws the table for a "pv_count" of %j with %j MPPT inputs', async (count, inputs) => {
+    renderTable([{ inverter_id: '1', status: 'online', pv_count: count }]);
+    expect(await screen.findByTestId('inverter-table')).toBeInTheDocument();
+    expect(screen.queryAllByRole('columnheader', { name: /^MPPT\d+ W/ })).toHaveLength(inputs);
+  });
+
   it.each([
     ['a failed load', new Error('offline'), {}],
     ['no rows', [], {}],

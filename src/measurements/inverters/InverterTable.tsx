@@ -27,6 +27,7 @@ import { type AppStrings, pickPair, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { parameterText } from '../trends/quantityCatalogue';
 import {
+  asNoContactRows,
   fixedText,
   INVERTER_COLUMN,
   inverterStatusLabel,
@@ -46,6 +47,8 @@ export interface InverterTableProps {
   fixedInverterId?: string;
   /** Called with the tapped row's inverter id; rows do not react to taps without it. */
   onRowTap?: (inverterId: string) => void;
+  /** Every unit is drawn without contact, whatever its row says (the plant's data is stale). */
+  noContact?: boolean;
 }
 
 type RowsLoad = { readonly kind: 'loading' } | { readonly kind: 'rows'; readonly rows: readonly JsonMap[] };
@@ -55,7 +58,7 @@ const VIRTUAL_ABOVE = 40;
 const ROW_HEIGHT = 37;
 
 /** The rows of the plant, loaded once per table (a failure reads as no rows). */
-function useInverterRows(plantId: string): RowsLoad {
+function useInverterRows(plantId: string, noContact: boolean): RowsLoad {
   const api = useAtomValue(apiClientProvider);
   const [load, setLoad] = useState<RowsLoad>({ kind: 'loading' });
   const started = useRef(false);
@@ -67,7 +70,10 @@ function useInverterRows(plantId: string): RowsLoad {
       () => setLoad({ kind: 'rows', rows: [] }),
     );
   }, [api, plantId]);
-  return load;
+  return useMemo(
+    () => (noContact && load.kind === 'rows' ? { kind: 'rows', rows: asNoContactRows(load.rows) } : load),
+    [load, noContact],
+  );
 }
 
 const stripe = (theme: Theme) =>
@@ -126,6 +132,8 @@ export function inverterTableCell(strings: AppStrings, col: TableColumn, row: Js
 
 const headSx = { fontSize: 11.5, fontWeight: 800, whiteSpace: 'nowrap' } as const;
 const cellSx = { whiteSpace: 'nowrap' } as const;
+/** A server text (a transformer or place name) wraps anywhere, so a long one cannot widen the table. */
+const wrappingCellSx = { overflowWrap: 'anywhere' } as const;
 
 function EmptyText({ strings }: { strings: AppStrings }) {
   return (
@@ -135,9 +143,9 @@ function EmptyText({ strings }: { strings: AppStrings }) {
   );
 }
 
-export function InverterTable({ plantId, fixedInverterId, onRowTap }: InverterTableProps) {
+export function InverterTable({ plantId, fixedInverterId, onRowTap, noContact = false }: InverterTableProps) {
   const strings = useAppStrings();
-  const load = useInverterRows(plantId);
+  const load = useInverterRows(plantId, noContact);
   if (load.kind === 'loading') {
     return (
       <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -316,7 +324,8 @@ function ComparisonTable({
   );
   if (!row) return <EmptyText strings={strings} />;
   const outline = theme.palette.surface?.outline ?? theme.palette.text.secondary;
-  const head = { fontSize: 12, fontWeight: 800, whiteSpace: 'nowrap' } as const;
+  // The headings may take two lines: on a narrow phone the three columns fit without sliding.
+  const head = { fontSize: 12, fontWeight: 800 } as const;
   return (
     <Card>
       <TableContainer tabIndex={0} sx={{ overflowX: 'auto' }}>
@@ -339,7 +348,7 @@ function ComparisonTable({
                   <TableCell sx={{ ...cellSx, fontWeight: 600 }}>
                     {strings.languageCode === 'fa' ? col.headerFa : col.headerEn}
                   </TableCell>
-                  <TableCell align="right" sx={cellSx}>
+                  <TableCell align="right" sx={col.kind === 'text' ? wrappingCellSx : cellSx}>
                     {inverterTableCell(strings, col, row)}
                   </TableCell>
                   <TableCell align="right" sx={{ ...cellSx, color: outline }}>

@@ -133,6 +133,19 @@ describe('InverterDetailState', () => {
     expect(state.inverter).toMatchObject({ status: 'no_contact', noContact: true, powerKw: 9 });
   });
 
+  it.each([
+    ['live', live({ power_kw: 9 })],
+    ['marked stale', live({ power_kw: 9, stale: true })],
+  ])(
+    'keeps a unit opened as stale with status "online" out of contact after a %s reload',
+    async (_, answer) => {
+      const { state } = stateFor(live({ stale: true }), [[answer]]);
+      await state.refresh();
+      expect(state.inverter.powerKw).toBe(9);
+      expect([state.inverter.shownStatus, state.inverter.statusColor]).toEqual(['no_contact', '#FB923C']);
+    },
+  );
+
   it('takes its own inverter from each reload and keeps the last one on a failure or when it is missing', async () => {
     const { state } = stateFor(live({}), [
       [live({ inverter_id: '4' }), live({ status: 'fault', power_kw: 1 })],

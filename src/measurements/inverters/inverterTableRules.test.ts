@@ -40,6 +40,25 @@ describe('the column catalogue', () => {
     expect(mpptsInRows([{}, { detail: 'none' }])).toEqual([]);
   });
 
+  it.each([
+    ['1e308', [{ pv_count: 1e308 }, { pv_count: 2 }], [1, 2]],
+    ['a text of 2000000', [{ pv_count: '2000000' }], []],
+    ['a fraction', [{ pv_count: 2.5 }, { pv_count: 1 }], [1]],
+    ['a negative count', [{ pv_count: -3 }], []],
+    [
+      'MPPT numbers out of range',
+      [{ pv_count: 2, detail: { mppt: [{ i: 1e9 }, { i: 65 }, { i: 64 }] } }],
+      [64],
+    ],
+  ])('leaves out %s among the MPPT counts and numbers', (_, rows, mppts) => {
+    expect(mpptsInRows(rows)).toEqual(mppts);
+  });
+
+  it('leaves out string numbers beyond what an inverter has', () => {
+    const rows = [{ detail: { strings: [{ i: 1e308 }, { i: 1025 }, { i: 1024 }, { i: 3 }] } }];
+    expect(stringsInRows(rows).map((s) => s.i)).toEqual([3, 1024]);
+  });
+
   it('gives one string column per number, named by the first row that reports it', () => {
     const rows = [
       { detail: { strings: [{ i: 4, m: 2, s: 1 }, { i: 0 }, { i: -1 }, {}, 'x'] } },
@@ -176,6 +195,8 @@ describe('the column catalogue', () => {
     [{ status: 'fault' }, true, false],
     [{ error_code: 'E3', alarm_code: '2064' }, false, true],
     [{ error_code: 301, online: true, status: 'alarm' }, true, true],
+    // The server's own word still tells what was wrong when contact was lost.
+    [{ status: 'fault', stale: true }, true, false],
   ])('flags of %j: error %s, alarm %s', (row, error, alarm) => {
     const columns = columnsOf([]);
     expect([byHeader(columns, 'Error').extractor(row), byHeader(columns, 'Alarm').extractor(row)]).toEqual([
@@ -214,6 +235,16 @@ describe('sorting', () => {
         status,
       })),
       ['no_contact', 'fault', 'alarm', 'offline', 'online', 'weird'],
+    ],
+    [
+      'Status',
+      true,
+      [
+        { inverter_id: 1, status: 'online' },
+        { inverter_id: 2, status: 'fault' },
+        { inverter_id: 3, status: 'online', stale: true },
+      ],
+      [3, 2, 1],
     ],
     ['Error', false, [{ inverter_id: 1 }, { inverter_id: 2, status: 'fault' }], [2, 1]],
   ])('by %s (ascending %s)', (header, ascending, rows, expected) => {

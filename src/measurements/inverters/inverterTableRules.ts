@@ -4,7 +4,14 @@
  * the server's raw inverter maps, the sort keys and the plant median. Pure functions over the rows;
  * missing or malformed values never fail, they read as none.
  */
-import { isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
+import {
+  inverterNoContact,
+  inverterStatusWord,
+  MAX_MPPT_INPUTS,
+  MAX_PV_STRINGS,
+  shownInverterStatus,
+} from '../../core/models/inverterLive';
+import { boundedCount, isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
 import { parseServerTime } from '../../core/text/isoTime';
 import type { TextPair } from '../../core/text/pickText';
 import { type DiscoveredString, stringLabel } from '../trends/quantityCatalogue';
@@ -47,11 +54,14 @@ function tableIndex(value: unknown): number | undefined {
   return n === undefined ? undefined : Math.trunc(n) + 0;
 }
 
-/** "status" as text when it holds a value; otherwise "online" or "offline" by the "online" flag. */
+/** The rows marked as the server marks a unit out of contact, for a plant whose data is stale. */
+export function asNoContactRows(rows: readonly JsonMap[]): JsonMap[] {
+  return rows.map((row) => ({ ...row, stale: true }));
+}
+
+/** The status a row is drawn and sorted by: "no_contact" for a unit out of contact, else its status word. */
 export function inverterStatusOf(row: JsonMap): string {
-  const status = row.status;
-  if (status !== undefined && status !== null) return textForm(status);
-  return row.online === true ? 'online' : 'offline';
+  return shownInverterStatus(inverterStatusWord(row), inverterNoContact(row));
 }
 
 function mapOf(value: unknown): JsonMap {
@@ -153,13 +163,13 @@ const trailing: readonly TableColumn[] = [
     'Error',
     'خطا',
     'flag',
-    (r) => (parseTableNumber(r.error_code) ?? 0) !== 0 || inverterStatusOf(r) === 'fault',
+    (r) => (parseTableNumber(r.error_code) ?? 0) !== 0 || inverterStatusWord(r) === 'fault',
   ),
   column(
     'Alarm',
     'آلارم',
     'flag',
-    (r) => (parseTableNumber(r.alarm_code) ?? 0) !== 0 || inverterStatusOf(r) === 'alarm',
+    (r) => (parseTableNumber(r.alarm_code) ?? 0) !== 0 || inverterStatusWord(r) === 'alarm',
   ),
 ];
 
@@ -180,27 +190,33 @@ export function inverterTableColumns(
   return [...leading, ...mpptColumns, ...stringColumns, ...trailing];
 }
 
-/** Every MPPT number above 0 in the rows' details, ascending; without any, 1 up to the largest "pv_count". */
+/**
+ * Every MPPT number above 0 in the rows' details, ascending; without any, 1 up to the largest
+ * "pv_count". Numbers and counts beyond what an inverter can have (`MAX_MPPT_INPUTS`) are left out,
+ * so one bad row cannot make the table thousands of columns wide.
+ */
 export function mpptsInRows(rows: readonly JsonMap[]): number[] {
   const seen = new Set<number>();
   for (const row of rows) {
     for (const item of listOf(detailOf(row), 'mppt') ?? []) {
       const i = tableIndex(item.i);
-      if (i !== undefined && i > 0) seen.add(i);
+      if (i !== undefined && i > 0 && i <= MAX_MPPT_INPUTS) seen.add(i);
     }
   }
   if (seen.size > 0) return [...seen].sort((a, b) => a - b);
-  const most = Math.max(0, ...rows.map((r) => tableIndex(r.pv_count) ?? 0));
+  let most = 0;
+  for (const row of rows)
+    most = Math.max(most, boundedCount(parseTableNumber(row.pv_count), MAX_MPPT_INPUTS) ?? 0);
   return Array.from({ length: most }, (_, k) => k + 1);
 }
 
-/** One record per string number above 0, the first row to report it naming it, by number. */
+/** One record per string number above 0 (up to `MAX_PV_STRINGS`), the first row to report it naming it, by number. */
 export function stringsInRows(rows: readonly JsonMap[]): DiscoveredString[] {
   const seen = new Map<number, DiscoveredString>();
   for (const row of rows) {
     for (const item of listOf(detailOf(row), 'strings') ?? []) {
       const i = tableIndex(item.i);
-      if (i === undefined || i <= 0 || seen.has(i)) continue;
+      if (i === undefined || i <= 0 || i > MAX_PV_STRINGS || seen.has(i)) continue;
       seen.set(i, { i, m: tableIndex(item.m), s: tableIndex(item.s) });
     }
   }

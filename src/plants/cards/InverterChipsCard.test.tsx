@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { InverterLive } from '../../core/models/inverterLive';
 import { inverter } from './cardFixtures';
 import { renderCard } from './cardsTestKit';
 import { InverterChipsCard } from './InverterChipsCard';
@@ -19,18 +20,31 @@ describe('InverterTile', () => {
     'status %s (production expected %s) is drawn %s, its cells %s, with a %s light',
     async (status, expected, color, cellColor, light) => {
       const { container } = await renderCard(<InverterTile inverter={inverter('7', status, expected)} />);
-      const tile = screen.getByTestId('inverter-tile');
-      expect(tile).toHaveAttribute('data-status-color', color);
-      expect(tile).toHaveTextContent('7');
-      const cells = container.querySelectorAll('[data-part="cell"]');
-      expect(cells).toHaveLength(6);
-      expect(cells[5]).toHaveStyle({ backgroundColor: cellColor });
-      const lamp = container.querySelector('[data-part="light"]') as HTMLElement;
-      expect(lamp).toHaveStyle({ width: light, height: light });
-      // Without a tap callback the tile is no button.
-      expect(screen.queryByRole('button')).toBeNull();
+      expectTile(container, color, cellColor, light);
     },
   );
+
+  it.each(['online', 'offline', 'fault'])(
+    'a stale record whose status reads %s is drawn as no contact',
+    async (status) => {
+      const stale = InverterLive.fromJson({ inverter_id: '7', status, stale: true }, true);
+      const { container } = await renderCard(<InverterTile inverter={stale} />);
+      expectTile(container, '#FB923C', 'rgb(202, 134, 89)', '9px');
+    },
+  );
+
+  function expectTile(container: HTMLElement, color: string, cellColor: string, light: string) {
+    const tile = screen.getByTestId('inverter-tile');
+    expect(tile).toHaveAttribute('data-status-color', color);
+    expect(tile).toHaveTextContent('7');
+    const cells = container.querySelectorAll('[data-part="cell"]');
+    expect(cells).toHaveLength(6);
+    expect(cells[5]).toHaveStyle({ backgroundColor: cellColor });
+    const lamp = container.querySelector('[data-part="light"]') as HTMLElement;
+    expect(lamp).toHaveStyle({ width: light, height: light });
+    // Without a tap callback the tile is no button.
+    expect(screen.queryByRole('button')).toBeNull();
+  }
 });
 
 describe('InverterChipsCard', () => {

@@ -21,7 +21,7 @@ const PANEL_EDGE = '#1B5CBF';
 
 /** The tint strength of the panel cells and the light's size for a status. */
 export function tileLook(inverter: InverterLive): { color: string; cellAlpha: number; lightSize: number } {
-  const online = inverter.status === 'online';
+  const online = inverter.shownStatus === 'online';
   return { color: inverter.statusColor, cellAlpha: online ? 0.28 : 0.78, lightSize: online ? 7 : 9 };
 }
 

@@ -15,6 +15,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { RingGauge } from '../../charts';
+import type { InverterLive } from '../../core/models/inverterLive';
 import { classifyPlantStatus } from '../../core/models/plantStatus';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { type AppStrings, pickText } from '../../core/text/pickText';
@@ -61,15 +62,18 @@ export function LivePowerCard({
   language,
   capacityKw,
   expectedTodayKwh,
+  inverters = [],
 }: {
   plant: PlantSummary;
   language: AppStrings;
   capacityKw: number | undefined;
   expectedTodayKwh: number | undefined;
+  /** The live inverter records; a unit out of contact is not counted as answering. */
+  inverters?: readonly InverterLive[];
 }) {
   const dark = useTheme().palette.mode === 'dark';
   const now = clock.now();
-  const f = livePowerFigures(plant, language, capacityKw, expectedTodayKwh, now);
+  const f = livePowerFigures(plant, language, capacityKw, expectedTodayKwh, now, inverters);
   const status = plantStatusVisuals(classifyPlantStatus(plant, now), language);
   const [c1, c2] = f.noReading
     ? dark

@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type AlarmRecord, localizedText } from '../../core/models/alarm';
+import type { InverterLive } from '../../core/models/inverterLive';
 import { classifyPlantStatus } from '../../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
 import { type AppStrings, pickText } from '../../core/text/pickText';
@@ -17,7 +18,7 @@ import { clock } from '../../platform/clock';
 import type { AppIcon } from '../../shell/views';
 import { plantStatusVisuals } from '../plantFigures';
 import { findingsShown, findingTitle } from './findingRules';
-import { formatStaleAge } from './liveFigures';
+import { formatStaleAge, invertersAnsweringText } from './liveFigures';
 
 function Banner({
   color,
@@ -80,7 +81,7 @@ export function FindingsSummaryCard({
           : pickText(language, 'What needs a look', 'چه چیزی نیاز به توجه دارد')}
       </Typography>
       {subtitle !== '' ? (
-        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary' }}>
+        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {subtitle}
         </Typography>
       ) : null}
@@ -89,11 +90,15 @@ export function FindingsSummaryCard({
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt with every load
           <Box key={i} sx={{ mt: 1 }}>
-            <Typography variant="body2" dir="auto" sx={{ fontWeight: 700 }}>
+            <Typography variant="body2" dir="auto" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
               {findingTitle(alarm, code)}
             </Typography>
             {detail !== '' ? (
-              <Typography variant="body2" dir="auto" sx={{ fontSize: 13, color: 'text.secondary' }}>
+              <Typography
+                variant="body2"
+                dir="auto"
+                sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}
+              >
                 {detail}
               </Typography>
             ) : null}
@@ -104,14 +109,23 @@ export function FindingsSummaryCard({
   );
 }
 
-export function PlantStatusBanner({ plant, language }: { plant: PlantSummary; language: AppStrings }) {
+export function PlantStatusBanner({
+  plant,
+  inverters,
+  language,
+}: {
+  plant: PlantSummary;
+  /** The live inverter records; a unit out of contact is not counted as answering. */
+  inverters: readonly InverterLive[];
+  language: AppStrings;
+}) {
   const v = plantStatusVisuals(classifyPlantStatus(plant, clock.now()), language);
   return (
     <Banner testId="plant-status-banner" color={v.color} background={0.14} border={0.5} icon={v.icon}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, color: v.color, flex: 1, minWidth: 0 }}>{v.label}</Typography>
         <Typography variant="body2" sx={{ fontSize: 13 }}>
-          {`${plant.inverterOnlineCount}/${plant.inverterTotalCount} · ${pickText(language, 'Inverters', 'اینورترها')}`}
+          {`${invertersAnsweringText(plant, inverters)} · ${pickText(language, 'Inverters', 'اینورترها')}`}
         </Typography>
       </Box>
     </Banner>

@@ -66,7 +66,7 @@ export function PlantHealthCard({
           {pickText(language, 'Plant health', 'سلامت نیروگاه')}
         </Typography>
         {label !== '' ? (
-          <Typography variant="body2" dir="auto">
+          <Typography variant="body2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
             {label}
           </Typography>
         ) : null}

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InverterLive } from '../../core/models/inverterLive';
 import { PlantSummary } from '../../core/models/plantSummary';
 import { toUtcIso } from '../../core/text/isoTime';
 import { AppStrings } from '../../core/text/pickText';
@@ -108,4 +109,43 @@ describe('PlantPage', () => {
     expect(within(panel).getByTestId('plant-status-banner')).toHaveTextContent('0/0 · Inverters');
     expect(within(panel).queryByTestId('inverter-chips-card')).toBeNull();
   });
+
+  it.each([
+    // A plant that stopped reporting three hours ago; the server still calls its units online.
+    ['a stale plant', 3 * 3_600_000, [true, true, true], '0/3', ['#FB923C', '#FB923C', '#FB923C']],
+    // A live plant with one unit the server marks stale.
+    ['a live plant', 60_000, [false, true, false], '2/3', ['#22C55E', '#FB923C', '#22C55E']],
+  ])(
+    '%s draws every unit out of contact as such, and counts none of them online',
+    async (_, age, stale, count, colours) => {
+      const latest = PlantSummary.fromLatest('p/2', {
+        plant_name: 'Bandar Abbas',
+        timestamp_utc: toUtcIso(new Date(Date.now() - age)),
+        sync_interval_minutes: 15,
+        inverter_online_count: 3,
+        inverter_total_count: 3,
+      });
+      const records = stale.map((s, i) =>
+        InverterLive.fromJson({ inverter_id: String(i + 1), status: 'online', stale: s }, true),
+      );
+      const services: PlantPageServices = {
+        fetchLatest: async () => latest,
+        fetchHistory: async () => [],
+        fetchDailyEnergy: async () => [],
+        fetchAlarms: async () => [],
+        fetchInverters: async () => records,
+        fetchWorkspace: async () => undefined,
+        languageCode: () => 'en',
+        pickDateRange: async () => undefined,
+      };
+      renderPage(latest, false, services);
+      expect(await screen.findByTestId('live-power-card')).toHaveTextContent(`${count}Inverters`);
+      await userEvent.click(screen.getByRole('tab', { name: 'Inverters' }));
+      const panel = document.querySelector('[data-tab="inverters"]') as HTMLElement;
+      await act(async () => {});
+      expect(within(panel).getByTestId('plant-status-banner')).toHaveTextContent(`${count} · Inverters`);
+      const tiles = within(panel).getAllByTestId('inverter-tile');
+      expect(tiles.map((t) => t.getAttribute('data-status-color'))).toEqual(colours);
+    },
+  );
 });

@@ -3,6 +3,7 @@
  * functions of the plant's latest snapshot and the time now, so their number texts and conditions
  * can be checked in tables.
  */
+import type { InverterLive } from '../../core/models/inverterLive';
 import { asDoubleOrNull, type JsonMap } from '../../core/models/json';
 import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
 import { formatEnergy } from '../../core/text/numberFormat';
@@ -76,6 +77,16 @@ export interface LivePowerFigures {
   readonly capacityText: string;
 }
 
+/**
+ * Inverters answering of all, as "5/6": the snapshot's counts, where a unit whose live record is out
+ * of contact never counts as answering (a stale plant's last snapshot still counts its units online).
+ */
+export function invertersAnsweringText(plant: PlantSummary, inverters: readonly InverterLive[]): string {
+  let online = plant.inverterOnlineCount;
+  if (inverters.length > 0) online = Math.min(online, inverters.filter((i) => !i.noContact).length);
+  return `${online}/${plant.inverterTotalCount}`;
+}
+
 /** Everything the live power card shows, from the snapshot and the workspace's capacity and forecast. */
 export function livePowerFigures(
   plant: PlantSummary,
@@ -83,6 +94,8 @@ export function livePowerFigures(
   capacityKw: number | undefined,
   expectedTodayKwh: number | undefined,
   now: Date,
+  /** The plant's live inverter records, none when the page has none. */
+  inverters: readonly InverterLive[] = [],
 ): LivePowerFigures {
   const s = plant.snapshot;
   const noReading = isPlantDataStale(plant, now) || !plant.isActive;
@@ -129,7 +142,7 @@ export function livePowerFigures(
           },
     prText: pr === undefined || noReading ? '—' : `${pr.toFixed(1)}%`,
     peakText: formatPower(asDoubleOrNull(s.peak_power_kw_today)),
-    invertersText: `${plant.inverterOnlineCount}/${plant.inverterTotalCount}`,
+    invertersText: invertersAnsweringText(plant, inverters),
     capacityText: formatPower(capacity),
   };
 }

@@ -100,6 +100,7 @@ export function homeTab({ state, data, strings }: TabContext): Items {
         language={strings}
         capacityKw={workspace?.capacityKw}
         expectedTodayKwh={forecast?.today}
+        inverters={data.inverters}
       />,
     ],
   ];
@@ -163,7 +164,9 @@ export function homeTab({ state, data, strings }: TabContext): Items {
 
 export function invertersTab(ctx: TabContext): Items {
   const { state, data, strings } = ctx;
-  const items: Items = [['status', <PlantStatusBanner plant={data.latest} language={strings} />]];
+  const items: Items = [
+    ['status', <PlantStatusBanner plant={data.latest} inverters={data.inverters} language={strings} />],
+  ];
   if (data.inverters.length > 0)
     items.push([
       'chips',
@@ -348,7 +351,11 @@ export function engineeringTab(ctx: TabContext): Items {
         // A newer snapshot makes the table anew, so it loads its rows again.
         `plant-params-${asText(data.latest.snapshot.timestamp_utc)}`,
         <OnceShown>
-          <InverterTable plantId={state.plantId} onRowTap={ctx.openInverter} />
+          <InverterTable
+            plantId={state.plantId}
+            onRowTap={ctx.openInverter}
+            noContact={isPlantDataStale(data.latest, clock.now())}
+          />
         </OnceShown>,
       ],
     );
