@@ -1,19 +1,20 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiClientProvider } from '../core/providers';
+import { useViewState } from '../core/state/useViewState';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { sessionGateRoute } from './accountRoutes';
-import { ErrorPanel } from './errors';
+import { ChangePasswordState } from './changePasswordState';
+import type { TextController } from './formState';
+import { FormError, SubmitButton, useTextField } from './formViews';
 import { GateAppBar } from './gateViews';
 import { useNavigator, useRoute } from './navigation';
 import { showSnackBar } from './snackBar';
@@ -28,6 +29,11 @@ const plainOutlined = {
   '& .MuiOutlinedInput-root': { borderRadius: '4px', backgroundColor: 'transparent' },
 } as const;
 
+/** One of the three password fields; a keystroke redraws this field alone. */
+function PasswordField({ controller, ...props }: TextFieldProps & { controller: TextController }) {
+  return <TextField {...props} {...useTextField(controller)} fullWidth sx={plainOutlined} />;
+}
+
 /**
  * Where a user whose password the administrator set chooses a new one. It replaced the route before it,
  * the back action cannot leave it, and a successful change replaces it with a new session gate.
@@ -38,42 +44,18 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
   const navigator = useNavigator();
   const route = useRoute();
   const t = (en: string, fa: string) => pickText(strings, en, fa);
-
-  const [current, setCurrent] = useState(currentPassword);
-  const [newPassword, setNewPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [showPassword, setShowPassword] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
-  const [repeatError, setRepeatError] = useState<string | undefined>(undefined);
-
-  const shown = () => route.mounted;
-
-  async function submit() {
-    if (busyRef.current) return;
-    // Compared exactly as typed: blanks count.
-    if (newPassword !== repeat) {
-      setRepeatError(t('The two passwords are not the same.', 'دو گذرواژه یکسان نیستند.'));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    setRepeatError(undefined);
-    try {
-      await store.get(apiClientProvider).changePassword(current, newPassword);
-      if (!shown()) return;
-      showSnackBar(t('Password changed.', 'گذرواژه تغییر کرد.'));
-      navigator.replace(sessionGateRoute());
-    } catch (e) {
-      if (shown()) setError(e);
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
-  }
-
+  const [state] = useState(
+    () =>
+      new ChangePasswordState(currentPassword, {
+        changePassword: (current, next) => store.get(apiClientProvider).changePassword(current, next),
+        strings: () => store.get(appStringsProvider),
+        isShown: () => route.mounted,
+        showSnackBar,
+        openSessionGate: () => navigator.replace(sessionGateRoute()),
+      }),
+  );
+  const { busy, error, showPassword, repeatError } = useViewState(state);
+  const submit = () => void state.submit();
   const fieldType = showPassword ? 'text' : 'password';
 
   return (
@@ -113,40 +95,31 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
               )}
             </Typography>
           </Box>
-          <TextField
+          <PasswordField
+            controller={state.currentPassword}
             label={t('Current password', 'گذرواژه فعلی')}
             type={fieldType}
-            value={current}
-            onChange={(e) => setCurrent(e.target.value)}
             autoComplete="current-password"
-            fullWidth
-            sx={plainOutlined}
           />
-          <TextField
+          <PasswordField
+            controller={state.newPassword}
             label={t('New password', 'گذرواژه جدید')}
             type={fieldType}
-            value={newPassword}
-            onChange={(e) => setNewPassword(e.target.value)}
             autoComplete="new-password"
             autoFocus
-            fullWidth
-            sx={plainOutlined}
           />
-          <TextField
+          <PasswordField
+            controller={state.repeatPassword}
             label={t('Repeat new password', 'تکرار گذرواژه جدید')}
             type={fieldType}
-            value={repeat}
-            onChange={(e) => setRepeat(e.target.value)}
             autoComplete="new-password"
             error={repeatError !== undefined}
             helperText={repeatError}
-            fullWidth
-            sx={plainOutlined}
             slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter' && !busyRef.current) {
+              if (e.key === 'Enter' && !state.busy) {
                 e.preventDefault();
-                void submit();
+                submit();
               }
             }}
           />
@@ -155,21 +128,13 @@ export function ChangePasswordPage({ currentPassword }: ChangePasswordPageProps)
               variant="text"
               startIcon={showPassword ? <VisibilityOff /> : <Visibility />}
               aria-pressed={showPassword}
-              onClick={() => setShowPassword((v) => !v)}
+              onClick={() => state.toggleShowPassword()}
             >
               {t('Show password', 'نمایش گذرواژه')}
             </Button>
           </Box>
-          {error !== undefined && <ErrorPanel error={error} icon={ErrorOutline} compact />}
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={busy}
-            aria-label={t('Save', 'ذخیره')}
-            onClick={() => void submit()}
-          >
-            {busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : t('Save', 'ذخیره')}
-          </Button>
+          <FormError error={error} />
+          <SubmitButton label={t('Save', 'ذخیره')} busy={busy} onClick={submit} />
         </Box>
       </Box>
     </Box>

@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { type FakeChannels, installFakeChannels, uninstallFakeChannels } from '../platform/channels';
@@ -8,6 +9,7 @@ import { HttpFailureCode } from '../platform/httpAdapter';
 import { AccountKit, type Route, SERVER } from './accountTestKit';
 import { APP_HOME } from './appHome';
 import { DEFAULT_SERVER_URL, parsePairingLink } from './LoginPage';
+import { NavigatorHost } from './navigation';
 
 afterEach(() => {
   uninstallFakeChannels();
@@ -330,6 +332,16 @@ describe('LoginPage: shortcuts', () => {
     ]);
     expect(loginRequests(kit)).toHaveLength(0);
     expect(screen.queryByText('Fingerprint sign-in did not work.')).toBeNull();
+  });
+
+  it('signs in automatically once under StrictMode, asking once for the link and the key pair', async () => {
+    const channels = phone({ link: 'velmora://pair?url=https%3A%2F%2Fother.example.net' });
+    const kit = new AccountKit({ ...remembered, api_base_url: SERVER });
+    render(<StrictMode>{kit.wrap(<NavigatorHost navigator={kit.navigator} home={APP_HOME} />)}</StrictMode>);
+    expect(await screen.findByText('plants home')).toBeInTheDocument();
+    expect(loginRequests(kit)).toHaveLength(1);
+    expect(channels.callsTo('velmora/deeplink', 'getInitialLink')).toHaveLength(1);
+    expect(kit.identity.ensureKeyPair).toHaveBeenCalledTimes(1);
   });
 
   it('continues as guest without asking any server or storing anything', async () => {

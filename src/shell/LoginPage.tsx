@@ -1,7 +1,5 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Dns from '@mui/icons-material/Dns';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Fingerprint from '@mui/icons-material/Fingerprint';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
@@ -10,41 +8,33 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import logoUrl from '../../assets/Velmora.png';
 import {
   authenticateWithBiometrics,
   fetchInitialDeepLink,
   isBiometricAvailable,
 } from '../core/native/nativeServices';
-import { platformName } from '../core/net/apiClient';
 import { apiClientProvider, deviceIdentityProvider, secureStoreProvider } from '../core/providers';
-import {
-  disableAutoLogin,
-  enableAutoLogin,
-  enableFingerprintLogin,
-  forgetSavedLogin,
-  isAutoLoginEnabled,
-  isFingerprintEnabled,
-} from '../core/storage/secureStoreKeys';
+import { useViewState } from '../core/state/useViewState';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { changePasswordRoute, plantsHomeRoute, sessionGateRoute } from './accountRoutes';
-import { ErrorPanel, FriendlyError } from './errors';
-import { useLiveState } from './liveState';
+import type { TextController } from './formState';
+import { FormError, SubmitButton, useTextField } from './formViews';
+import { type LoginServices, LoginState } from './loginState';
 import { clearShownMessageIds } from './messages/shownMessages';
-import { useNavigator, useRoute } from './navigation';
+import { type Navigator, type RouteState, useNavigator, useRoute } from './navigation';
 import { schemeColors } from './theme/appTheme';
-import { TextField } from './views/TextField';
+import { TextField, type TextFieldProps } from './views/TextField';
+
+export { parsePairingLink } from './loginState';
 
 /**
  * The server address the "Server URL" field holds at start: a build setting (`VITE_DEFAULT_SERVER_URL`
@@ -52,24 +42,6 @@ import { TextField } from './views/TextField';
  */
 export const DEFAULT_SERVER_URL: string =
   (import.meta.env?.VITE_DEFAULT_SERVER_URL as string | undefined) || 'https://api.velmora.app';
-
-/**
- * The server address a pairing link carries: the decoded "url" query parameter of a "velmora:" URI
- * (scheme compared without regard to case; host and path ignored). Undefined for a missing link, a
- * text that is no URI, another scheme, or a missing or empty "url". The address is taken unchanged.
- */
-export function parsePairingLink(link: string | null | undefined): string | undefined {
-  if (!link) return undefined;
-  let uri: URL;
-  try {
-    uri = new URL(link);
-  } catch {
-    return undefined;
-  }
-  if (uri.protocol.toLowerCase() !== 'velmora:') return undefined;
-  const address = uri.searchParams.get('url');
-  return address ? address : undefined;
-}
 
 /** The host a server address names, for the pairing note; the address itself when it is no URL. */
 function hostOf(address: string): string {
@@ -80,15 +52,46 @@ function hostOf(address: string): string {
   }
 }
 
-interface LoginOptions {
-  offerFingerprint?: boolean;
-  rememberAutoLogin?: boolean;
+// Drawn only once a shortcut is known to be on, so they load on demand.
+const shortcuts = () => import('./LoginShortcuts');
+const AutoSignInProgress = lazy(() => shortcuts().then((m) => ({ default: m.AutoSignInProgress })));
+const FingerprintButtons = lazy(() => shortcuts().then((m) => ({ default: m.FingerprintButtons })));
+
+/** A field of the page that edits `controller`'s text; a keystroke redraws this field alone. */
+function BoundField({
+  controller,
+  ...props
+}: Omit<TextFieldProps, 'value' | 'onChange'> & { controller: TextController }) {
+  return <TextField {...props} {...useTextField(controller)} />;
+}
+
+/** The flow's services as the app provides them. */
+function appServices(
+  store: ReturnType<typeof useStore>,
+  navigator: Navigator,
+  route: RouteState,
+): LoginServices {
+  return {
+    api: () => store.get(apiClientProvider),
+    secureStore: () => store.get(secureStoreProvider),
+    isBiometricAvailable,
+    authenticateWithBiometrics,
+    fetchInitialDeepLink,
+    ensureKeyPair: () => store.get(deviceIdentityProvider).ensureKeyPair(),
+    clearShownMessageIds,
+    strings: () => store.get(appStringsProvider),
+    isShown: () => route.mounted,
+    openSessionGate: () => navigator.replace(sessionGateRoute()),
+    openChangePassword: (currentPassword) => navigator.replace(changePasswordRoute(currentPassword)),
+    openGuestHome: () => navigator.replace(plantsHomeRoute(true)),
+  };
 }
 
 /**
  * The first screen, and the one every logout returns to: signs in with server address, user name and
  * password, offers automatic, fingerprint and guest sign-in and reads the pairing link that launched the
- * app. It leaves the stack only by replacing itself (password page, session gate or guest plants home).
+ * app (`LoginState` holds that flow; this view draws it). It leaves the stack only by replacing itself
+ * (password page, session gate or guest plants home).
  */
 export function LoginPage() {
   const store = useStore();
@@ -96,206 +99,19 @@ export function LoginPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const t = (en: string, fa: string) => pickText(strings, en, fa);
-  const stringsRef = useRef(strings);
-  stringsRef.current = strings;
-
-  const [serverUrl, setServerUrl, serverUrlRef] = useLiveState(DEFAULT_SERVER_URL);
-  const [username, setUsername, usernameRef] = useLiveState('');
-  const [password, setPassword, passwordRef] = useLiveState('');
-  const [loading, setLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [enableFingerprintNextTime, setEnableFingerprintNextTime, enableFingerprintNextTimeRef] =
-    useLiveState(true);
-  const [autoSignIn, setAutoSignInValue, autoSignInRef] = useLiveState(false);
-  const [autoSigningIn, setAutoSigningIn] = useState(false);
-  const [fingerprintAvailable, setFingerprintAvailable, fingerprintAvailableRef] = useLiveState(false);
-  const [fingerprintEnabled, setFingerprintEnabled] = useState(false);
-  const [serverFromPairingLink, setServerFromPairingLink] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
-  // The address the pairing link put into the field: never used by automatic or fingerprint sign-in.
-  const pairingAddressRef = useRef<string | undefined>(undefined);
-  const started = useRef(false);
-
-  const shown = () => route.mounted;
-  const api = () => store.get(apiClientProvider);
-  const secureStore = () => store.get(secureStoreProvider);
-
-  /**
-   * The server for a sign-in with remembered credentials whose remembered address is empty: the
-   * field's text, unless that is what a pairing link put there; then the built-in address.
-   */
-  function rememberedServerFallback(): string {
-    const field = serverUrlRef.current.trim();
-    const linked = pairingAddressRef.current;
-    return linked !== undefined && field === linked.trim() ? DEFAULT_SERVER_URL : field;
-  }
-
-  async function login(baseUrl: string, user: string, pass: string, options: LoginOptions = {}) {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const client = api();
-      const mustChange = await client.login({ baseUrl, username: user, password: pass });
-      const deviceId = await client.readDeviceId();
-      if (!deviceId) await client.registerDevice(platformName);
-      if (options.rememberAutoLogin) {
-        await enableAutoLogin(secureStore(), { baseUrl, username: user, password: pass });
-      } else if (
-        options.offerFingerprint &&
-        fingerprintAvailableRef.current &&
-        enableFingerprintNextTimeRef.current
-      ) {
-        await enableFingerprintLogin(secureStore(), { baseUrl, username: user, password: pass });
-      }
-      // The server messages are offered again to whoever signed in now.
-      clearShownMessageIds();
-      if (!shown()) return;
-      navigator.replace(mustChange ? changePasswordRoute(pass) : sessionGateRoute());
-      if (shown()) setLoading(false);
-    } catch (e) {
-      if (shown()) setError(e);
-      if (shown()) setLoading(false);
-    }
-  }
-
-  async function tryAutoLogin(): Promise<boolean> {
-    if (!(await isAutoLoginEnabled(secureStore()))) return false;
-    const credentials = await api().readSavedCredentials();
-    if (!credentials) {
-      await disableAutoLogin(secureStore());
-      return false;
-    }
-    if (shown()) {
-      setAutoSignInValue(true);
-      setAutoSigningIn(true);
-      setUsername(credentials.username);
-      if (credentials.baseUrl !== '') setServerUrl(credentials.baseUrl);
-      await login(
-        credentials.baseUrl || rememberedServerFallback(),
-        credentials.username,
-        credentials.password,
-      );
-      if (shown()) setAutoSigningIn(false);
-    }
-    return true;
-  }
-
-  async function runStartupChecks() {
-    if (await tryAutoLogin()) return;
-    let available = false;
-    try {
-      available = await isBiometricAvailable();
-    } catch {
-      available = false;
-    }
-    const enabled = await isFingerprintEnabled(secureStore());
-    if (!shown()) return;
-    setFingerprintAvailable(available);
-    setFingerprintEnabled(available && enabled);
-    if (available && enabled) void loginWithFingerprint();
-  }
-
-  async function readPairingLink() {
-    let link: string | undefined;
-    try {
-      link = await fetchInitialDeepLink();
-    } catch {
-      link = undefined;
-    }
-    const address = parsePairingLink(link);
-    if (address === undefined || !shown()) return;
-    pairingAddressRef.current = address;
-    setServerUrl(address);
-    setServerFromPairingLink(true);
-  }
-
-  async function loginWithFingerprint() {
-    const s = stringsRef.current;
-    let ok: boolean;
-    try {
-      ok = await authenticateWithBiometrics(
-        pickText(s, 'Sign in to Velmora', 'ورود به Velmora'),
-        pickText(s, 'Place your finger to sign in', 'برای ورود اثر انگشت خود را قرار دهید'),
-      );
-    } catch (e) {
-      if (shown()) {
-        const now = stringsRef.current;
-        setError(
-          new FriendlyError(
-            pickText(now, 'Fingerprint sign-in did not work.', 'ورود با اثر انگشت انجام نشد.'),
-            pickText(now, 'Use password instead', 'ورود با گذرواژه'),
-            `biometric · ${e instanceof Error ? e.message : String(e)}`,
-          ),
-        );
-      }
-      return;
-    }
-    if (!ok) return;
-    let credentials: Awaited<ReturnType<ReturnType<typeof api>['readSavedCredentials']>>;
-    try {
-      credentials = await api().readSavedCredentials();
-    } catch (e) {
-      if (shown()) setError(e);
-      return;
-    }
-    if (credentials) {
-      await login(
-        credentials.baseUrl || rememberedServerFallback(),
-        credentials.username,
-        credentials.password,
-      );
-    } else if (shown()) {
-      setFingerprintEnabled(false);
-    }
-  }
-
-  // "Use password instead": forgets the remembered sign-in and hides the fingerprint buttons.
-  async function switchToPassword() {
-    try {
-      await forgetSavedLogin(secureStore());
-    } catch (e) {
-      if (shown()) setError(e);
-      return;
-    }
-    if (shown()) setFingerprintEnabled(false);
-  }
-
-  function setAutoSignIn(value: boolean | undefined) {
-    const on = value ?? false;
-    if (!on) {
-      void disableAutoLogin(secureStore())
-        .then(() => {
-          if (shown()) setAutoSignInValue(false);
-        })
-        .catch(() => {});
-    }
-    setAutoSignInValue(on);
-  }
-
-  function onLoginPressed() {
-    void login(serverUrlRef.current.trim(), usernameRef.current.trim(), passwordRef.current, {
-      offerFingerprint: true,
-      rememberAutoLogin: autoSignInRef.current,
-    });
-  }
-
-  function continueAsGuest() {
-    navigator.replace(plantsHomeRoute(true));
-  }
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up tasks run once per page
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The three start-up tasks run interleaved, none waiting for another; their failures show nothing.
-    void runStartupChecks().catch(() => {});
-    void readPairingLink();
-    try {
-      store.get(deviceIdentityProvider).ensureKeyPair();
-    } catch {
-      // A phone that cannot make its key now makes it at the first registration.
-    }
-  }, []);
+  const [state] = useState(() => new LoginState(DEFAULT_SERVER_URL, appServices(store, navigator, route)));
+  const {
+    loading,
+    error,
+    obscurePassword,
+    enableFingerprintNextTime,
+    autoSignIn,
+    autoSigningIn,
+    fingerprintAvailable,
+    fingerprintEnabled,
+    pairingAddress,
+  } = useViewState(state);
+  const serverFromPairingLink = pairingAddress !== undefined;
 
   const showFingerprintButtons = fingerprintEnabled && !autoSignIn;
   const showFingerprintOffer = fingerprintAvailable && !fingerprintEnabled && !autoSignIn;
@@ -351,41 +167,31 @@ export function LoginPage() {
           </Typography>
         </Box>
 
-        {autoSigningIn && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography variant="body2">{t('Signing in automatically…', 'در حال ورود خودکار…')}</Typography>
-            <LinearProgress />
-          </Box>
-        )}
-
-        {showFingerprintButtons && (
-          <>
-            <Button
-              variant="contained"
-              startIcon={<Fingerprint />}
+        <Suspense fallback={null}>
+          {autoSigningIn && (
+            <AutoSignInProgress label={t('Signing in automatically…', 'در حال ورود خودکار…')} />
+          )}
+          {showFingerprintButtons && (
+            <FingerprintButtons
+              loginLabel={t('Login with fingerprint', 'ورود با اثر انگشت')}
+              passwordLabel={t('Use password instead', 'ورود با گذرواژه')}
               disabled={loading}
-              onClick={() => void loginWithFingerprint()}
-            >
-              {t('Login with fingerprint', 'ورود با اثر انگشت')}
-            </Button>
-            <Button variant="text" disabled={loading} onClick={() => void switchToPassword()}>
-              {t('Use password instead', 'ورود با گذرواژه')}
-            </Button>
-            <Divider />
-          </>
-        )}
+              onFingerprint={() => void state.loginWithFingerprint()}
+              onPassword={() => void state.switchToPassword()}
+            />
+          )}
+        </Suspense>
 
-        <TextField
+        <BoundField
+          controller={state.serverUrl}
           label={t('Server URL', 'آدرس سرور')}
-          value={serverUrl}
-          onChange={(e) => setServerUrl(e.target.value)}
           fullWidth
           helperText={
             serverFromPairingLink ? (
               <>
                 {t('Server address filled from pairing link.', 'آدرس سرور از لینک اتصال پر شد.')}{' '}
                 <bdi dir="ltr" data-testid="pairing-host">
-                  {hostOf(pairingAddressRef.current ?? serverUrl)}
+                  {hostOf(pairingAddress)}
                 </bdi>
               </>
             ) : undefined
@@ -406,10 +212,9 @@ export function LoginPage() {
             },
           }}
         />
-        <TextField
+        <BoundField
+          controller={state.username}
           label={t('Username', 'نام کاربری')}
-          value={username}
-          onChange={(e) => setUsername(e.target.value)}
           fullWidth
           autoComplete="username"
           slotProps={{
@@ -423,10 +228,9 @@ export function LoginPage() {
             },
           }}
         />
-        <TextField
+        <BoundField
+          controller={state.password}
           label={t('Password', 'گذرواژه')}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
           type={obscurePassword ? 'password' : 'text'}
           fullWidth
           autoComplete="current-password"
@@ -443,7 +247,7 @@ export function LoginPage() {
                     edge="end"
                     aria-label={t('Show password', 'نمایش گذرواژه')}
                     aria-pressed={!obscurePassword}
-                    onClick={() => setObscurePassword((v) => !v)}
+                    onClick={() => state.togglePasswordShown()}
                   >
                     {obscurePassword ? <Visibility /> : <VisibilityOff />}
                   </IconButton>
@@ -459,7 +263,7 @@ export function LoginPage() {
           control={
             <Checkbox
               checked={autoSignIn}
-              onChange={(e) => setAutoSignIn(e.target.checked)}
+              onChange={(e) => state.setAutoSignIn(e.target.checked)}
               sx={{ mt: -1, ml: -1 }}
             />
           }
@@ -482,7 +286,7 @@ export function LoginPage() {
             control={
               <Checkbox
                 checked={enableFingerprintNextTime}
-                onChange={(e) => setEnableFingerprintNextTime(e.target.checked ?? false)}
+                onChange={(e) => state.setEnableFingerprintNextTime(e.target.checked)}
                 sx={{ ml: -1 }}
               />
             }
@@ -490,26 +294,18 @@ export function LoginPage() {
           />
         )}
 
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={loading}
-          aria-label={t('Login', 'ورود')}
-          onClick={onLoginPressed}
-        >
-          {loading ? <CircularProgress size={18} thickness={5} color="inherit" /> : t('Login', 'ورود')}
-        </Button>
+        <SubmitButton label={t('Login', 'ورود')} busy={loading} onClick={() => void state.onLoginPressed()} />
         <Button
           variant="outlined"
           fullWidth
           disabled={loading}
           startIcon={<VisibilityOutlined />}
-          onClick={continueAsGuest}
+          onClick={() => state.continueAsGuest()}
         >
           {t('Continue as guest', 'ورود مهمان')}
         </Button>
 
-        {error !== undefined && <ErrorPanel error={error} icon={ErrorOutline} compact />}
+        <FormError error={error} />
       </Box>
     </Box>
   );

@@ -1,0 +1,45 @@
+/**
+ * The views the account forms share: a field bound to its `TextController` (a keystroke redraws that
+ * field alone), the filled submit button that shows a small spinner while the request runs, and the
+ * compact error panel of the last failure.
+ */
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ChangeEvent, useSyncExternalStore } from 'react';
+import { ErrorPanel } from './errors';
+import type { TextController } from './formState';
+
+/** The `value` and `onChange` of a text field that edits `controller`'s text. */
+export function useTextField(controller: TextController): {
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+} {
+  const value = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return {
+    value,
+    onChange: (event) => {
+      controller.text = event.target.value;
+    },
+  };
+}
+
+export interface SubmitButtonProps {
+  label: string;
+  busy: boolean;
+  onClick: () => void;
+}
+
+/** The form's filled button across the whole width; while busy it is disabled and shows a spinner. */
+export function SubmitButton({ label, busy, onClick }: SubmitButtonProps) {
+  return (
+    <Button variant="contained" fullWidth disabled={busy} aria-label={label} onClick={onClick}>
+      {busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : label}
+    </Button>
+  );
+}
+
+/** The compact error panel of the form's last failure; nothing without one. */
+export function FormError({ error }: { error: unknown }) {
+  return error !== undefined ? <ErrorPanel error={error} icon={ErrorOutline} compact /> : null;
+}
