@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { SnackbarProvider } from 'notistack';
@@ -12,6 +12,9 @@ import { registerPage } from '../shell/pageRoutes';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantsHomePage, PlantsHomePreview } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 // The plant page itself is tested on its own; here only that the card opens it with its plant.
 registerPage('plant-page', ({ plant, guest }) => (
