@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
 import type { AlarmKind } from '../core/models/enums';
 import { apiClientProvider } from '../core/providers';
 import { useViewState } from '../core/state/useViewState';
@@ -153,10 +153,7 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
   // Another plant or kind is a list made anew: its own request and the default choices.
   if (state.plantId !== plantId || state.kind !== kind) setState(make());
   const route = useRoute();
-  useEffect(() => {
-    state.route = route;
-  }, [state, route]);
-  const { content, periodDays, category } = useViewState(state);
+  const { content, periodDays, category } = useViewState(state, { route });
   const strings = useAppStrings();
   const theme = useTheme();
   const onPeriod = useCallback((days: number) => state.setPeriod(days), [state]);

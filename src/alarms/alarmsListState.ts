@@ -53,8 +53,6 @@ export class AlarmsListState extends ViewState<AlarmsListSnapshot> {
   /** The loaded records; undefined until the first answer. */
   alarms: readonly AlarmRecord[] | undefined;
   systemErrors: readonly SystemErrorItem[] | undefined;
-  /** The list's page, once the view knows it: the reload runs only while it is the one in view. */
-  route: { readonly mounted: boolean; readonly isCurrent: boolean } | undefined;
 
   constructor(
     readonly plantId: string,
@@ -65,10 +63,7 @@ export class AlarmsListState extends ViewState<AlarmsListSnapshot> {
     // The other load is complete and empty from the start.
     if (kind === 'system') this.alarms = [];
     else this.systemErrors = [];
-    this.refreshEvery(
-      () => this.refresh(),
-      () => this.route === undefined || (this.route.mounted && this.route.isCurrent),
-    );
+    this.refreshEvery(() => this.refresh());
   }
 
   /** The first load, once per start. */

@@ -4,6 +4,8 @@ import type { ViewState } from './viewState';
 export interface UseViewStateOptions {
   /** Draw each change inside a transition, so a tap meanwhile is answered first. */
   transition?: boolean;
+  /** The page's route: the module's refreshers run only while it is the current one. */
+  route?: { readonly isCurrent: boolean };
 }
 
 /**
@@ -13,6 +15,10 @@ export interface UseViewStateOptions {
 export function useViewState<S>(state: ViewState<S>, options: UseViewStateOptions = {}): S {
   const [held, setHeld] = useState(() => ({ state, snapshot: state.snapshot }));
   const transition = options.transition ?? false;
+  const route = options.route;
+  useEffect(() => {
+    if (route) state.route = route;
+  }, [state, route]);
   useEffect(() => {
     const keep = () => {
       const snapshot = state.snapshot;

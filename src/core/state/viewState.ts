@@ -13,10 +13,11 @@
  *   every answer newer than the one shown counts (not only the newest request's), `t.take()` says
  *   whether this answer may replace what is shown, and `t.isFresh()` whether it still could.
  * - `Load<T>`: the state of one load, with the value it last had while it reloads or after a failure.
- * - `refreshEvery(load)`: the page's 60 s refresher, started and disposed with the module.
+ * - `refreshEvery(load)`: the page's 60 s refresher, started and disposed with the module; it runs
+ *   while a view is attached and the page's `route` (when the view hands one over) is the current one.
  * - Snapshot: `snapshot` is rebuilt (through `buildSnapshot`) only after an `emit`.
  */
-import { AutoRefresher, type AutoRefresherDeps } from '../refresh/autoRefresher';
+import { AutoRefresher, type AutoRefresherDeps, isPageVisible } from '../refresh/autoRefresher';
 
 /** The state of one load; `value` is what the last success brought, kept while reloading or after a failure. */
 export type Load<T> =
@@ -93,6 +94,8 @@ export class ViewState<S = undefined> {
   version = 0;
   /** The guard of overlapping loads; invalidated when the module stops. */
   readonly latest = new LatestRequest();
+  /** The route of the view's page, once the view hands it over (`useViewState`'s `route`). */
+  route: { readonly isCurrent: boolean } | undefined;
   private readonly listeners = new Set<() => void>();
   private attachments = 0;
   private running = false;
@@ -181,15 +184,19 @@ export class ViewState<S = undefined> {
   protected onStop(): void {}
 
   /**
-   * A 60 s refresher of `load`, running while the module runs and `canRun()` holds (the view is
-   * attached by default; a page inside a route adds whether its route is current).
+   * A 60 s refresher of `load`, running while the module runs, a view is attached, the page's route
+   * (if any) is the current one, and `canRun()` holds.
    */
   protected refreshEvery(
     load: () => unknown,
     canRun: () => boolean = () => true,
     deps?: AutoRefresherDeps,
   ): AutoRefresher {
-    const refresher = new AutoRefresher(load, () => this.isAttached && canRun(), deps);
+    const refresher = new AutoRefresher(
+      load,
+      () => isPageVisible({ mounted: this.isAttached, route: this.route }) && canRun(),
+      deps,
+    );
     this.refreshers.push(refresher);
     if (this.running) refresher.start();
     return refresher;

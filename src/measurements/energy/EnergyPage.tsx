@@ -17,7 +17,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { seriesColor } from '../../charts';
 import { appStore } from '../../core/appStore';
 import type { EnergySeries } from '../../core/models/energy';
@@ -258,11 +258,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   const calendar = useCalendarFormatter();
   const route = useRoute();
   const [state] = useState(() => new EnergyPageState(plantId, plantName, services ?? appEnergyServices()));
-  // The refresher asks whether the page's route is the current one.
-  useEffect(() => {
-    state.route = route;
-  }, [state, route]);
-  const snap = useViewState(state);
+  const snap = useViewState(state, { route });
 
   const series = snap.series;
   // The cards under the range card come once the range card has been painted.

@@ -76,9 +76,6 @@ export class EnergyPageState extends ViewState<EnergyPageSnapshot> {
    * series in stages start over only then, so a reload replaces the figures in place.
    */
   seriesGeneration = 0;
-  /** The page's route, once the view knows it: the reload runs only while it is the one in view. */
-  route: { readonly isCurrent: boolean } | undefined;
-
   private readonly refresher: AutoRefresher;
 
   constructor(
@@ -88,11 +85,7 @@ export class EnergyPageState extends ViewState<EnergyPageSnapshot> {
     options: EnergyPageStateOptions = {},
   ) {
     super();
-    this.refresher = this.refreshEvery(
-      () => this.refresh(),
-      () => this.route?.isCurrent ?? true,
-      options.refresherDeps,
-    );
+    this.refresher = this.refreshEvery(() => this.refresh(), undefined, options.refresherDeps);
   }
 
   protected override buildSnapshot(): EnergyPageSnapshot {

@@ -222,12 +222,8 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const [state] = useState(
     () => new PlantPageState(plant, guest, services ?? appPlantPageServices(navigator)),
   );
-  // The refresher asks whether the page's route is the current one.
-  useEffect(() => {
-    state.route = route;
-  }, [state, route]);
   // A new result is drawn as a transition: the tabs are laid out in slices between frames.
-  const { view, period, range } = useViewState(state, { transition: true });
+  const { view, period, range } = useViewState(state, { transition: true, route });
 
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));

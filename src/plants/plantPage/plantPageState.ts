@@ -129,8 +129,6 @@ export class PlantPageState extends ViewState<PlantPageSnapshot> {
   workspaceFetchedAt: Date | undefined;
   /** The silent 60 s refresh; none for a guest. */
   readonly refresher: AutoRefresher | undefined;
-  /** The page's route, once the view knows it. */
-  route: { readonly isCurrent: boolean } | undefined;
 
   constructor(
     readonly plant: PlantSummary,
@@ -142,11 +140,7 @@ export class PlantPageState extends ViewState<PlantPageSnapshot> {
     this.range = presetRange('day', clock.now());
     this.refresher = guest
       ? undefined
-      : this.refreshEvery(
-          () => this.refresh(),
-          () => this.route?.isCurrent ?? true,
-          options.refresherDeps,
-        );
+      : this.refreshEvery(() => this.refresh(), undefined, options.refresherDeps);
   }
 
   protected override buildSnapshot(): PlantPageSnapshot {
