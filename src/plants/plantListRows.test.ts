@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlantSort } from '../core/models/enums';
 import { PlantSummary } from '../core/models/plantSummary';
-import { type PlantListRow, plantListRows } from './plantListRows';
+import { type PlantListRow, plantListRows, reachableRows } from './plantListRows';
 
 const now = new Date('2025-06-01T12:00:00Z');
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
@@ -70,5 +70,19 @@ describe('plantListRows', () => {
     expect(key(grouped, 'c')).toBe('plant:c');
     expect(key(byName, 'c')).toBe('plant:c');
     expect(new Set(grouped.map((r) => r.key)).size).toBe(grouped.length);
+  });
+});
+
+describe('reachableRows', () => {
+  // head, [noContact 1], c, gap, [inverterOffline 1], b, gap, [ok 2], a, d, gap
+  const grouped = plantListRows(fleet, 'status', now);
+  it.each<[string, number[], number | undefined, number[]]>([
+    // The last drawn card's group ends in a gap and the next heading: the next card is still drawn.
+    ['the next card past a gap and a heading', [0, 1, 2, 3, 4], undefined, [0, 1, 2, 3, 4, 5]],
+    ['the card before the first drawn row, and the head', [7, 8, 9], undefined, [0, 5, 7, 8, 9]],
+    ['the focused row and its neighbouring cards', [8, 9, 10], 2, [0, 2, 5, 8, 9, 10]],
+    ['nothing past either end', [9, 10], 10, [0, 8, 9, 10]],
+  ])('%s', (_, drawn, focused, expected) => {
+    expect(reachableRows(grouped, drawn, focused)).toEqual(expected);
   });
 });
