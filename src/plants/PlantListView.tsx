@@ -236,7 +236,13 @@ function VirtualRows({
   // either side is always in the page for Tab to reach.
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const rangeExtractor = useCallback(
-    (range: Range) => reachableRows(rows, defaultRangeExtractor(range), focused),
+    (range: Range) =>
+      reachableRows(
+        rows,
+        defaultRangeExtractor(range),
+        { first: range.startIndex, last: range.endIndex },
+        focused,
+      ),
     [rows, focused],
   );
   const onFocus = useCallback((e: FocusEvent<HTMLDivElement>) => {

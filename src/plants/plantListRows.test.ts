@@ -74,15 +74,28 @@ describe('plantListRows', () => {
 });
 
 describe('reachableRows', () => {
-  // head, [noContact 1], c, gap, [inverterOffline 1], b, gap, [ok 2], a, d, gap
+  // 0 head, 1 [noContact 1], 2 c, 3 gap, 4 [inverterOffline 1], 5 b, 6 gap, 7 [ok 2], 8 a, 9 d, 10 gap
   const grouped = plantListRows(fleet, 'status', now);
-  it.each<[string, number[], number | undefined, number[]]>([
-    // The last drawn card's group ends in a gap and the next heading: the next card is still drawn.
-    ['the next card past a gap and a heading', [0, 1, 2, 3, 4], undefined, [0, 1, 2, 3, 4, 5]],
-    ['the card before the first drawn row, and the head', [7, 8, 9], undefined, [0, 5, 7, 8, 9]],
-    ['the focused row and its neighbouring cards', [8, 9, 10], 2, [0, 2, 5, 8, 9, 10]],
-    ['nothing past either end', [9, 10], 10, [0, 8, 9, 10]],
-  ])('%s', (_, drawn, focused, expected) => {
-    expect(reachableRows(grouped, drawn, focused)).toEqual(expected);
+  it.each<[string, number[], [number, number], number | undefined, number[]]>([
+    // The last visible card's group ends in a gap and the next heading: the next card is still drawn.
+    ['the next card past a gap and a heading', [0, 1, 2, 3], [0, 2], undefined, [0, 1, 2, 3, 5]],
+    [
+      'nothing more when the overscan holds the next card',
+      [7, 8, 9, 10],
+      [8, 9],
+      undefined,
+      [0, 5, 7, 8, 9, 10],
+    ],
+    [
+      'the card before the first visible row, and the head',
+      [6, 7, 8, 9],
+      [7, 8],
+      undefined,
+      [0, 5, 6, 7, 8, 9],
+    ],
+    ['the focused row and its neighbouring cards', [8, 9, 10], [9, 10], 2, [0, 2, 5, 8, 9, 10]],
+    ['nothing past either end', [8, 9, 10], [9, 10], 10, [0, 8, 9, 10]],
+  ])('%s', (_, drawn, [first, last], focused, expected) => {
+    expect(reachableRows(grouped, drawn, { first, last }, focused)).toEqual(expected);
   });
 });

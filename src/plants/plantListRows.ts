@@ -53,15 +53,17 @@ function nearestCard(rows: readonly PlantListRow[], from: number, step: 1 | -1):
 }
 
 /**
- * The rows to draw: those the virtualizer asks for (the visible part and its overscan), the head,
- * the row holding the focus, and the nearest card beyond each end of those and beside the focused
- * row. So the next card is always in the page, however many group headers and gaps lie between:
- * Tab (or a screen reader's next item) reaches it in order, and the browser scrolls it into view,
- * which draws the rows around it.
+ * The rows to draw: those the virtualizer asks for (`drawn`: the visible rows `first`..`last` and
+ * their overscan), the head, the row holding the focus, and the nearest card beyond each end of the
+ * visible rows and beside the focused row. So the next card is always in the page, however many group
+ * headers and gaps lie between: Tab (or a screen reader's next item) reaches it in order, and the
+ * browser scrolls it into view, which draws the rows around it. Where the overscan already holds that
+ * card, nothing more is drawn.
  */
 export function reachableRows(
   rows: readonly PlantListRow[],
   drawn: readonly number[],
+  visible: { readonly first: number; readonly last: number },
   focused: number | undefined,
 ): number[] {
   const indexes = new Set(drawn);
@@ -69,9 +71,9 @@ export function reachableRows(
     if (index !== undefined && index >= 0 && index < rows.length) indexes.add(index);
   };
   add(0);
-  if (drawn.length > 0) {
-    add(nearestCard(rows, Math.min(...drawn) - 1, -1));
-    add(nearestCard(rows, Math.max(...drawn) + 1, 1));
+  if (rows.length > 0) {
+    add(nearestCard(rows, visible.first - 1, -1));
+    add(nearestCard(rows, visible.last + 1, 1));
   }
   if (focused !== undefined && focused < rows.length) {
     add(focused);
