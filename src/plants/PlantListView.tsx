@@ -18,7 +18,6 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
-  type FocusEvent,
   memo,
   type ReactNode,
   startTransition,
@@ -245,13 +244,22 @@ function VirtualRows({
       ),
     [rows, focused],
   );
-  const onFocus = useCallback((e: FocusEvent<HTMLDivElement>) => {
-    const index = e.target.closest<HTMLElement>('[data-index]')?.dataset.index;
-    setFocused(index === undefined ? undefined : Number(index));
-  }, []);
-  const onBlur = useCallback((e: FocusEvent<HTMLDivElement>) => {
-    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
-      setFocused(undefined);
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const onFocusIn = (e: FocusEvent) => {
+      const index = (e.target as Element).closest<HTMLElement>('[data-index]')?.dataset.index;
+      setFocused(index === undefined ? undefined : Number(index));
+    };
+    const onFocusOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node && list.contains(e.relatedTarget))) setFocused(undefined);
+    };
+    list.addEventListener('focusin', onFocusIn);
+    list.addEventListener('focusout', onFocusOut);
+    return () => {
+      list.removeEventListener('focusin', onFocusIn);
+      list.removeEventListener('focusout', onFocusOut);
+    };
   }, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -282,12 +290,7 @@ function VirtualRows({
   }, [resetKey, virtualizer]);
 
   return (
-    <div
-      ref={listRef}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      onFocus={onFocus}
-      onBlur={onBlur}
-    >
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         // Keyed by place, not by plant: after a search or a sort the drawn cards take their new plants
         // instead of being drawn anew.
