@@ -106,6 +106,52 @@ test('the demo account sees its plants grouped by health, searches, sorts, and t
   ).toBeVisible();
 });
 
+test('Tab visits every plant card in list order, in both sorts, and then leaves the list', async ({
+  page,
+}) => {
+  await signInToPlants(page);
+  // What the focused element's card names, or undefined outside the cards.
+  const focusedPlant = () =>
+    page.evaluate(() => {
+      const card = document.activeElement?.closest('[data-testid="plant-card"]');
+      return card ? (card.querySelector('[data-plant-name]')?.textContent ?? '') : undefined;
+    });
+  /** Tabs from the sort button through the cards; gives each card's name as the focus reaches it. */
+  async function tabThrough(): Promise<string[]> {
+    await page.getByRole('button', { name: 'Sort' }).focus();
+    const visited: string[] = [];
+    for (let press = 0; press < 60; press++) {
+      await page.keyboard.press('Tab');
+      const name = await focusedPlant();
+      if (name === undefined) {
+        if (visited.length > 0) break;
+        continue;
+      }
+      if (visited.at(-1) !== name) visited.push(name);
+    }
+    return visited;
+  }
+
+  const { names: grouped } = await scrollThrough(page);
+  expect(grouped).toHaveLength(9);
+  expect(await tabThrough()).toEqual(grouped);
+
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: 'By name' }).click();
+  await expect(page.locator('[data-group]')).toHaveCount(0);
+  const { names: byName } = await scrollThrough(page);
+  expect(await tabThrough()).toEqual(byName);
+  // Shift+Tab walks back in the same order.
+  const back: string[] = [];
+  for (let press = 0; press < 60 && back.length < byName.length; press++) {
+    await page.keyboard.press('Shift+Tab');
+    const name = await focusedPlant();
+    if (name === undefined) break;
+    if (back.at(-1) !== name) back.push(name);
+  }
+  expect(back).toEqual([...byName].reverse());
+});
+
 test('the fleet comparison ranks the plants by specific yield over the chosen period', async ({ page }) => {
   const rankingDays: string[] = [];
   page.on('request', (r) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestProviders } from '../core/providers';
@@ -8,6 +8,9 @@ import { AlarmCard, alarmMetaLine } from './AlarmCard';
 import { AlarmsList } from './AlarmsList';
 import { AlarmRecord, alarmTimeSpan, SystemErrorItem } from './alarmRules';
 import type { AlarmsListServices } from './alarmsListState';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 const now = new Date(2024, 4, 15, 12);
 const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000).toISOString();

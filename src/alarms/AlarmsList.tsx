@@ -12,10 +12,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { memo, type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
 import type { AlarmKind } from '../core/models/enums';
 import { apiClientProvider } from '../core/providers';
-import { useAutoRefresher } from '../core/refresh/useAutoRefresher';
+import { useViewState } from '../core/state/useViewState';
 import { type AppStrings, pickPair, type TextPair } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
@@ -153,17 +153,11 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
   // Another plant or kind is a list made anew: its own request and the default choices.
   if (state.plantId !== plantId || state.kind !== kind) setState(make());
   const route = useRoute();
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-  useAutoRefresher(() => state.refresh(), { isPageVisible: () => route.mounted && route.isCurrent });
+  const { content, periodDays, category } = useViewState(state, { route });
   const strings = useAppStrings();
   const theme = useTheme();
   const onPeriod = useCallback((days: number) => state.setPeriod(days), [state]);
   const onCategory = useCallback((category: string) => state.setCategory(category), [state]);
-  const content = state.content();
 
   if (content.kind === 'waiting') {
     return (
@@ -214,14 +208,14 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
     >
       <ChoiceChipsRow
         choices={periodChoices}
-        value={state.periodDays}
+        value={periodDays}
         onSelect={onPeriod}
         strings={strings}
         label={pickPair(strings, periodLabel)}
       />
       <ChoiceChipsRow
         choices={categoryChips(kind)}
-        value={state.category}
+        value={category}
         onSelect={onCategory}
         strings={strings}
         counts={view.counts}

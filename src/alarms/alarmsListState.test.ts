@@ -46,8 +46,8 @@ describe('AlarmsListState', () => {
     ['system', 'fetchSystemErrors', ['plant-1']],
   ] as const)('a %s list makes one request at creation', (kind, call, args) => {
     const { state, services } = setup(kind);
-    state.init();
-    state.init();
+    state.attach();
+    state.attach();
     expect(services[call]).toHaveBeenCalledTimes(1);
     expect(services[call]).toHaveBeenCalledWith(...args);
     const other = call === 'fetchAlarms' ? 'fetchSystemErrors' : 'fetchAlarms';
@@ -57,7 +57,7 @@ describe('AlarmsListState', () => {
 
   it('waits after a failed first load until a reload succeeds', async () => {
     const { state, alarmAnswers } = setup('real');
-    state.init();
+    state.attach();
     alarmAnswers[0].reject(new Error('offline'));
     await Promise.resolve();
     expect(state.content().kind).toBe('waiting');
@@ -69,7 +69,7 @@ describe('AlarmsListState', () => {
 
   it('replaces the data in place on a reload and keeps the choices and paging', async () => {
     const { state, alarmAnswers } = setup('real');
-    state.init();
+    state.attach();
     alarmAnswers[0].resolve(activeAlarms(70));
     await vi.waitFor(() => expect(state.content().kind).toBe('alarms'));
     state.setCategory('error');
@@ -98,7 +98,7 @@ describe('AlarmsListState', () => {
     const { state, errorAnswers } = setup('system');
     const listener = vi.fn();
     state.subscribe(listener);
-    state.init();
+    state.attach();
     state.dispose();
     errorAnswers[0].resolve([SystemErrorItem.fromJson({ kind: 'restart' })]);
     await Promise.resolve();

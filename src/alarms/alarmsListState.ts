@@ -3,10 +3,11 @@
  * alarms with the limit of 2000, or the system errors), the chosen period and category with the
  * number of cards shown, and the silent reload of the list's refresher, whose answer replaces the
  * data in place (choices and paging stay). A failed first load leaves the list waiting for the next
- * successful reload; a failed reload changes nothing. Answers that arrive after the list has gone are
- * dropped.
+ * successful reload; a failed reload changes nothing. Only the newest request's answer is shown, and
+ * none that arrives after the list has gone.
  */
 import type { AlarmKind } from '../core/models/enums';
+import { ViewState } from '../core/state/viewState';
 import type { AlarmRecord, SystemErrorItem } from './alarmRules';
 import {
   ALARM_LIMIT,
@@ -34,7 +35,14 @@ export type AlarmsListContent =
   | { readonly kind: 'alarms'; readonly view: EventListView<AlarmRecord> }
   | { readonly kind: 'system'; readonly view: EventListView<SystemErrorItem> };
 
-export class AlarmsListState {
+/** What the list's view draws. */
+export interface AlarmsListSnapshot {
+  readonly content: AlarmsListContent;
+  readonly periodDays: number;
+  readonly category: string;
+}
+
+export class AlarmsListState extends ViewState<AlarmsListSnapshot> {
   static readonly lastWeekText = lastWeekText;
   static readonly lastMonthText = lastMonthText;
   static readonly allText = allText;
@@ -46,39 +54,20 @@ export class AlarmsListState {
   alarms: readonly AlarmRecord[] | undefined;
   systemErrors: readonly SystemErrorItem[] | undefined;
 
-  private mounted = true;
-  private started = false;
-  private readonly listeners = new Set<() => void>();
-  private cached: { version: number; content: AlarmsListContent } | undefined;
-  /** Grows with every change the view shows. */
-  version = 0;
-
   constructor(
     readonly plantId: string,
     readonly kind: AlarmKind,
     private readonly services: AlarmsListServices,
   ) {
+    super();
     // The other load is complete and empty from the start.
     if (kind === 'system') this.alarms = [];
     else this.systemErrors = [];
+    this.refreshEvery(() => this.refresh());
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The first load, once for the life of the state. */
-  init(): void {
-    if (this.started) return;
-    this.started = true;
+  /** The first load, once per start. */
+  protected override onStart(): void {
     this.refresh().catch(() => {
       // The progress box stays until a reload succeeds.
     });
@@ -86,21 +75,17 @@ export class AlarmsListState {
 
   /** Fetches the list's resource again and shows the answer in place; fails with the request's error. */
   async refresh(): Promise<void> {
+    const ticket = this.latest.begin();
     if (this.kind === 'system') {
       const errors = await this.services.fetchSystemErrors(this.plantId);
-      if (!this.mounted) return;
+      if (!ticket.isLatest()) return;
       this.systemErrors = errors;
     } else {
       const alarms = await this.services.fetchAlarms(this.plantId, ALARM_LIMIT);
-      if (!this.mounted) return;
+      if (!ticket.isLatest()) return;
       this.alarms = alarms;
     }
     this.emit();
-  }
-
-  /** The list has gone: answers still on their way are dropped. */
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** Any period chip, also the chosen one: the period, and paging from the first page. */
@@ -124,7 +109,10 @@ export class AlarmsListState {
 
   /** The content for the current data and choices, worked out once per change. */
   content(): AlarmsListContent {
-    if (this.cached?.version === this.version) return this.cached.content;
+    return this.snapshot.content;
+  }
+
+  protected override buildSnapshot(): AlarmsListSnapshot {
     const choices = { periodDays: this.periodDays, category: this.category, shown: this.shown };
     let content: AlarmsListContent;
     if (this.kind === 'system') {
@@ -136,7 +124,6 @@ export class AlarmsListState {
         ? { kind: 'alarms', view: alarmListView(this.alarms, this.kind, choices, this.services.now()) }
         : { kind: 'waiting' };
     }
-    this.cached = { version: this.version, content };
-    return content;
+    return { content, periodDays: this.periodDays, category: this.category };
   }
 }

@@ -217,8 +217,11 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
   const boxRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, tooltip });
   const latest = useRef({ option, notMerge, onChart });
-  latest.current = { option, notMerge, onChart };
-  stateRef.current.tooltip = tooltip;
+  // The chart's handlers read the newest props; they are handed over after each render, not during it.
+  useLayoutEffect(() => {
+    latest.current = { option, notMerge, onChart };
+    stateRef.current.tooltip = tooltip;
+  });
 
   useEffect(() => {
     let cancelled = false;

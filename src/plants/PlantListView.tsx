@@ -17,7 +17,17 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { PlantSort } from '../core/models/enums';
 import type { PlantSummary } from '../core/models/plantSummary';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
@@ -27,7 +37,7 @@ import { HealthGroupHeader } from '../shell/views';
 import { FleetSummaryCard } from './FleetSummaryCard';
 import { PlantCard, plantCardSx } from './PlantCard';
 import { plantListFacts, plantStatusVisuals } from './plantFigures';
-import { type PlantListRow, plantListRows } from './plantListRows';
+import { type PlantListRow, plantListRows, reachableRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
 import { afterNextFrame } from './plantsHomeState';
 
@@ -117,8 +127,10 @@ const ESTIMATED_HEAD = 359;
 /** The list's space above its first row and below its last. */
 const LIST_TOP = 14;
 const LIST_BOTTOM = 24;
-/** Rows drawn beyond each edge of the visible part. */
+/** Rows drawn beyond each edge of the visible part (and the nearest card beyond them, see `reachableRows`). */
 const OVERSCAN = 1;
+/** How often a list left on screen reads the time again, for the stale rule. */
+const LIST_CLOCK_MS = 60_000;
 
 function estimatedHeight(row: PlantListRow, now: Date): number {
   switch (row.kind) {
@@ -133,13 +145,6 @@ function estimatedHeight(row: PlantListRow, now: Date): number {
     case 'empty':
       return 72;
   }
-}
-
-// The head (summary and search row) stays drawn however far the list is scrolled, so a focused
-// search field keeps its focus and keyboard.
-function withHead(range: Range): number[] {
-  const indexes = defaultRangeExtractor(range);
-  return indexes[0] === 0 ? indexes : [0, ...indexes];
 }
 
 // A box that has no height of its own yet (not laid out) counts as the window's height, so the
@@ -225,13 +230,44 @@ function VirtualRows({
   // Kept while the rows stay, so a redraw for another reason does not work out every row's place anew.
   const estimateSize = useCallback((i: number) => estimatedHeight(rows[i], now), [rows, now]);
   const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
+  // The head (summary and search row) stays drawn however far the list is scrolled, so a focused
+  // search field keeps its focus and keyboard; so does the focused row, and the next card on
+  // either side is always in the page for Tab to reach.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) =>
+      reachableRows(
+        rows,
+        defaultRangeExtractor(range),
+        { first: range.startIndex, last: range.endIndex },
+        focused,
+      ),
+    [rows, focused],
+  );
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const onFocusIn = (e: FocusEvent) => {
+      const index = (e.target as Element).closest<HTMLElement>('[data-index]')?.dataset.index;
+      setFocused(index === undefined ? undefined : Number(index));
+    };
+    const onFocusOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node && list.contains(e.relatedTarget))) setFocused(undefined);
+    };
+    list.addEventListener('focusin', onFocusIn);
+    list.addEventListener('focusout', onFocusOut);
+    return () => {
+      list.removeEventListener('focusin', onFocusIn);
+      list.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
     estimateSize,
     measureElement: measureRow,
     getItemKey,
-    rangeExtractor: withHead,
+    rangeExtractor,
     overscan: OVERSCAN,
     paddingStart: LIST_TOP,
     paddingEnd: LIST_BOTTOM,
@@ -337,13 +373,33 @@ export function PlantListView({ plants, guest }: { plants: readonly PlantSummary
   );
 }
 
+/**
+ * The time the list is read at: when a list arrives, and again each minute while it stays on screen
+ * (a guest's list never reloads, a failing reload keeps the old one), so a plant that stops reporting
+ * turns stale in place. Between two readings its groups, sorts, counts and cards agree however often
+ * it is drawn, and each plant's figures are worked out once.
+ */
+function useListTime(plants: readonly PlantSummary[]): Date {
+  const [read, setRead] = useState(() => ({ plants, now: clock.now() }));
+  useEffect(() => {
+    const id = setInterval(
+      () => startTransition(() => setRead((r) => ({ plants: r.plants, now: clock.now() }))),
+      LIST_CLOCK_MS,
+    );
+    return () => clearInterval(id);
+  }, []);
+  if (read.plants === plants) return read.now;
+  // A new list: read the time with it (React draws again at once with the kept reading).
+  const next = { plants, now: clock.now() };
+  setRead(next);
+  return next.now;
+}
+
 function PlantListBody({ plants, guest }: { plants: readonly PlantSummary[]; guest: boolean }) {
   const strings = useAppStrings();
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<PlantSort>('status');
-  // A loaded list is read at one time: its groups, sorts, counts and cards agree however often it is
-  // drawn, and each plant's figures are worked out once.
-  const { now } = useMemo(() => ({ plants, now: clock.now() }), [plants]);
+  const now = useListTime(plants);
   const shown = useMemo(() => shownPlants(plants, query), [plants, query]);
   const rows = useMemo(() => plantListRows(shown, sort, now), [shown, sort, now]);
   const searchable = plants.length > SEARCH_ABOVE;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { SnackbarProvider } from 'notistack';
@@ -12,6 +12,9 @@ import { registerPage } from '../shell/pageRoutes';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantsHomePage, PlantsHomePreview } from './PlantsHomePage';
 import type { PlantsHomeServices } from './plantsHomeState';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 // The plant page itself is tested on its own; here only that the card opens it with its plant.
 registerPage('plant-page', ({ plant, guest }) => (
@@ -208,6 +211,37 @@ describe('PlantsHomePage', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: 'By power' }));
     await vi.waitFor(() => expect(cardNames()).toEqual(['Over', 'Half', 'None', 'Small']));
     expect(bars()).toEqual(expected);
+  });
+
+  it('turns a list left on screen stale as time passes, while its reloads fail', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let time = now.getTime();
+      setClock(() => new Date(time));
+      let calls = 0;
+      const svc = services(async () => {
+        if (++calls > 1) throw new Error('offline');
+        return [plant('1', 'Karaj', 'Alborz', { current_power_kw: 10 })];
+      });
+      renderHome(false, svc);
+      await screen.findByText('Karaj');
+      const groups = () =>
+        [...document.querySelectorAll('[data-group]')].map((g) => g.getAttribute('data-group'));
+      expect(groups()).toEqual(['ok']);
+      const summary = screen.getByTestId('fleet-summary');
+      expect(within(summary).getByText('10.0 kW')).toBeInTheDocument();
+      for (let minute = 1; minute <= 17; minute++) {
+        time += 60_000;
+        await act(async () => {
+          vi.advanceTimersByTime(60_000);
+        });
+      }
+      await vi.waitFor(() => expect(groups()).toEqual(['noContact']));
+      expect(within(screen.getByTestId('fleet-summary')).queryByText('10.0 kW')).toBeNull();
+      expect(svc.fetchPlants).toHaveBeenCalledTimes(18);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a pull from the top refreshes through the loading state', async () => {

@@ -2,11 +2,13 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { appStore } from '../core/appStore';
 import { PlantSummary } from '../core/models/plantSummary';
 import { startBackgroundMonitor } from '../core/native/backgroundMonitor';
 import { apiClientProvider } from '../core/providers';
+import { useViewState } from '../core/state/useViewState';
+import { ignore } from '../core/state/viewState';
 import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
@@ -48,7 +50,7 @@ function appServices(home: {
       return checkServerMessages({
         guest: state.guest,
         get mounted() {
-          return state.mounted && (route?.mounted ?? true);
+          return state.isRunning && (route?.mounted ?? true);
         },
         navigator,
       });
@@ -87,8 +89,6 @@ export function emptyPlantListError(strings: AppStrings): FriendlyError {
     'HTTP 200 · GET /api/v1/mobile/plants · empty list',
   );
 }
-
-function ignore(): void {}
 
 const HOME_SX = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
 
@@ -153,31 +153,25 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
     return { home: s, holder };
   });
   const home = state.home;
-  state.holder.route = route;
-  state.holder.navigator = navigator;
+  // The message check after a load asks for the page's route and navigator as they are then.
+  useEffect(() => {
+    state.holder.route = route;
+    state.holder.navigator = navigator;
+  }, [state, route, navigator]);
 
   // A new list is drawn as a transition: a long list is laid out in slices between frames.
-  const [, setVersion] = useState(0);
-  useEffect(() => home.subscribe(() => startTransition(() => setVersion(home.version))), [home]);
-
-  useEffect(() => {
-    home.start();
-    return () => home.dispose();
-  }, [home]);
+  const { view, deviceId } = useViewState(home, { transition: true });
 
   const refresh = () => home.refresh();
   const retry = () => void home.refresh().catch(ignore);
-  const view = home.view;
 
   let body: ReactNode;
   if (view.kind === 'loading') {
     body = <PlantListLoading />;
   } else if (view.kind === 'error') {
-    body = <DeviceBlockedView deviceId={home.deviceId} error={view.error} onRetry={retry} />;
+    body = <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={retry} />;
   } else if (view.plants.length === 0) {
-    body = (
-      <DeviceBlockedView deviceId={home.deviceId} error={emptyPlantListError(strings)} onRetry={retry} />
-    );
+    body = <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={retry} />;
   } else {
     body = <PlantListView plants={view.plants} guest={guest} />;
   }

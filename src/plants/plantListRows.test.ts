@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlantSort } from '../core/models/enums';
 import { PlantSummary } from '../core/models/plantSummary';
-import { type PlantListRow, plantListRows } from './plantListRows';
+import { type PlantListRow, plantListRows, reachableRows } from './plantListRows';
 
 const now = new Date('2025-06-01T12:00:00Z');
 const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
@@ -70,5 +70,32 @@ describe('plantListRows', () => {
     expect(key(grouped, 'c')).toBe('plant:c');
     expect(key(byName, 'c')).toBe('plant:c');
     expect(new Set(grouped.map((r) => r.key)).size).toBe(grouped.length);
+  });
+});
+
+describe('reachableRows', () => {
+  // 0 head, 1 [noContact 1], 2 c, 3 gap, 4 [inverterOffline 1], 5 b, 6 gap, 7 [ok 2], 8 a, 9 d, 10 gap
+  const grouped = plantListRows(fleet, 'status', now);
+  it.each<[string, number[], [number, number], number | undefined, number[]]>([
+    // The last visible card's group ends in a gap and the next heading: the next card is still drawn.
+    ['the next card past a gap and a heading', [0, 1, 2, 3], [0, 2], undefined, [0, 1, 2, 3, 5]],
+    [
+      'nothing more when the overscan holds the next card',
+      [7, 8, 9, 10],
+      [8, 9],
+      undefined,
+      [0, 5, 7, 8, 9, 10],
+    ],
+    [
+      'the card before the first visible row, and the head',
+      [6, 7, 8, 9],
+      [7, 8],
+      undefined,
+      [0, 5, 6, 7, 8, 9],
+    ],
+    ['the focused row and its neighbouring cards', [8, 9, 10], [9, 10], 2, [0, 2, 5, 8, 9, 10]],
+    ['nothing past either end', [8, 9, 10], [9, 10], 10, [0, 8, 9, 10]],
+  ])('%s', (_, drawn, [first, last], focused, expected) => {
+    expect(reachableRows(grouped, drawn, { first, last }, focused)).toEqual(expected);
   });
 });

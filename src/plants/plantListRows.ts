@@ -45,3 +45,40 @@ export function plantListRows(
   }
   return rows;
 }
+
+/** The nearest card row from `from` on, stepping by `step`; undefined past either end. */
+function nearestCard(rows: readonly PlantListRow[], from: number, step: 1 | -1): number | undefined {
+  for (let i = from; i >= 0 && i < rows.length; i += step) if (rows[i].kind === 'card') return i;
+  return undefined;
+}
+
+/**
+ * The rows to draw: those the virtualizer asks for (`drawn`: the visible rows `first`..`last` and
+ * their overscan), the head, the row holding the focus, and the nearest card beyond each end of the
+ * visible rows and beside the focused row. So the next card is always in the page, however many group
+ * headers and gaps lie between: Tab (or a screen reader's next item) reaches it in order, and the
+ * browser scrolls it into view, which draws the rows around it. Where the overscan already holds that
+ * card, nothing more is drawn.
+ */
+export function reachableRows(
+  rows: readonly PlantListRow[],
+  drawn: readonly number[],
+  visible: { readonly first: number; readonly last: number },
+  focused: number | undefined,
+): number[] {
+  const indexes = new Set(drawn);
+  const add = (index: number | undefined) => {
+    if (index !== undefined && index >= 0 && index < rows.length) indexes.add(index);
+  };
+  add(0);
+  if (rows.length > 0) {
+    add(nearestCard(rows, visible.first - 1, -1));
+    add(nearestCard(rows, visible.last + 1, 1));
+  }
+  if (focused !== undefined && focused < rows.length) {
+    add(focused);
+    add(nearestCard(rows, focused - 1, -1));
+    add(nearestCard(rows, focused + 1, 1));
+  }
+  return [...indexes].sort((a, b) => a - b);
+}

@@ -70,7 +70,7 @@ describe('PlantsHomeState', () => {
   it('first load: device id, list, alerts, monitor start, and a message check only after the next frame', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(home.view).toEqual({ kind: 'loading' });
     expect(home.deviceId).toBe('dev-1');
@@ -89,7 +89,7 @@ describe('PlantsHomeState', () => {
     const fake = fakeServices();
     fake.services.readDeviceId.mockResolvedValue(undefined);
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     const error = new Error('offline');
     await fake.answer(error);
@@ -105,7 +105,7 @@ describe('PlantsHomeState', () => {
   it('counts only successful reloads: with tick 5 failing, the sixth reload is the fifth counted and checks the messages', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     await fake.answer(new Error('first load fails'));
 
@@ -129,7 +129,7 @@ describe('PlantsHomeState', () => {
   it('a return to the foreground reloads (counting), starts the monitor and checks the messages', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     await fake.answer([plant('a')]);
     fake.services.startBackgroundMonitor.mockClear();
@@ -146,7 +146,7 @@ describe('PlantsHomeState', () => {
   it('an older reload answering after a newer one neither replaces its list nor reaches the alerts', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     await fake.answer([plant('first')]);
     fake.services.notifyAlerts.mockClear();
@@ -168,7 +168,7 @@ describe('PlantsHomeState', () => {
   it('a reload answering during a pull replaces the pending load; the pull then shows its newer list', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     await fake.answer([plant('first')]);
 
@@ -186,7 +186,7 @@ describe('PlantsHomeState', () => {
   it('a pull that fails after a reload has replaced its loading state leaves that list on screen', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     await fake.answer([plant('first')]);
 
@@ -204,7 +204,7 @@ describe('PlantsHomeState', () => {
   it('after the screen has gone, the timer stops and a late reload still alerts but is not shown', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(false, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     await fake.answer([plant('a')]);
     await nextMinute();
@@ -222,14 +222,14 @@ describe('PlantsHomeState', () => {
   it('a guest gets the demo plants and no request, timer, lifecycle work, alert, monitor or message check', async () => {
     const fake = fakeServices();
     const home = new PlantsHomeState(true, fake.services);
-    home.start();
+    home.attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(home.deviceId).toBe('guest-preview');
     expect(home.view).toMatchObject({
       kind: 'list',
       plants: [{ id: 'guest-plant-main' }, { id: 'guest-plant-east' }],
     });
-    expect(home.refreshTimer).toBeUndefined();
+    expect(home.refresher).toBeUndefined();
     expect(fake.lifecycleHooked).toBe(false);
     await home.refresh();
     await vi.advanceTimersByTimeAsync(5 * PLANTS_RELOAD_MS);

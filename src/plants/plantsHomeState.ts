@@ -5,12 +5,14 @@
  * pages), and the work on each return to the foreground. A guest sees the demo plants and none of the
  * rest runs.
  *
- * Loads and reloads may overlap. Each takes a number when it is sent; an answer is shown only when no
- * answer of a later request is shown already, so a slow reload never puts an older list over a newer
- * one (nor feeds the alert comparison with it).
+ * Loads and reloads may overlap. Each takes a ticket when it is sent; an answer is shown only when no
+ * answer of a later request is shown already (`take()`), so a slow reload never puts an older list
+ * over a newer one (nor feeds the alert comparison with it).
  */
 import type { PlantSummary } from '../core/models/plantSummary';
 import type { MonitorStartHome } from '../core/native/backgroundMonitor';
+import type { AutoRefresher } from '../core/refresh/autoRefresher';
+import { ignore, type RequestTicket, ViewState } from '../core/state/viewState';
 import type { AlertKeysHolder } from '../shell/alerts';
 import { GUEST_DEVICE_ID } from './guestDemoData';
 
@@ -46,47 +48,45 @@ export function afterNextFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
-function ignore(): void {}
+/** What the view draws. */
+export interface PlantsHomeSnapshot {
+  readonly view: PlantsView;
+  readonly deviceId: string;
+}
 
-export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
+/** The home reloads in the background too: its refresher sees the app always in the foreground. */
+const ALWAYS_FOREGROUND = { onChange: () => () => {} };
+
+export class PlantsHomeState
+  extends ViewState<PlantsHomeSnapshot>
+  implements AlertKeysHolder, MonitorStartHome
+{
   view: PlantsView = { kind: 'loading' };
   /** The device id read at the last load ("" when none is stored); "guest-preview" for a guest. */
   deviceId = '';
-  refreshTimer: ReturnType<typeof setInterval> | undefined;
   notificationPermissionAsked = false;
   readonly alertKeys = new Set<string>();
   /** Successful reloads since the screen was made. */
   tickCount = 0;
-  mounted = false;
+  /** The 60 s reload; none for a guest. */
+  readonly refresher: AutoRefresher | undefined;
 
-  private started = false;
-  private requestSeq = 0;
-  /** The number of the request whose answer is on screen (or was last fed to the alerts). */
-  private answeredSeq = 0;
-  /** The number of the load whose loading state was put on screen last. */
-  private loadingSeq = 0;
+  /** The load whose loading state was put on screen last. */
+  private loadingTicket: RequestTicket | undefined;
   private stopLifecycle: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly guest: boolean,
     private readonly services: PlantsHomeServices,
-  ) {}
+  ) {
+    super();
+    this.refresher = guest
+      ? undefined
+      : this.refreshEvery(() => this.tick(), undefined, { lifecycle: ALWAYS_FOREGROUND });
+  }
 
-  /** For the view: called after every change of `view` or `deviceId`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Grows with every change the view shows. */
-  version = 0;
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  protected override buildSnapshot(): PlantsHomeSnapshot {
+    return { view: this.view, deviceId: this.deviceId };
   }
 
   private show(view: PlantsView): void {
@@ -94,27 +94,17 @@ export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
     this.emit();
   }
 
-  /** The screen appears: the first load (once), then, unless a guest, the lifecycle hook and the timer. */
-  start(): void {
-    this.mounted = true;
-    if (!this.started) {
-      this.started = true;
-      this.refresh().catch(ignore);
-    }
+  /** The screen appears: the first load, then, unless a guest, the lifecycle hook (the refresher starts with it). */
+  protected override onStart(): void {
+    this.refresh().catch(ignore);
     if (this.guest) return;
-    this.stopLifecycle ??= this.services.onLifecycleChange((foreground) =>
-      this.onLifecycleChange(foreground),
-    );
-    this.refreshTimer ??= setInterval(() => void this.tick(), PLANTS_RELOAD_MS);
+    this.stopLifecycle = this.services.onLifecycleChange((foreground) => this.onLifecycleChange(foreground));
   }
 
   /** The screen has gone: the hook and the timer stop; late answers are no longer shown. */
-  dispose(): void {
-    this.mounted = false;
+  protected override onStop(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
   }
 
   /** A return to the foreground reloads, starts the monitor and checks the messages (not for a guest). */
@@ -130,37 +120,26 @@ export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
    * Settles when the load ends and fails with its error.
    */
   async refresh(): Promise<void> {
-    const seq = ++this.requestSeq;
-    this.loadingSeq = seq;
+    const ticket = this.latest.begin();
+    this.loadingTicket = ticket;
     this.show({ kind: 'loading' });
     try {
-      const plants = await this.loadPlants(seq);
-      if (this.takeAnswer(seq) && this.mounted) this.show({ kind: 'list', plants });
+      const plants = await this.loadPlants(ticket);
+      if (ticket.take() && this.isRunning) this.show({ kind: 'list', plants });
     } catch (error) {
       // Shown only while this load's loading state is still on screen: when a reload has answered
       // meanwhile, its list stays, and the failure reaches only the caller.
-      const ownLoading = this.view.kind === 'loading' && this.loadingSeq === seq;
-      if (ownLoading && this.takeAnswer(seq) && this.mounted) this.show({ kind: 'error', error });
+      const ownLoading = this.view.kind === 'loading' && this.loadingTicket === ticket;
+      if (ownLoading && ticket.take() && this.isRunning) this.show({ kind: 'error', error });
       throw error;
     }
-  }
-
-  /** Whether the answer of request `seq` is newer than what is shown; if so it becomes the shown one. */
-  private takeAnswer(seq: number): boolean {
-    if (seq < this.answeredSeq) return false;
-    this.answeredSeq = seq;
-    return true;
-  }
-
-  private isFresh(seq: number): boolean {
-    return seq >= this.answeredSeq;
   }
 
   /**
    * The load: the demo plants for a guest; otherwise the device id read, the plant list, and after it
    * the alert comparison, the monitor start (not awaited) and a message check after the next frame.
    */
-  async loadPlants(seq: number = ++this.requestSeq): Promise<PlantSummary[]> {
+  async loadPlants(ticket: RequestTicket = this.latest.begin()): Promise<PlantSummary[]> {
     if (this.guest) {
       this.deviceId = GUEST_DEVICE_ID;
       this.emit();
@@ -170,7 +149,7 @@ export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
     this.deviceId = deviceId ?? '';
     this.emit();
     const plants = await this.services.fetchPlants();
-    if (this.isFresh(seq)) this.services.notifyAlerts(this, plants);
+    if (ticket.isFresh()) this.services.notifyAlerts(this, plants);
     this.services.startBackgroundMonitor(this).catch(ignore);
     this.services.afterNextFrame(() => {
       this.services.checkServerMessages().catch(ignore);
@@ -185,12 +164,12 @@ export class PlantsHomeState implements AlertKeysHolder, MonitorStartHome {
    */
   async tick(): Promise<void> {
     if (this.guest) return;
-    const seq = ++this.requestSeq;
+    const ticket = this.latest.begin();
     try {
       const plants = await this.services.fetchPlants();
-      if (this.takeAnswer(seq)) {
+      if (ticket.take()) {
         this.services.notifyAlerts(this, plants);
-        if (this.mounted) this.show({ kind: 'list', plants });
+        if (this.isRunning) this.show({ kind: 'list', plants });
       }
       this.tickCount += 1;
       if (this.tickCount % MESSAGE_CHECK_EVERY_TICKS === 0) this.services.checkServerMessages().catch(ignore);

@@ -4,6 +4,8 @@ import type { ViewState } from './viewState';
 export interface UseViewStateOptions {
   /** Draw each change inside a transition, so a tap meanwhile is answered first. */
   transition?: boolean;
+  /** The page's route: the module's refreshers run only while it is the current one. */
+  route?: { readonly isCurrent: boolean };
 }
 
 /**
@@ -11,12 +13,20 @@ export interface UseViewStateOptions {
  * module's immutable snapshot in React state, so the render never reads mutable fields.
  */
 export function useViewState<S>(state: ViewState<S>, options: UseViewStateOptions = {}): S {
-  const [snapshot, setSnapshot] = useState(() => state.snapshot);
+  const [held, setHeld] = useState(() => ({ state, snapshot: state.snapshot }));
   const transition = options.transition ?? false;
+  const route = options.route;
   useEffect(() => {
+    if (route) state.route = route;
+  }, [state, route]);
+  useEffect(() => {
+    const keep = () => {
+      const snapshot = state.snapshot;
+      setHeld((prev) => (prev.state === state && prev.snapshot === snapshot ? prev : { state, snapshot }));
+    };
     const update = () => {
-      if (transition) startTransition(() => setSnapshot(state.snapshot));
-      else setSnapshot(state.snapshot);
+      if (transition) startTransition(keep);
+      else keep();
     };
     const unsubscribe = state.subscribe(update);
     const detach = state.attach();
@@ -27,5 +37,6 @@ export function useViewState<S>(state: ViewState<S>, options: UseViewStateOption
       detach();
     };
   }, [state, transition]);
-  return snapshot;
+  // A view handed another module draws that module's snapshot at once, not the last one's.
+  return held.state === state ? held.snapshot : state.snapshot;
 }

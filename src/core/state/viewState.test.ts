@@ -81,4 +81,25 @@ describe('LatestRequest', () => {
     l.invalidate();
     expect(t.isLatest()).toBe(false);
   });
+
+  it('takes an answer unless a later request has taken one, also after a stop', () => {
+    const l = new LatestRequest();
+    const older = l.begin();
+    const newer = l.begin();
+    expect(older.take()).toBe(true);
+    expect(newer.take()).toBe(true);
+    expect([older.isFresh(), older.take()]).toEqual([false, false]);
+    const late = l.begin();
+    l.invalidate();
+    expect([late.isLatest(), late.isFresh(), late.take()]).toEqual([false, true, true]);
+  });
+
+  it('hands out the current ticket without beginning a request', () => {
+    const l = new LatestRequest();
+    const explicit = l.begin();
+    const silent = l.current();
+    expect([explicit.isLatest(), silent.isLatest()]).toEqual([true, true]);
+    l.begin();
+    expect(silent.isLatest()).toBe(false);
+  });
 });

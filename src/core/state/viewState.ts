@@ -8,12 +8,16 @@
  *   before the next task, so React's mount, unmount, mount (`StrictMode`) keeps one running module.
  *   After a real stop, a later attach starts it afresh.
  * - Newest request: `const t = this.latest.begin(); … if (!t.isLatest()) return;` lets only the
- *   newest of several overlapping loads write, and none once the module has stopped.
+ *   newest of several overlapping loads write, and none once the module has stopped. A load that
+ *   must not displace one already running (a silent reload) takes `latest.current()` instead. Where
+ *   every answer newer than the one shown counts (not only the newest request's), `t.take()` says
+ *   whether this answer may replace what is shown, and `t.isFresh()` whether it still could.
  * - `Load<T>`: the state of one load, with the value it last had while it reloads or after a failure.
- * - `refreshEvery(load)`: the page's 60 s refresher, started and disposed with the module.
+ * - `refreshEvery(load)`: the page's 60 s refresher, started and disposed with the module; it runs
+ *   while a view is attached and the page's `route` (when the view hands one over) is the current one.
  * - Snapshot: `snapshot` is rebuilt (through `buildSnapshot`) only after an `emit`.
  */
-import { AutoRefresher, type AutoRefresherDeps } from '../refresh/autoRefresher';
+import { AutoRefresher, type AutoRefresherDeps, isPageVisible } from '../refresh/autoRefresher';
 
 /** The state of one load; `value` is what the last success brought, kept while reloading or after a failure. */
 export type Load<T> =
@@ -39,15 +43,41 @@ export const Load = {
 export interface RequestTicket {
   /** True while no newer request has begun and the owner has not stopped. */
   isLatest(): boolean;
+  /**
+   * True when no request begun after this one has taken its answer; this answer then is the one
+   * taken. Unlike `isLatest`, an answer overtaken by a newer request still counts until that
+   * newer answer arrives, and the owner's stop does not change it.
+   */
+  take(): boolean;
+  /** True while no request begun after this one has taken its answer. */
+  isFresh(): boolean;
 }
 
 /** Only the newest of overlapping requests counts. */
 export class LatestRequest {
   private generation = 0;
+  /** The request of the newest answer taken. */
+  private taken = 0;
 
   begin(): RequestTicket {
-    const mine = ++this.generation;
-    return { isLatest: () => mine === this.generation };
+    return this.ticket(++this.generation);
+  }
+
+  /** A ticket of the newest request begun so far, begun anew by nobody: it stays latest until the next `begin`. */
+  current(): RequestTicket {
+    return this.ticket(this.generation);
+  }
+
+  private ticket(mine: number): RequestTicket {
+    return {
+      isLatest: () => mine === this.generation,
+      take: () => {
+        if (mine < this.taken) return false;
+        this.taken = mine;
+        return true;
+      },
+      isFresh: () => mine >= this.taken,
+    };
   }
 
   /** Every ticket handed out so far stops being the latest. */
@@ -64,6 +94,8 @@ export class ViewState<S = undefined> {
   version = 0;
   /** The guard of overlapping loads; invalidated when the module stops. */
   readonly latest = new LatestRequest();
+  /** The route of the view's page, once the view hands it over (`useViewState`'s `route`). */
+  route: { readonly isCurrent: boolean } | undefined;
   private readonly listeners = new Set<() => void>();
   private attachments = 0;
   private running = false;
@@ -152,15 +184,19 @@ export class ViewState<S = undefined> {
   protected onStop(): void {}
 
   /**
-   * A 60 s refresher of `load`, running while the module runs and `canRun()` holds (the view is
-   * attached by default; a page inside a route adds whether its route is current).
+   * A 60 s refresher of `load`, running while the module runs, a view is attached, the page's route
+   * (if any) is the current one, and `canRun()` holds.
    */
   protected refreshEvery(
     load: () => unknown,
     canRun: () => boolean = () => true,
     deps?: AutoRefresherDeps,
   ): AutoRefresher {
-    const refresher = new AutoRefresher(load, () => this.isAttached && canRun(), deps);
+    const refresher = new AutoRefresher(
+      load,
+      () => isPageVisible({ mounted: this.isAttached, route: this.route }) && canRun(),
+      deps,
+    );
     this.refreshers.push(refresher);
     if (this.running) refresher.start();
     return refresher;

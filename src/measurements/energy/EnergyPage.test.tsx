@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../core/appStore';
@@ -8,6 +8,9 @@ import type { ExportServices } from '../reports/reportExport';
 import { EnergyPage } from './EnergyPage';
 import type { EnergyPageServices } from './energyPageState';
 import { deferred } from './energyTestKit';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 // The chart host draws on canvas, which the test DOM lacks; the page's own views are what is tested.
 vi.mock('../../charts', async (original) => ({

@@ -17,14 +17,15 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { seriesColor } from '../../charts';
 import { appStore } from '../../core/appStore';
 import type { EnergySeries } from '../../core/models/energy';
 import { formatRoundedNumber, kwhText } from '../../core/models/energy';
 import { saveFileToDownloads } from '../../core/native/nativeServices';
 import { apiClientProvider } from '../../core/providers';
-import { isPageVisible } from '../../core/refresh/autoRefresher';
+import { useViewState } from '../../core/state/useViewState';
+import type { Load } from '../../core/state/viewState';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { pickPair, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
@@ -39,7 +40,7 @@ import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
 import { DailyEnergyTable, ForecastTable, PerInverterTable } from './EnergyTables';
 import { type FigureTile, hourlyFigures, peakPowerText, rangeTileValues } from './energyFigures';
-import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState, type Load } from './energyPageState';
+import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState } from './energyPageState';
 import { SummaryTiles } from './SummaryTiles';
 import { useAfterPaint } from './stagedMount';
 
@@ -92,7 +93,7 @@ function LoadSection<T>({
   children: (value: T) => ReactNode;
 }) {
   const strings = useAppStrings();
-  if (load === undefined || load.state === 'pending') {
+  if (load === undefined || load.status === 'idle' || load.status === 'loading') {
     return keep !== undefined ? (
       children(keep)
     ) : (
@@ -101,7 +102,7 @@ function LoadSection<T>({
       </Centred>
     );
   }
-  if (load.state === 'failed') {
+  if (load.status === 'failed') {
     return (
       <Centred>
         <ErrorPanel error={load.error} onRetry={onRetry} icon={ErrorOutline} compact />
@@ -129,12 +130,12 @@ function rangeTiles(strings: Language, series: EnergySeries, calendar: CalendarF
 }
 
 function RangeSummaryCard({
-  state,
+  perInverter,
   series,
   strings,
   calendar,
 }: {
-  state: EnergyPageState;
+  perInverter: boolean;
   series: EnergySeries;
   strings: Language;
   calendar: CalendarFormatter;
@@ -146,14 +147,9 @@ function RangeSummaryCard({
         rightToLeft={strings.languageCode === 'fa'}
       />
       <Card variant="outlined" sx={{ p: 1 }}>
-        <DailyEnergyChart
-          series={series}
-          perInverter={state.perInverter}
-          strings={strings}
-          calendar={calendar}
-        />
+        <DailyEnergyChart series={series} perInverter={perInverter} strings={strings} calendar={calendar} />
       </Card>
-      {state.perInverter && series.inverters.length > 0 && (
+      {perInverter && series.inverters.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }} data-testid="inverter-legend">
           {series.inverters.map((inv, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: two inverters may share an id; the place tells them apart
@@ -164,7 +160,7 @@ function RangeSummaryCard({
           ))}
         </Box>
       )}
-      {state.perInverter && series.estimatedDays > 0 && (
+      {perInverter && series.estimatedDays > 0 && (
         <Typography sx={{ fontSize: 11, color: '#B45309' }}>
           {pickText(
             strings,
@@ -262,18 +258,11 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
   const calendar = useCalendarFormatter();
   const route = useRoute();
   const [state] = useState(() => new EnergyPageState(plantId, plantName, services ?? appEnergyServices()));
-  const routeRef = useRef(route);
-  routeRef.current = route;
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const snap = useViewState(state, { route });
 
-  useEffect(() => {
-    state.start(() => isPageVisible({ mounted: true, route: routeRef.current }));
-    return () => state.dispose();
-  }, [state]);
-
-  const series = state.series;
+  const series = snap.series;
   // The cards under the range card come once the range card has been painted.
-  const lowerReady = useAfterPaint(series === undefined ? undefined : state.seriesGeneration);
+  const lowerReady = useAfterPaint(series === undefined ? undefined : snap.seriesGeneration);
   const pdfLabel = pickPair(strings, energyTexts.pdfReport);
   const excelLabel = pickPair(strings, energyTexts.excelReport);
   const title = pickPair(strings, energyTexts.pageTitle);
@@ -303,7 +292,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
           <span>
             <IconButton
               aria-label={pdfLabel}
-              disabled={!state.canExport}
+              disabled={!snap.canExport}
               onClick={() => void state.exportPdf(strings, calendar)}
             >
               <PictureAsPdfOutlined />
@@ -314,7 +303,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
           <span>
             <IconButton
               aria-label={excelLabel}
-              disabled={!state.canExport}
+              disabled={!snap.canExport}
               onClick={() => void state.exportExcel(strings, calendar)}
             >
               <TableViewOutlined />
@@ -327,16 +316,16 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
           <Chip
             key={days}
             label={pickPair(strings, periodLabels[days])}
-            color={state.periodDays === days ? 'primary' : 'default'}
-            variant={state.periodDays === days ? 'filled' : 'outlined'}
-            aria-pressed={state.periodDays === days}
+            color={snap.periodDays === days ? 'primary' : 'default'}
+            variant={snap.periodDays === days ? 'filled' : 'outlined'}
+            aria-pressed={snap.periodDays === days}
             onClick={() => state.selectPeriod(days)}
           />
         ))}
         <ToggleButtonGroup
           exclusive
           size="small"
-          value={state.perInverter ? 'per' : 'total'}
+          value={snap.perInverter ? 'per' : 'total'}
           onChange={(_, value: string | null) => {
             if (value !== null) state.setPerInverter(value === 'per');
           }}
@@ -345,11 +334,11 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
           <ToggleButton value="per">{pickText(strings, 'Per inv.', 'هر اینورتر')}</ToggleButton>
         </ToggleButtonGroup>
       </Box>
-      {state.periodDays === 1 ? (
+      {snap.periodDays === 1 ? (
         <LoadSection
-          load={state.historyLoad}
+          load={snap.historyLoad}
           keep={
-            state.silentRefresh && state.historyLoad?.state === 'done' ? state.historyLoad.value : undefined
+            snap.silentRefresh && snap.historyLoad?.status === 'ready' ? snap.historyLoad.value : undefined
           }
           onRetry={state.retryLoad}
         >
@@ -357,18 +346,25 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
         </LoadSection>
       ) : (
         <LoadSection
-          load={state.seriesLoad}
-          keep={state.silentRefresh ? series : undefined}
+          load={snap.seriesLoad}
+          keep={snap.silentRefresh ? series : undefined}
           onRetry={state.retryLoad}
         >
-          {(s) => <RangeSummaryCard state={state} series={s} strings={strings} calendar={calendar} />}
+          {(s) => (
+            <RangeSummaryCard
+              perInverter={snap.perInverter}
+              series={s}
+              strings={strings}
+              calendar={calendar}
+            />
+          )}
         </LoadSection>
       )}
-      {series !== undefined && state.periodDays > 1 && lowerReady && (
+      {series !== undefined && snap.periodDays > 1 && lowerReady && (
         <>
           <DailySalesCard
             series={series}
-            perInverter={state.perInverter}
+            perInverter={snap.perInverter}
             strings={strings}
             calendar={calendar}
           />
@@ -376,13 +372,13 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
             series={series}
             strings={strings}
             calendar={calendar}
-            stageKey={state.seriesGeneration}
+            stageKey={snap.seriesGeneration}
           />
         </>
       )}
-      <ForecastTable summary={state.summary} series={series} strings={strings} />
+      <ForecastTable summary={snap.summary} series={series} strings={strings} />
       <PerInverterTable
-        summary={state.summaryLoad.state === 'done' ? state.summaryLoad.value : undefined}
+        summary={snap.summaryLoad.status === 'ready' ? snap.summaryLoad.value : undefined}
         strings={strings}
       />
     </Box>

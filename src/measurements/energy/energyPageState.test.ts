@@ -40,17 +40,24 @@ function setup(exportOverrides: Partial<ExportServices> = {}) {
     notify: (m) => notes.push(m),
     exports,
   };
-  const state = new EnergyPageState('p1', 'Roof: A', services);
-  let visible = true;
-  state.start(() => visible, {
-    setInterval: (cb) => {
-      tick = cb;
-      return 1;
+  const state = new EnergyPageState('p1', 'Roof: A', services, {
+    refresherDeps: {
+      setInterval: (cb) => {
+        tick = cb;
+        return 1;
+      },
+      clearInterval: () => {},
+      lifecycle: { onChange: () => () => {} },
+      now: () => now.getTime(),
     },
-    clearInterval: () => {},
-    lifecycle: { onChange: () => () => {} },
-    now: () => now.getTime(),
   });
+  let visible = true;
+  state.route = {
+    get isCurrent() {
+      return visible;
+    },
+  };
+  state.attach();
   const last = (kind: string) => calls.filter((c) => c.kind === kind).at(-1) as Call;
   const count = (kind: string) => calls.filter((c) => c.kind === kind).length;
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -74,7 +81,7 @@ describe('EnergyPageState loads', () => {
     const t = setup();
     expect(t.calls.map((c) => c.kind)).toEqual(['summary', 'series']);
     expect(t.last('series').args).toEqual(['p1', '2026-11-17', '2026-12-16']);
-    expect(t.state.seriesLoad.state).toBe('pending');
+    expect(t.state.seriesLoad.status).toBe('loading');
     expect(t.state.canExport).toBe(false);
     t.last('series').answer.resolve(series('30'));
     t.last('summary').answer.resolve(summary);
@@ -89,7 +96,7 @@ describe('EnergyPageState loads', () => {
     t.state.selectPeriod(1);
     expect(t.last('series').args).toEqual(['p1', '2026-12-16', '2026-12-16']);
     expect(t.last('history').args).toEqual(['p1', new Date(now.getTime() - 86_400_000), 2880, now]);
-    expect(t.state.historyLoad?.state).toBe('pending');
+    expect(t.state.historyLoad?.status).toBe('loading');
     t.state.selectPeriod(7);
     expect(t.last('series').args).toEqual(['p1', '2026-12-10', '2026-12-16']);
     expect(t.state.historyLoad).toBeUndefined();
@@ -104,7 +111,7 @@ describe('EnergyPageState loads', () => {
     const seven = t.last('series');
     t.state.selectPeriod(90);
     const ninety = t.last('series');
-    expect(t.state.seriesLoad.state).toBe('pending');
+    expect(t.state.seriesLoad.status).toBe('loading');
     expect(t.state.series?.from).toBe('30');
     ninety.answer.resolve(series('90'));
     seven.answer.resolve(series('7'));
@@ -113,10 +120,10 @@ describe('EnergyPageState loads', () => {
     // A repeated tap of the chosen chip loads again; only its own answer counts.
     t.state.selectPeriod(90);
     const again = t.last('series');
-    expect(t.state.seriesLoad.state).toBe('pending');
+    expect(t.state.seriesLoad.status).toBe('loading');
     again.answer.reject(new Error('offline'));
     await t.settle();
-    expect(t.state.seriesLoad.state).toBe('failed');
+    expect(t.state.seriesLoad.status).toBe('failed');
     expect(t.state.series?.from).toBe('90');
   });
 
@@ -136,7 +143,7 @@ describe('EnergyPageState loads', () => {
     // Views drawing in stages keep what they drew: only a user load starts them over.
     expect(t.state.seriesGeneration).toBe(1);
     expect(t.state.summary).toBe(summary);
-    expect(t.state.seriesLoad).toEqual({ state: 'done', value: t.state.series });
+    expect(t.state.seriesLoad).toEqual({ status: 'ready', value: t.state.series });
     expect(t.state.series?.from).toBe('30b');
 
     const late = t.state.refresh();

@@ -5,25 +5,20 @@
  * `exporting` flag.
  *
  * A user load (first show, a chip, Retry) shows its pending state; a periodic reload shows none and
- * is applied only while the period it asked for is still chosen. Each user load takes a number, and
- * only the newest one's answer is applied, so a slow answer of a period the user has left (or of an
- * earlier tap of the same chip) never replaces what is on screen.
+ * is applied only while the period it asked for is still chosen. Only the newest user load's answer
+ * is applied (`latest`), so a slow answer of a period the user has left (or of an earlier tap of the
+ * same chip) never replaces what is on screen.
  */
 import type { EnergySeries, EnergySummary } from '../../core/models/energy';
 import { isoDay } from '../../core/models/energy';
-import { AutoRefresher, type AutoRefresherDeps } from '../../core/refresh/autoRefresher';
+import type { AutoRefresher, AutoRefresherDeps } from '../../core/refresh/autoRefresher';
+import { Load, ViewState } from '../../core/state/viewState';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { pickPair } from '../../core/text/pickText';
 import { energyTexts } from '../reports/energyTexts';
 import { type ExportServices, exportExcel, exportPdf } from '../reports/reportExport';
 import { buildReportPages } from '../reports/reportPages';
-
-/** A pending, failed or completed load. */
-export type Load<T> =
-  | { readonly state: 'pending' }
-  | { readonly state: 'failed'; readonly error: unknown }
-  | { readonly state: 'done'; readonly value: T };
 
 /** The periods of the chips, in days. */
 export const ENERGY_PERIODS = [1, 7, 30, 90, 365] as const;
@@ -43,11 +38,30 @@ export interface EnergyPageServices {
 
 type Language = { readonly languageCode: string };
 
-export class EnergyPageState {
+/** What the view draws. */
+export interface EnergyPageSnapshot {
+  readonly periodDays: number;
+  readonly perInverter: boolean;
+  readonly summaryLoad: Load<EnergySummary>;
+  readonly seriesLoad: Load<EnergySeries>;
+  readonly historyLoad: Load<readonly HistoryRecord[]> | undefined;
+  readonly series: EnergySeries | undefined;
+  readonly summary: EnergySummary | undefined;
+  readonly canExport: boolean;
+  readonly silentRefresh: boolean;
+  readonly seriesGeneration: number;
+}
+
+export interface EnergyPageStateOptions {
+  /** Timers and lifecycle of the refresher (tests). */
+  refresherDeps?: AutoRefresherDeps;
+}
+
+export class EnergyPageState extends ViewState<EnergyPageSnapshot> {
   periodDays = 30;
   perInverter = false;
-  summaryLoad: Load<EnergySummary> = { state: 'pending' };
-  seriesLoad: Load<EnergySeries> = { state: 'pending' };
+  summaryLoad: Load<EnergySummary> = Load.loading();
+  seriesLoad: Load<EnergySeries> = Load.loading();
   /** Only while the period is one day. */
   historyLoad: Load<readonly HistoryRecord[]> | undefined;
   /** The last series that arrived. */
@@ -62,68 +76,49 @@ export class EnergyPageState {
    * series in stages start over only then, so a reload replaces the figures in place.
    */
   seriesGeneration = 0;
-  mounted = false;
-  /** Grows with every change the view shows. */
-  version = 0;
-
-  private refresher: AutoRefresher | undefined;
-  private loadSeq = 0;
-  private started = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly refresher: AutoRefresher;
 
   constructor(
     readonly plantId: string,
     readonly plantName: string,
     private readonly services: EnergyPageServices,
-  ) {}
+    options: EnergyPageStateOptions = {},
+  ) {
+    super();
+    this.refresher = this.refreshEvery(() => this.refresh(), undefined, options.refresherDeps);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
+  protected override buildSnapshot(): EnergyPageSnapshot {
+    return {
+      periodDays: this.periodDays,
+      perInverter: this.perInverter,
+      summaryLoad: this.summaryLoad,
+      seriesLoad: this.seriesLoad,
+      historyLoad: this.historyLoad,
+      series: this.series,
+      summary: this.summary,
+      canExport: this.canExport,
+      silentRefresh: this.silentRefresh,
+      seriesGeneration: this.seriesGeneration,
     };
-  };
-
-  private emit(): void {
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
-  /**
-   * The page appears: the summary and the 30-day series are asked for (once), and the periodic
-   * reload starts; `canRun` tells whether the page is the one in view.
-   */
-  start(canRun: () => boolean, deps?: AutoRefresherDeps): void {
-    this.mounted = true;
-    this.refresher ??= new AutoRefresher(
-      () => this.refresh(),
-      () => this.mounted && canRun(),
-      deps,
+  /** The page appears: the summary and the 30-day series are asked for; the periodic reload starts with it. */
+  protected override onStart(): void {
+    this.services.fetchEnergySummary(this.plantId).then(
+      (summary) => {
+        if (!this.isRunning) return;
+        this.summaryLoad = Load.ready(summary);
+        this.summary = summary;
+        this.emit();
+      },
+      (error: unknown) => {
+        if (!this.isRunning) return;
+        this.summaryLoad = Load.failed(error);
+        this.emit();
+      },
     );
-    if (!this.started) {
-      this.started = true;
-      this.services.fetchEnergySummary(this.plantId).then(
-        (summary) => {
-          this.summaryLoad = { state: 'done', value: summary };
-          this.summary = summary;
-          this.emit();
-        },
-        (error: unknown) => {
-          this.summaryLoad = { state: 'failed', error };
-          this.emit();
-        },
-      );
-      this.loadEnergySeries();
-    }
-    this.refresher.start();
-  }
-
-  /** The page has gone: the refresher stops and later answers change nothing. */
-  dispose(): void {
-    this.mounted = false;
-    this.refresher?.dispose();
-    this.refresher = undefined;
+    this.loadEnergySeries();
   }
 
   /** The range of a period ending today: (period − 1) days back to now. */
@@ -142,42 +137,42 @@ export class EnergyPageState {
   /** A user load of the current period's series (and the last 24 hours for one day). */
   loadEnergySeries(): void {
     this.silentRefresh = false;
-    this.refresher?.markRefreshed();
-    const seq = ++this.loadSeq;
+    this.refresher.markRefreshed();
+    const ticket = this.latest.begin();
     const days = this.periodDays;
     const { now, fromDay, toDay } = this.range(days);
-    const current = () => seq === this.loadSeq && this.periodDays === days;
+    const current = () => ticket.isLatest();
     if (days === 1) {
-      this.historyLoad = { state: 'pending' };
+      this.historyLoad = Load.loading();
       this.services
         .fetchHistory(this.plantId, new Date(now.getTime() - 86_400_000), HOURLY_HISTORY_LIMIT, now)
         .then(
           (records) => {
             if (!current()) return;
-            this.historyLoad = { state: 'done', value: records };
+            this.historyLoad = Load.ready(records);
             this.emit();
           },
           (error: unknown) => {
             if (!current()) return;
-            this.historyLoad = { state: 'failed', error };
+            this.historyLoad = Load.failed(error);
             this.emit();
           },
         );
     } else {
       this.historyLoad = undefined;
     }
-    this.seriesLoad = { state: 'pending' };
+    this.seriesLoad = Load.loading();
     this.services.fetchEnergySeries(this.plantId, fromDay, toDay).then(
       (series) => {
         if (!current()) return;
-        this.seriesLoad = { state: 'done', value: series };
+        this.seriesLoad = Load.ready(series);
         this.series = series;
         this.seriesGeneration += 1;
         this.emit();
       },
       (error: unknown) => {
         if (!current()) return;
-        this.seriesLoad = { state: 'failed', error };
+        this.seriesLoad = Load.failed(error);
         this.emit();
       },
     );
@@ -219,13 +214,13 @@ export class EnergyPageState {
             now,
           )
         : undefined;
-    if (!this.mounted || this.periodDays !== days) return;
+    if (!this.isRunning || this.periodDays !== days) return;
     this.silentRefresh = true;
     this.summary = summary;
     this.series = series;
-    this.summaryLoad = { state: 'done', value: summary };
-    this.seriesLoad = { state: 'done', value: series };
-    if (history !== undefined) this.historyLoad = { state: 'done', value: history };
+    this.summaryLoad = Load.ready(summary);
+    this.seriesLoad = Load.ready(series);
+    if (history !== undefined) this.historyLoad = Load.ready(history);
     this.emit();
   }
 

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { configure, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { InverterLive } from '../../core/models/inverterLive';
@@ -7,6 +7,9 @@ import { installTestProviders } from '../../core/providers';
 import type { HistoryStore } from '../../core/storage/historyStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { InverterDetailPage } from './InverterDetailPage';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 // The chart itself is drawn by the chart layer; here it stands empty.
 vi.mock('../../charts', async (original) => ({

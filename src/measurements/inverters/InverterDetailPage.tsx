@@ -10,11 +10,10 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type InverterLive, operatingModeText } from '../../core/models/inverterLive';
 import { apiClientProvider } from '../../core/providers';
-import { isPageVisible } from '../../core/refresh/autoRefresher';
-import { useAutoRefresher } from '../../core/refresh/useAutoRefresher';
+import { useViewState } from '../../core/state/useViewState';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { useRoute } from '../../shell/navigation';
@@ -38,7 +37,7 @@ import {
   stringRows,
   temperatureTiles,
 } from './inverterDetailRules';
-import { InverterDetailState } from './inverterDetailState';
+import { type InverterDetailSnapshot, InverterDetailState } from './inverterDetailState';
 import { inverterStatusLabel } from './inverterTableRules';
 
 export interface InverterDetailPageProps {
@@ -252,7 +251,10 @@ function DetailCards({ inverter, strings }: { inverter: InverterLive; strings: A
   );
 }
 
-function usePageState(props: InverterDetailPageProps): InverterDetailState {
+function usePageState(props: InverterDetailPageProps): {
+  state: InverterDetailState;
+  snap: InverterDetailSnapshot;
+} {
   const api = useAtomValue(apiClientProvider);
   const [state] = useState(
     () =>
@@ -260,30 +262,16 @@ function usePageState(props: InverterDetailPageProps): InverterDetailState {
         fetchInverters: (id) => api.fetchInverters(id),
       }),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
-  return state;
+  return { state, snap: useViewState(state, { route: useRoute() }) };
 }
 
 export function InverterDetailPage(props: InverterDetailPageProps) {
   const { plantId, plantName } = props;
   const strings = useAppStrings();
-  const route = useRoute();
-  const state = usePageState(props);
-  const refresher = useAutoRefresher(() => state.refresh(), {
-    isPageVisible: () => isPageVisible({ mounted: state.mounted, route }),
-  });
-  const inverter = state.inverter;
+  const { state, snap } = usePageState(props);
+  const inverter = snap.inverter;
   const openedId = props.inverter.inverterId;
-  const refresh = () => {
-    refresher.markRefreshed();
-    return state.refresh();
-  };
+  const refresh = () => state.refreshFromPull();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="inverter-page">

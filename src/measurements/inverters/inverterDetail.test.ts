@@ -123,7 +123,7 @@ describe('InverterDetailState', () => {
         return answer;
       },
     });
-    state.mounted = true;
+    state.attach();
     return { state, calls };
   }
 
@@ -171,11 +171,11 @@ describe('InverterDetailState', () => {
         });
       },
     });
-    state.mounted = true;
+    state.attach();
     const first = state.refresh();
     await state.refresh();
     expect(calls).toEqual(['p1']);
-    state.mounted = false;
+    state.dispose();
     answer([live({ power_kw: 5 })]);
     await first;
     expect(state.inverter.powerKw).toBe(0);

@@ -6,37 +6,57 @@
  * shown record stays.
  */
 import type { InverterLive } from '../../core/models/inverterLive';
+import type { AutoRefresher, AutoRefresherDeps } from '../../core/refresh/autoRefresher';
 import { ViewState } from '../../core/state/viewState';
 
 export interface InverterDetailServices {
   fetchInverters(plantId: string): Promise<readonly InverterLive[]>;
 }
 
-export class InverterDetailState extends ViewState {
+/** What the page draws. */
+export interface InverterDetailSnapshot {
+  readonly inverter: InverterLive;
+  readonly loading: boolean;
+}
+
+export class InverterDetailState extends ViewState<InverterDetailSnapshot> {
   inverter: InverterLive;
   loading = false;
-  mounted = false;
+  private readonly refresher: AutoRefresher;
 
   constructor(
     readonly plantId: string,
     /** The record the page was opened with; its id and its no-contact flag hold for the page's life. */
     readonly opened: InverterLive,
     private readonly services: InverterDetailServices,
+    options: { refresherDeps?: AutoRefresherDeps } = {},
   ) {
     super();
     this.inverter = opened;
+    this.refresher = this.refreshEvery(() => this.refresh(), undefined, options.refresherDeps);
+  }
+
+  protected override buildSnapshot(): InverterDetailSnapshot {
+    return { inverter: this.inverter, loading: this.loading };
+  }
+
+  /** Pull-to-refresh: the reload, and the 60 s count from now. */
+  refreshFromPull(): Promise<void> {
+    this.refresher.markRefreshed();
+    return this.refresh();
   }
 
   /** The reload; returns when done and never fails. */
   async refresh(): Promise<void> {
     if (this.loading) return;
+    const ticket = this.latest.begin();
     this.loading = true;
     this.emit();
     try {
       const found = (await this.services.fetchInverters(this.plantId)).find(
         (i) => i.inverterId === this.opened.inverterId,
       );
-      if (found && this.mounted) {
+      if (found && ticket.isLatest()) {
         this.inverter = this.opened.noContact ? found.asNoContact() : found;
         this.emit();
       }
@@ -44,7 +64,7 @@ export class InverterDetailState extends ViewState {
       // The page keeps the record it shows.
     } finally {
       this.loading = false;
-      if (this.mounted) this.emit();
+      if (ticket.isLatest()) this.emit();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,9 @@ import type { HistoryStore } from '../../core/storage/historyStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { ParameterTrendPanel, type ParameterTrendPanelProps } from './ParameterTrendPanel';
 import { snapshots } from './trendTesting';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 // The chart itself is drawn by the chart layer; here it only lists what it was given.
 vi.mock('../../charts', async (original) => ({

@@ -17,9 +17,10 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import { HistoryRangeChips, type RangeSelection, seriesColor, TrendChart, unitText } from '../../charts';
 import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
+import { useViewState } from '../../core/state/useViewState';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
@@ -27,6 +28,7 @@ import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
 import { rangeBounds, readChartPrefs, writeChartPrefs } from './chartPrefs';
 import {
+  type ParameterTrendSnapshot,
   ParameterTrendState,
   panelCatalogue,
   panelQuantity,
@@ -90,7 +92,10 @@ function idleMoment(): Promise<number> {
   });
 }
 
-function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
+function usePanelState(props: ParameterTrendPanelProps): {
+  state: ParameterTrendState;
+  snap: ParameterTrendSnapshot;
+} {
   const history = useAtomValue(historyStoreProvider);
   const secureStore = useAtomValue(secureStoreProvider);
   const [state] = useState(() => {
@@ -111,12 +116,7 @@ function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
       services,
     );
   });
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  return state;
+  return { state, snap: useViewState(state) };
 }
 
 /** A choice chip: filled when chosen, its label shown as plain text. */
@@ -255,8 +255,8 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
   const { fixedInverterId, multiInverter = false, title, defaultQuantityKey } = props;
   const strings = useAppStrings();
   const calendar = useCalendarFormatter();
-  const state = usePanelState(props);
-  const { records, selectedIds, knownIds, scope, quantityKey } = state;
+  const { state, snap } = usePanelState(props);
+  const { records, selectedIds, knownIds, scope, quantityKey } = snap;
 
   const catalogue = useMemo(
     () => panelCatalogue(records, fixedInverterId, selectedIds),
@@ -282,18 +282,18 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
     [fixedInverterId, knownIds],
   );
 
-  const [from, to] = rangeBounds(state.range, clock.now());
+  const [from, to] = rangeBounds(snap.range, clock.now());
   let chart: ReactNode;
-  if (!state.choicesReady || (state.loading && records.length === 0)) {
+  if (!snap.choicesReady || (snap.loading && records.length === 0)) {
     chart = (
       <Centred>
         <CircularProgress />
       </Centred>
     );
-  } else if (state.error !== undefined) {
+  } else if (snap.error !== undefined) {
     chart = (
       <Centred>
-        <ErrorPanel error={state.error} onRetry={() => void state.loadHistory()} />
+        <ErrorPanel error={snap.error} onRetry={() => void state.loadHistory()} />
       </Centred>
     );
   } else if (quantity) {
@@ -314,7 +314,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
   const offersSum = quantity !== undefined && sumOffered(quantity);
   return (
     <Card sx={{ p: 1.75, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="trend-panel">
-      <PanelHeader title={title} loading={state.loading} state={state} strings={strings} />
+      <PanelHeader title={title} loading={snap.loading} state={state} strings={strings} />
       <TextField
         select
         size="small"
@@ -329,7 +329,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
           </QuantityItem>
         ))}
       </TextField>
-      <RangeChips selection={state.range} state={state} strings={strings} calendar={calendar} />
+      <RangeChips selection={snap.range} state={state} strings={strings} calendar={calendar} />
       {multiInverter && (
         <Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="scope-chips">
@@ -351,7 +351,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
           )}
         </Box>
       )}
-      {state.partial && (
+      {snap.partial && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <InfoOutlined sx={{ color: ORANGE, fontSize: 18 }} />
           <Typography variant="body2">{pickPair(strings, trendPanelTexts.partial)}</Typography>

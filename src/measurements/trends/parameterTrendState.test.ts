@@ -43,7 +43,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 async function startedPanel(saved?: string) {
   const fake = fakeServices(saved);
   const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, fake.services);
-  state.start();
+  state.attach();
   await flush();
   return { state, ...fake };
 }
@@ -117,9 +117,9 @@ describe('ParameterTrendState', () => {
   it('survives an unmount and mount in a row, and shows nothing after it has gone', async () => {
     const fake = fakeServices();
     const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, fake.services);
-    state.start();
-    state.dispose();
-    state.start();
+    const detach = state.attach();
+    detach();
+    state.attach();
     await flush();
     expect(state.choicesReady).toBe(true);
     expect(fake.loads).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('ParameterTrendState reading ahead', () => {
       idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
     };
     const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
-    state.start();
+    state.attach();
     await flush();
     fake.loads[0].settle({ records, failedDays: [] });
     await flush();
@@ -232,7 +232,7 @@ describe('ParameterTrendState reading ahead', () => {
       idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
     };
     const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
-    state.start();
+    state.attach();
     await flush();
     fake.loads[0].settle({ records, failedDays: [] });
     await flush();

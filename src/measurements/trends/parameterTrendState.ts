@@ -6,10 +6,10 @@
  * One load runs at a time. A range chosen while a load runs makes that load's answer stale: it is
  * dropped and the new range is loaded right after, so the chart never shows a window over records
  * of another range for long. The cycle survives an unmount followed by a new mount (React's double
- * effects in development): work started while mounted finishes and is shown once mounted again.
+ * effects in development, through `ViewState`'s deferred stop); answers after a real stop are not shown.
  */
 import type { Scope } from '../../core/models/enums';
-import { ViewState } from '../../core/state/viewState';
+import { ignore, ViewState } from '../../core/state/viewState';
 import type { HistoryLoadResult, HistoryRecord } from '../../core/storage/historyRecord';
 import {
   type ChartPrefs,
@@ -72,9 +72,22 @@ export function nearestQuantities(
   return out;
 }
 
-function ignore(): void {}
+/** What the panel draws. */
+export type ParameterTrendSnapshot = Pick<
+  ParameterTrendState,
+  | 'range'
+  | 'quantityKey'
+  | 'scope'
+  | 'selectedIds'
+  | 'records'
+  | 'knownIds'
+  | 'loading'
+  | 'partial'
+  | 'error'
+  | 'choicesReady'
+>;
 
-export class ParameterTrendState extends ViewState {
+export class ParameterTrendState extends ViewState<ParameterTrendSnapshot> {
   range: RangeSelection = DEFAULT_RANGE;
   quantityKey: string | undefined = undefined;
   scope: Scope = 'each';
@@ -89,9 +102,7 @@ export class ParameterTrendState extends ViewState {
   partial = false;
   error: unknown = undefined;
   choicesReady = false;
-  mounted = false;
 
-  private started = false;
   /** Counts the runs of reading ahead; only the newest goes on. */
   private aheadRun = 0;
   /** Until this time (ms) nothing is read ahead: the page draws the user's last choice. */
@@ -104,22 +115,31 @@ export class ParameterTrendState extends ViewState {
     super();
   }
 
-  /** The panel appears; the first time, the saved choices are restored and the range loaded. */
-  start(): void {
-    this.mounted = true;
-    if (this.started) return;
-    this.started = true;
-    this.restorePrefs().catch(ignore);
+  protected override buildSnapshot(): ParameterTrendSnapshot {
+    const { range, quantityKey, scope, selectedIds, records, knownIds, loading, partial, error } = this;
+    const choicesReady = this.choicesReady;
+    return {
+      range,
+      quantityKey,
+      scope,
+      selectedIds,
+      records,
+      knownIds,
+      loading,
+      partial,
+      error,
+      choicesReady,
+    };
   }
 
-  /** The panel has gone; answers that come later are not shown (unless it is mounted again). */
-  override dispose(): void {
-    this.mounted = false;
+  /** The panel appears: the saved choices are restored and the range loaded. */
+  protected override onStart(): void {
+    this.restorePrefs().catch(ignore);
   }
 
   async restorePrefs(): Promise<void> {
     const prefs = await this.services.readPrefs(this.config.prefsKey);
-    if (!this.mounted) return;
+    if (!this.isRunning) return;
     const restored = restoredChoices(prefs);
     this.quantityKey = restored.quantityKey;
     this.scope = restored.scope;
@@ -147,7 +167,7 @@ export class ParameterTrendState extends ViewState {
       failure = e ?? new Error('history load failed');
     }
     this.loading = false;
-    if (!this.mounted) return;
+    if (!this.isRunning) return;
     if (this.range !== range) {
       // A newer range was chosen meanwhile: this answer is not shown; the new range loads now.
       await this.loadHistory();
@@ -184,7 +204,7 @@ export class ParameterTrendState extends ViewState {
     const quantities = nearestQuantities(catalogue, shown, READ_AHEAD_QUANTITIES);
     const ids = fixedInverterId !== undefined ? [fixedInverterId] : this.knownIds;
     const run = ++this.aheadRun;
-    const stopped = () => !this.mounted || this.records !== records || this.aheadRun !== run;
+    const stopped = () => !this.isRunning || this.records !== records || this.aheadRun !== run;
     // Shortly after a choice the page is busy drawing it: the reading waits.
     const moment = async () => {
       let spare = await idle.call(this.services);

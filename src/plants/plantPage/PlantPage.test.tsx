@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,9 @@ import { buildAppTheme } from '../../shell/theme/appTheme';
 import { guestDemoPlants } from '../guestDemoData';
 import { PlantPage } from './PlantPage';
 import type { PlantPageServices } from './plantPageState';
+
+// The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
+configure({ reactStrictMode: true });
 
 // The chart host draws on canvas, which the test DOM lacks; the page's own views are what is tested.
 vi.mock('../../charts', async (original) => ({

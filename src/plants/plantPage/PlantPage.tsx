@@ -31,6 +31,7 @@ import { appStore } from '../../core/appStore';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { apiClientProvider } from '../../core/providers';
 import { settingsProvider } from '../../core/settings/settingsNotifier';
+import { useViewState } from '../../core/state/useViewState';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
@@ -44,7 +45,12 @@ import { type AppIcon, PullToRefresh, RippleWarmup } from '../../shell/views';
 import { PageBar } from '../PageBar';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
-import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
+import {
+  type PlantPageData,
+  type PlantPageServices,
+  type PlantPageSnapshot,
+  PlantPageState,
+} from './plantPageState';
 import {
   alertsTab,
   analysisTab,
@@ -101,6 +107,8 @@ export function openInverter(
 interface TabBodiesProps {
   state: PlantPageState;
   data: PlantPageData;
+  period: PlantPageSnapshot['period'];
+  range: PlantPageSnapshot['range'];
   current: number;
   built: readonly boolean[];
   strings: AppStrings;
@@ -115,6 +123,8 @@ interface TabBodiesProps {
 const TabBodies = memo(function TabBodies({
   state,
   data,
+  period,
+  range,
   current,
   built,
   strings,
@@ -125,6 +135,8 @@ const TabBodies = memo(function TabBodies({
     () => ({
       state,
       data,
+      period,
+      range,
       strings,
       calendar,
       openInverter: (id) => openInverter(navigator, state, data, id),
@@ -140,7 +152,7 @@ const TabBodies = memo(function TabBodies({
         ),
       showHealthBreakdown: () => showHealthBreakdown(navigator, data.latest.snapshot, strings),
     }),
-    [state, data, strings, calendar, navigator],
+    [state, data, period, range, strings, calendar, navigator],
   );
   return (
     <>
@@ -210,14 +222,8 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const [state] = useState(
     () => new PlantPageState(plant, guest, services ?? appPlantPageServices(navigator)),
   );
-  state.route = route;
   // A new result is drawn as a transition: the tabs are laid out in slices between frames.
-  const [, setVersion] = useState(0);
-  useEffect(() => state.subscribe(() => startTransition(() => setVersion(state.version))), [state]);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const { view, period, range } = useViewState(state, { transition: true, route });
 
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
@@ -228,7 +234,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   // Once the first result is on screen, the other tabs are built in the background, in slices
   // between frames, so that a first switch to them only shows them. What loads its own data (event
   // lists, the parameter table, the energy page) waits until its tab is shown.
-  const hasData = state.view.kind === 'data';
+  const hasData = view.kind === 'data';
   useEffect(() => {
     if (!hasData) return;
     const id = setTimeout(
@@ -265,7 +271,6 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     },
   };
 
-  const view = state.view;
   let body: ReactNode;
   if (view.kind === 'loading') {
     body = (
@@ -286,6 +291,8 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
         <TabBodies
           state={state}
           data={view.data}
+          period={period}
+          range={range}
           current={current}
           built={built}
           strings={strings}

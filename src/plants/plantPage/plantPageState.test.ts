@@ -165,7 +165,7 @@ describe('PlantPageState loads', () => {
     const server = fakeServer();
     server.manual();
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     expect(state.view.kind).toBe('loading');
     expect(server.calls.map((c) => c.name)).toEqual([
       'latest',
@@ -193,7 +193,7 @@ describe('PlantPageState loads', () => {
     const server = fakeServer();
     server.defaults.latest = () => undefined;
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.view.kind === 'data' && state.view.data.latest.name).toBe('Opened');
     state.dispose();
@@ -207,7 +207,7 @@ describe('PlantPageState loads', () => {
     const server = fakeServer();
     server.manual();
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     // The failures arrive in the listed order, then the rest answers.
     for (const name of fails) await server.answer(name, undefined, new Error(name));
     await server.answerAll();
@@ -220,7 +220,7 @@ describe('PlantPageState loads', () => {
     const server = fakeServer();
     server.services.fetchInverters = () => Promise.reject(new Error('down'));
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.view.kind === 'data' && state.view.data.inverters).toEqual([]);
     state.dispose();
@@ -229,14 +229,14 @@ describe('PlantPageState loads', () => {
   it('guest mode asks nothing, shows the demo data and runs no timer', async () => {
     const server = fakeServer();
     const { state } = makeState(server, true);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.view.kind === 'data' && state.view.data.latest.name).toBe('Velmora Demo Plant');
     expect(state.view.kind === 'data' && state.view.data.workspace?.capacityKw).toBe(120);
     await state.refreshFromPull();
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(server.calls).toEqual([]);
-    expect(state.refresher.started).toBe(false);
+    expect(state.refresher).toBeUndefined();
     state.dispose();
   });
 });
@@ -276,7 +276,7 @@ describe('refresh and reloads', () => {
   it('drops a silent refresh that answers after the period changed', async () => {
     const server = fakeServer();
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     server.manual();
     // The 60 s tick starts a refresh of the day range, which waits for its answers.
@@ -298,7 +298,7 @@ describe('refresh and reloads', () => {
   it('a silent refresh moves a preset window, keeps a custom range, and never shows loading', async () => {
     const server = fakeServer();
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     const views: string[] = [];
     state.subscribe(() => views.push(state.view.kind));
@@ -319,7 +319,7 @@ describe('refresh and reloads', () => {
   it('a dismissed date dialog changes nothing', async () => {
     const server = fakeServer();
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     const before = state.range;
     await state.pickCustomRange();
@@ -337,7 +337,7 @@ describe('refresh and reloads', () => {
   it('runs no timed refresh under another page or in the background, and one on return', async () => {
     const server = fakeServer();
     const { state, route, pause, resume } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     route.isCurrent = false;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -357,7 +357,7 @@ describe('refresh and reloads', () => {
   it('a failed pull after the tabs were shown replaces them by the error until a retry works', async () => {
     const server = fakeServer();
     const { state } = makeState(server);
-    state.init();
+    state.attach();
     await vi.advanceTimersByTimeAsync(0);
     const real = server.services.fetchAlarms;
     server.services.fetchAlarms = () => Promise.reject(new Error('server down'));

@@ -4,10 +4,10 @@
  * the period and custom range of the Analysis tab, pull-to-refresh and retry, and the silent 60 s
  * refresh of an `AutoRefresher` while the page is in view.
  *
- * Explicit reloads (opening, pull, retry, a period or range change) raise `generation` and show the
- * loading state; a silent refresh notes `generation` when it starts and installs its result only when
- * no explicit reload happened meanwhile, so a slow refresh never covers a newer period's result. The
- * view always shows the newest pending load; an older load's answer or error is ignored.
+ * Explicit reloads (opening, pull, retry, a period or range change) each begin a request and show the
+ * loading state; a silent refresh takes the current request's ticket when it starts and installs its
+ * result only when no explicit reload began meanwhile, so a slow refresh never covers a newer
+ * period's result. The view always shows the newest load; an older load's answer or error is ignored.
  * A guest gets the built-in demo data and no timer runs.
  */
 import type { TimeSpan } from '../../charts';
@@ -16,7 +16,8 @@ import type { PlantRangePreset } from '../../core/models/enums';
 import type { InverterLive } from '../../core/models/inverterLive';
 import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
 import type { PlantWorkspace } from '../../core/models/workspace';
-import { AutoRefresher, type AutoRefresherDeps, isPageVisible } from '../../core/refresh/autoRefresher';
+import type { AutoRefresher, AutoRefresherDeps } from '../../core/refresh/autoRefresher';
+import { ignore, type RequestTicket, ViewState } from '../../core/state/viewState';
 import type { DailyEnergyPoint } from '../../core/storage/dailyEnergyStore';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
 import { clock } from '../../platform/clock';
@@ -102,17 +103,21 @@ export function withStaleOverride(
   return inverters.map((i) => (i.noContact ? i : i.asNoContact()));
 }
 
-function ignore(): void {}
-
 export interface PlantPageStateOptions {
   /** Timers and lifecycle of the refresher (tests). */
   refresherDeps?: AutoRefresherDeps;
 }
 
-export class PlantPageState {
+/** What the view draws. */
+export interface PlantPageSnapshot {
+  readonly view: PlantPageView;
+  /** The chosen period; undefined while a custom range is shown. */
+  readonly period: PlantRangePreset | undefined;
+  readonly range: TimeRange;
+}
+
+export class PlantPageState extends ViewState<PlantPageSnapshot> {
   view: PlantPageView = { kind: 'loading' };
-  /** The load whose result the tabs show. */
-  pending: Promise<PlantPageData> | undefined;
   /** True once a silent refresh installed its result; every explicit reload sets it false. */
   refreshed = false;
   /** Explicit reloads so far. */
@@ -122,15 +127,8 @@ export class PlantPageState {
   range: TimeRange;
   workspace: PlantWorkspace | undefined;
   workspaceFetchedAt: Date | undefined;
-  readonly refresher: AutoRefresher;
-  mounted = false;
-  /** The page's route, once the view knows it. */
-  route: { readonly isCurrent: boolean } | undefined;
-  /** Grows with every change the view shows. */
-  version = 0;
-
-  private started = false;
-  private readonly listeners = new Set<() => void>();
+  /** The silent 60 s refresh; none for a guest. */
+  readonly refresher: AutoRefresher | undefined;
 
   constructor(
     readonly plant: PlantSummary,
@@ -138,69 +136,48 @@ export class PlantPageState {
     private readonly services: PlantPageServices,
     options: PlantPageStateOptions = {},
   ) {
+    super();
     this.range = presetRange('day', clock.now());
-    this.refresher = new AutoRefresher(
-      () => this.refresh(),
-      () => isPageVisible({ mounted: this.mounted, route: this.route }),
-      options.refresherDeps,
-    );
+    this.refresher = guest
+      ? undefined
+      : this.refreshEvery(() => this.refresh(), undefined, options.refresherDeps);
+  }
+
+  protected override buildSnapshot(): PlantPageSnapshot {
+    return { view: this.view, period: this.period, range: this.range };
   }
 
   get plantId(): string {
     return this.plant.id;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The page appears: the first load (forced, once), then the refresher unless a guest. */
-  init(): void {
-    this.mounted = true;
-    if (!this.started) {
-      this.started = true;
-      this.install(this.reload(true));
-    }
-    if (!this.guest) this.refresher.start();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.refresher.dispose();
-  }
-
-  /** A new explicit load: generation + 1, not refreshed, the refresher counts its 60 s from now. */
-  reload(force = true): Promise<PlantPageData> {
-    this.generation += 1;
-    this.refreshed = false;
-    this.refresher.markRefreshed();
-    return this.loadAll(force);
+  /** The page appears: the first load (forced); the refresher starts with the module unless a guest. */
+  protected override onStart(): void {
+    this.install(true);
   }
 
   /**
-   * Makes an explicit reload the load the view shows: the loading state while it runs, then its
-   * result or its error, as long as no newer load was installed meanwhile.
+   * A new explicit load, made the load the view shows: the loading state while it runs, then its
+   * result or its error, as long as no newer load began meanwhile. Not refreshed; the refresher
+   * counts its 60 s from now.
    */
-  private install(pending: Promise<PlantPageData>): void {
-    this.pending = pending;
+  private install(force: boolean): Promise<PlantPageData> {
+    this.generation += 1;
+    this.refreshed = false;
+    this.refresher?.markRefreshed();
+    const ticket = this.latest.begin();
+    const pending = this.loadAll(force);
     this.view = { kind: 'loading' };
     this.emit();
     pending.then(
       (data) => {
-        if (this.pending === pending) this.show({ kind: 'data', data });
+        if (ticket.isLatest()) this.show({ kind: 'data', data });
       },
       (error: unknown) => {
-        if (this.pending === pending) this.show({ kind: 'error', error });
+        if (ticket.isLatest()) this.show({ kind: 'error', error });
       },
     );
+    return pending;
   }
 
   private show(view: PlantPageView): void {
@@ -212,14 +189,14 @@ export class PlantPageState {
   setPeriod(preset: PlantRangePreset): void {
     this.period = preset;
     this.range = presetRange(preset, clock.now());
-    this.install(this.reload(false));
+    this.install(false);
   }
 
   /** The chosen days (each at local midnight): from the first's start to 23:59:59 of the last. */
   applyCustomRange(start: Date, end: Date): void {
     this.period = undefined;
     this.range = customRange(start, end);
-    this.install(this.reload(false));
+    this.install(false);
   }
 
   /** The custom-range action: the date dialog, then `applyCustomRange`; a dismissal changes nothing. */
@@ -231,7 +208,7 @@ export class PlantPageState {
       { from: this.range.from, to },
       new Date(now.getTime() + DAY_MS),
     );
-    if (!chosen || !this.mounted) return;
+    if (!chosen || !this.isRunning) return;
     this.applyCustomRange(chosen.from, chosen.to);
   }
 
@@ -240,9 +217,7 @@ export class PlantPageState {
    * the failure).
    */
   async refreshFromPull(): Promise<void> {
-    const pending = this.reload(true);
-    this.install(pending);
-    await pending.catch(ignore);
+    await this.install(true).catch(ignore);
   }
 
   /**
@@ -251,13 +226,13 @@ export class PlantPageState {
    * explicit reload started meanwhile. A failure goes to the refresher, which swallows it.
    */
   async refresh(): Promise<void> {
-    const generation = this.generation;
+    const ticket: RequestTicket = this.latest.current();
     if (this.period !== undefined) this.range = presetRange(this.period, clock.now());
     const data = await this.loadAll(false);
-    if (!this.mounted || this.generation !== generation) return;
+    if (!ticket.isLatest()) return;
+    // The refresh's result is now the one shown: an explicit load still on its way is overtaken.
+    this.latest.begin();
     this.refreshed = true;
-    const pending = Promise.resolve(data);
-    this.pending = pending;
     this.show({ kind: 'data', data });
   }
 

@@ -39,13 +39,16 @@ import { FindingFeedbackCard } from './FindingFeedbackCard';
 import { LivePowerCard } from './LivePowerCard';
 import { FindingsSummaryCard, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
 import { PlantHealthCard } from './PlantHealthCard';
-import type { PlantPageData, PlantPageState } from './plantPageState';
+import type { PlantPageData, PlantPageSnapshot, PlantPageState } from './plantPageState';
 import { WeatherCard } from './WeatherCard';
 
 /** What the tab builders are given. */
 export interface TabContext {
   readonly state: PlantPageState;
   readonly data: PlantPageData;
+  /** The period and range of `data`, from the state's snapshot. */
+  readonly period: PlantPageSnapshot['period'];
+  readonly range: PlantPageSnapshot['range'];
   readonly strings: AppStrings;
   readonly calendar: CalendarFormatter;
   /** Opens the page of the result's inverter with that id (nothing for an id not in the result). */
@@ -182,26 +185,22 @@ export function invertersTab(ctx: TabContext): Items {
 
 const dailyProductionTitle = (strings: AppStrings) => pickText(strings, 'Daily production', 'تولید روزانه');
 
-export function guestEnergyTab({ state, data, strings }: TabContext): Items {
+export function guestEnergyTab({ range, data, strings }: TabContext): Items {
   return [
     [
       'daily',
-      <EnergyBarChartCard
-        title={dailyProductionTitle(strings)}
-        daily={data.dailyEnergy}
-        range={state.range}
-      />,
+      <EnergyBarChartCard title={dailyProductionTitle(strings)} daily={data.dailyEnergy} range={range} />,
     ],
   ];
 }
 
-export function analysisTab({ state, data, strings }: TabContext): Items {
+export function analysisTab({ state, period, range, data, strings }: TabContext): Items {
   return [
     [
       'period',
       <ChartPeriodCard
-        selectedPeriod={state.period ?? null}
-        range={state.range}
+        selectedPeriod={period ?? null}
+        range={range}
         onPeriod={(p) => state.setPeriod(p)}
         onCustomRange={() => void state.pickCustomRange()}
         strings={strings}
@@ -209,18 +208,14 @@ export function analysisTab({ state, data, strings }: TabContext): Items {
     ],
     [
       'daily',
-      <EnergyBarChartCard
-        title={dailyProductionTitle(strings)}
-        daily={data.dailyEnergy}
-        range={state.range}
-      />,
+      <EnergyBarChartCard title={dailyProductionTitle(strings)} daily={data.dailyEnergy} range={range} />,
     ],
     [
       'power',
       <PowerLineChartCard
         title={pickText(strings, 'Plant output power', 'توان خروجی نیروگاه')}
         samples={data.powerSamples}
-        range={state.range}
+        range={range}
       />,
     ],
   ];
