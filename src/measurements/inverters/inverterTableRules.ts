@@ -5,6 +5,7 @@
  * missing or malformed values never fail, they read as none.
  */
 import { isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
+import { ltrRun } from '../../core/text/bidi';
 import { parseServerTime } from '../../core/text/isoTime';
 import type { TextPair } from '../../core/text/pickText';
 import { type DiscoveredString, stringLabel } from '../trends/quantityCatalogue';
@@ -147,8 +148,8 @@ const trailing: readonly TableColumn[] = [
   num('AC total kW', 'توان کل AC kW', 2, (r) => parseTableNumber(mapOf(detailOf(r).grid).p_kw)),
   num('Insulation kΩ', 'مقاومت عایقی kΩ', 0, (r) => nonZeroNumber(detailOf(r).iso_kohm)),
   num('Total kWh', 'انرژی کل kWh', 0, (r) => nonZeroNumber(mapOf(detailOf(r).energy).total)),
-  num('Ambient °C', 'دمای محیط °C', 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).module)),
-  num('Body °C', 'دمای بدنه °C', 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).radiator)),
+  num('Ambient °C', `دمای محیط ${ltrRun('°C')}`, 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).module)),
+  num('Body °C', `دمای بدنه ${ltrRun('°C')}`, 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).radiator)),
   column(
     'Error',
     'خطا',

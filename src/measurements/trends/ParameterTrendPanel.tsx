@@ -20,6 +20,7 @@ import { useAtomValue } from 'jotai';
 import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { HistoryRangeChips, type RangeSelection, seriesColor, TrendChart, unitText } from '../../charts';
 import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
+import { ltrRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
@@ -75,7 +76,7 @@ const ORANGE = '#FF9800';
 export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): string {
   const label = pickText(strings, quantity.labelEn, quantity.labelFa);
   const unit = unitText(quantity.unit);
-  return unit === '' ? label : `${label}  (${unit})`;
+  return unit === '' ? label : `${label}  (${ltrRun(unit)})`;
 }
 
 /**

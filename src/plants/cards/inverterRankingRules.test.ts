@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
+import { ltrRun, visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
-import { ltrRun, visibleText } from './bidi';
 import {
   BAR_COLOR,
   BELOW_AVERAGE_COLOR,
@@ -40,14 +40,14 @@ describe('rankInverters', () => {
 
   it('ranks by energy when energy is chosen or no unit has a yield', () => {
     const byEnergy = rankInverters(stats, false, en);
-    expect(byEnergy.entries.map((e) => [e.stat.inverterId, e.valueText])).toEqual([
+    expect(byEnergy.entries.map((e) => [e.stat.inverterId, visibleText(e.valueText)])).toEqual([
       ['2', '1500 kWh'],
       ['3', '1200 kWh'],
       ['1', '900 kWh'],
     ]);
     const noYield = rankInverters([stat({ inverter_id: 'A', energy_kwh: 12000 })], true, en);
     expect(noYield.perKwp).toBe(false);
-    expect(noYield.entries[0].valueText).toBe('12.0 MWh');
+    expect(visibleText(noYield.entries[0].valueText)).toBe('12.0 MWh');
   });
 
   it('gives no entries, best 0 and average 0 for no statistics', () => {

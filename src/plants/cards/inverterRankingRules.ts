@@ -4,11 +4,11 @@
  * and the pills of errors, alarms and peak temperature. Pure, so the card only draws them.
  */
 import type { InverterStat } from '../../core/models/workspace';
+import { ltrRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { parseServerTimeFields } from '../../core/text/isoTime';
 import { formatEnergy } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
-import { ltrRun } from './bidi';
 
 type Language = { readonly languageCode: string };
 

@@ -13,11 +13,11 @@ import type {
   SoftwareVersion,
   TransformerInfo,
 } from '../../core/models/workspace';
+import { autoRun, ltrRun } from '../../core/text/bidi';
 import { type CalendarFormatter, formatCalendarDate, formatCalendarDateTime } from '../../core/text/calendar';
 import { parseServerTime } from '../../core/text/isoTime';
 import { pickText } from '../../core/text/pickText';
 import { isAutoLocationText } from '../plantFigures';
-import { autoRun, ltrRun } from './bidi';
 
 type Language = { readonly languageCode: string };
 
