@@ -5,6 +5,7 @@ import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlantSummary } from '../core/models/plantSummary';
 import { installTestProviders } from '../core/providers';
+import { visibleText } from '../core/text/bidi';
 import { resetClock, setClock } from '../platform/clock';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
@@ -83,6 +84,9 @@ if (typeof window.PointerEvent === 'undefined') {
 beforeEach(() => setClock(() => now));
 afterEach(() => resetClock());
 
+/** Finds a text as it reads, whatever isolates it holds. */
+const shown = { normalizer: (text: string) => visibleText(text).trim() };
+
 describe('PlantsHomePage', () => {
   it('shows a guest the two demo plants under "No data", the demo figures and only the help action', async () => {
     const svc = services(async () => []);
@@ -97,8 +101,8 @@ describe('PlantsHomePage', () => {
 
     const summary = await screen.findByTestId('fleet-summary');
     expect(within(summary).getByText('Total plants: 2')).toBeInTheDocument();
-    expect(within(summary).getByText('1.16 MW')).toBeInTheDocument();
-    expect(within(summary).getByText('5739 kWh')).toBeInTheDocument();
+    expect(within(summary).getByText('1.16 MW', shown)).toBeInTheDocument();
+    expect(within(summary).getByText('5739 kWh', shown)).toBeInTheDocument();
     expect(within(summary).queryByText('Capacity')).toBeNull();
 
     const cards = await screen.findAllByTestId('plant-card');
@@ -110,10 +114,10 @@ describe('PlantsHomePage', () => {
       'guest-plant-main',
       'guest-plant-east',
     ]);
-    expect(within(cards[0]).getByText('842.6 kW')).toBeInTheDocument();
-    expect(within(cards[0]).getByText('4260.4 kWh')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('842.6 kW', shown)).toBeInTheDocument();
+    expect(within(cards[0]).getByText('4260.4 kWh', shown)).toBeInTheDocument();
     expect(within(cards[0]).getByText('12/12')).toBeInTheDocument();
-    expect(within(cards[1]).getByText('316.8 kW')).toBeInTheDocument();
+    expect(within(cards[1]).getByText('316.8 kW', shown)).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(svc.fetchPlants).not.toHaveBeenCalled();
   });

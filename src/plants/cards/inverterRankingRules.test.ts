@@ -29,7 +29,7 @@ describe('rankInverters', () => {
   it('ranks per kWp when asked and some unit has a yield; a unit without one counts 0 and stands last', () => {
     const r = rankInverters(stats, true, en);
     expect(r.perKwp).toBe(true);
-    expect(r.entries.map((e) => [e.position, e.stat.inverterId, e.valueText, e.fill])).toEqual([
+    expect(r.entries.map((e) => [e.position, e.stat.inverterId, visibleText(e.valueText), e.fill])).toEqual([
       [1, '3', '60.00 kWh/kWp', 1],
       [2, '1', '50.00 kWh/kWp', 50 / 60],
       [3, '2', '0.00 kWh/kWp', 0],
