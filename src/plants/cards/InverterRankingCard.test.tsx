@@ -50,7 +50,9 @@ describe('InverterRankingCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Energy' }));
     expect(screen.getByRole('button', { name: 'Energy' })).toHaveAttribute('aria-pressed', 'true');
     expect(entries().map(([value]) => value)).toEqual(['1500 kWh', '1440 kWh', '1290 kWh']);
-    expect(screen.getAllByTestId('ranking-entry')[1].textContent).toContain('Inverter 1  ·  SG50CX');
+    expect(screen.getAllByTestId('ranking-entry')[1].textContent).toContain(
+      'Inverter 1  ·  \u2068SG50CX\u2069',
+    );
   });
 
   it('shows a unit’s errors, alarms and peak temperature, the temperature red from 70 °C', async () => {

@@ -119,7 +119,8 @@ describe('ranking texts', () => {
   });
 
   it.each([
-    [{ inverter_id: '3', model: 'SG110CX' }, en, 'Inverter 3  ·  SG110CX'],
+    [{ inverter_id: '3', model: 'SG110CX' }, en, 'Inverter 3  ·  \u2068SG110CX\u2069'],
+    [{ inverter_id: '3', model: 'مدل ۱' }, fa, 'اینورتر 3  ·  \u2068مدل ۱\u2069'],
     [{ inverter_id: '3' }, en, 'Inverter 3'],
     [{ inverter_id: '3' }, fa, 'اینورتر 3'],
   ])('title of %j', (json, strings, title) => {

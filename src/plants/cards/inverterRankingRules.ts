@@ -4,6 +4,7 @@
  * and the pills of errors, alarms and peak temperature. Pure, so the card only draws them.
  */
 import type { InverterStat } from '../../core/models/workspace';
+import { autoRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { parseServerTimeFields } from '../../core/text/isoTime';
 import { formatEnergy, withUnit } from '../../core/text/numberFormat';
@@ -112,7 +113,7 @@ export interface InverterRanking {
 /** "Inverter 3  ·  SG110CX" (the model only when given). */
 export function rankingTitle(stat: InverterStat, strings: Language): string {
   const name = `${pickText(strings, 'Inverter ', 'اینورتر ')}${stat.inverterId}`;
-  return stat.model === '' ? name : `${name}  ·  ${stat.model}`;
+  return stat.model === '' ? name : `${name}  ·  ${autoRun(stat.model)}`;
 }
 
 /** Ranks the units; per kWp only when asked and some unit has a yield. */
