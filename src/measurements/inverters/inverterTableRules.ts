@@ -5,8 +5,9 @@
  * missing or malformed values never fail, they read as none.
  */
 import { isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
-import { ltrRun } from '../../core/text/bidi';
+import { autoRun, ltrRun } from '../../core/text/bidi';
 import { parseServerTime } from '../../core/text/isoTime';
+import { withUnit } from '../../core/text/numberFormat';
 import type { TextPair } from '../../core/text/pickText';
 import { type DiscoveredString, stringLabel } from '../trends/quantityCatalogue';
 
@@ -114,7 +115,7 @@ const leading: readonly TableColumn[] = [
     'Type - power',
     'مدل - توان',
     'text',
-    (r) => `${textOrDash(r.model)} - ${nominalText(r.nominal_kw)}kW`,
+    (r) => `${autoRun(textOrDash(r.model))} - ${withUnit(nominalText(r.nominal_kw), 'kW', '')}`,
   ),
   column('Status', 'وضعیت', 'status', inverterStatusOf),
   num('Output kW', 'توان خروجی kW', 2, (r) => parseTableNumber(r.power_kw)),
