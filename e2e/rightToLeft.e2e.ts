@@ -98,7 +98,7 @@ function readBefore(a: CharBox, b: CharBox, rightToLeft: boolean): boolean {
 
 const visible = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 
-test('in Persian the energy tiles keep their bar on the left, numbers align right, mixed lines keep their order', async ({
+test('in Persian the energy tiles keep their bar on the left, numbers align right, mixed lines keep their order, the original alarm text stays left to right', async ({
   page,
 }) => {
   // One alarm's source id carries a right-to-left override: it must not reach the date beside it.
@@ -170,4 +170,12 @@ test('in Persian the energy tiles keep their bar on the left, numbers align righ
   expect(date).not.toBe('');
   const [day, time] = await charBoxes(overridden, [date, date.slice(11)]);
   expect(readBefore(day, time, false)).toBe(true);
+
+  // The alarm's original text from the plant software stays a left-aligned left-to-right text.
+  await meta.click();
+  const detail = page.getByTestId('finding-detail-page');
+  await detail.getByRole('button', { name: 'متن اصلی نرم\u200cافزار نیروگاه' }).click();
+  const original = detail.getByText('F12 GRID RELAY OPEN');
+  await expect(original).toHaveCSS('direction', 'ltr');
+  await expect(original).toHaveCSS('text-align', 'left');
 });
