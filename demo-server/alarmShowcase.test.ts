@@ -21,6 +21,8 @@ describe('the event showcase', () => {
     expect(list.some((a) => a.active === true) && list.some((a) => a.active === false)).toBe(true);
     expect(list.filter((a) => a.kind === 'ai').map((a) => a.importance)).toContain('settings');
     expect(list.filter((a) => a.code === '2011').length).toBeGreaterThanOrEqual(FLAPPING_WARNINGS);
+    // A Latin code with a Persian place, for the meta line of mixed directions.
+    expect(list.find((a) => a.code === 'F12')?.wording.fa.where).toBe('اینورتر ۳');
     expect(FAULT_MEANINGS['2096'].fa.what).toContain('\u200c');
     expect(REMEDIES['dx.clock_drift'].en.steps.length).toBeGreaterThan(0);
   });

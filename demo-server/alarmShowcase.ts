@@ -1,10 +1,11 @@
 // The event showcase of the Yazd plant: on the day before today, a morning of flapping grid-voltage
 // warnings (more than one page of the app's event list), ended alarms of every severity the lists
-// sort and colour (critical, major, minor, info), an AI finding of the "settings" importance with its
-// own steps and members, and the plant computer's log around the critical alarm (a link loss and its
-// return, a restart after a power cut, a silent inverter, monitoring switched off and on, a recorded
-// problem, a word the app does not know, and a shutdown too early to be shown). Their advice entries
-// join the served books in both languages. A pure function of the day, like the rest of the model.
+// sort and colour (critical, major, minor, info; one with a code in Latin letters), an AI finding of
+// the "settings" importance with its own steps and members, and the plant computer's log around the
+// critical alarm (a link loss and its return, a restart after a power cut, a silent inverter,
+// monitoring switched off and on, a recorded problem, a word the app does not know, and a shutdown too
+// early to be shown). Their advice entries join the served books in both languages. A pure function
+// of the day, like the rest of the model.
 import type { AdviceEntry, Lang } from './texts';
 
 type Json = Record<string, unknown>;
@@ -98,6 +99,23 @@ export function showcaseAlarms(
       },
       context_en: 'The plant computer restarted after a power cut a few minutes before.',
       context_fa: 'کامپیوتر نیروگاه چند دقیقه پیش از آن پس از قطع برق دوباره راه افتاد.',
+    }),
+  );
+  // A code in Latin letters, with a place worded in both languages: in Persian its meta line joins
+  // a left-to-right code, a right-to-left place and the time span.
+  const relay = at(day, 13 * 60 + 30);
+  items.push(
+    ended(relay, relay + 25 * MINUTE, {
+      severity: 'minor',
+      code: 'F12',
+      message: 'F12 GRID RELAY OPEN',
+      source_id: 'INV #3',
+      inverter_id: '3',
+      fault_key: 'F12',
+      wording: {
+        en: { title: 'Grid relay of inverter 3 opened', where: 'Inverter 3' },
+        fa: { title: 'رلهٔ شبکهٔ اینورتر ۳ باز شد', where: 'اینورتر ۳' },
+      },
     }),
   );
   const major = at(day, 14 * 60 + 10);
@@ -200,6 +218,18 @@ type Book = Record<string, Record<Lang, AdviceEntry>>;
 
 /** The advice of the showcase's own codes. */
 export const SHOWCASE_FAULT_MEANINGS: Book = {
+  F12: {
+    en: {
+      what: 'The inverter opened its grid relay because the grid left its limits for a moment.',
+      steps: ['Check the grid voltage at the inverter terminals.', 'Look for loose AC connections.'],
+      safety: '',
+    },
+    fa: {
+      what: 'اینورتر رلهٔ شبکه را باز کرد، چون شبکه لحظه\u200cای از محدودهٔ خود بیرون رفت.',
+      steps: ['ولتاژ شبکه را روی ترمینال\u200cهای اینورتر بررسی کنید.', 'اتصال\u200cهای شل AC را پیدا کنید.'],
+      safety: '',
+    },
+  },
   '2096': {
     en: {
       what: 'The insulation between the PV array and earth fell below the safe limit, so the inverter stopped.',

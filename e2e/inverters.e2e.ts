@@ -55,12 +55,15 @@ test('the parameter table sorts, and a row opens the inverter with its MPPT and 
   const mppt = inverterPage.locator('section', { hasText: 'DC input — per MPPT' });
   for (const input of ['MPPT1', 'MPPT2'])
     await expect(
-      mppt.getByRole('row', { name: new RegExp(`^${input} \\d+\\.\\d \\d+\\.\\d\\d \\d+ \\d+\\.\\d%$`) }),
+      mppt.getByRole('row', {
+        name: new RegExp(`^${input} \\d+\\.\\d \\d+\\.\\d\\d \\d+ \\u2066?\\d+\\.\\d%\\u2069?$`),
+      }),
     ).toBeVisible();
   // The weak string reads more than 25 % below the mean, in red; the others do not.
   const strings = inverterPage.locator('section', { hasText: 'DC input — per string' });
   const weak = strings.getByRole('row', { name: /^MPPT2_S1 / });
-  await expect(weak.getByRole('cell').last()).toHaveText(/^-\d+\.\d%$/);
+  // A signed figure is one left-to-right run.
+  await expect(weak.getByRole('cell').last()).toHaveText(/^\u2066-\d+\.\d%\u2069$/);
   await expect(weak.getByRole('cell').last()).toHaveCSS('color', 'rgb(239, 68, 68)');
   await expect(
     strings

@@ -35,7 +35,7 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home.getByTestId('live-power-card')).toContainText('12/12');
   await expect(home.getByTestId('findings-summary')).toContainText('Everything is fine');
   const periods = home.getByTestId('energy-periods');
-  await expect(periods.locator('[data-period-tile="Yesterday"]')).toContainText('619 kWh43.3 M ریال');
+  await expect(periods.locator('[data-period-tile="Yesterday"]')).toContainText('619 kWh\u206943.3 M ریال');
   await expect(periods.locator('[data-period-tile="Lifetime"]')).toContainText('284.5 MWh');
   await expect(periods.locator('[data-forecast-tile="Tomorrow"]')).toContainText('655 kWh');
   // At 412 px the six tiles stand in rows of three.
@@ -57,7 +57,9 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await tab(page, 'Engineering').click();
   const engineering = panel(page, 'plant');
   await expect(engineering.getByTestId('plant-health-card')).toBeVisible();
-  await expect(engineering.getByTestId('measured-loss')).toContainText('Measured loss: 21.4 kWh / day');
+  await expect(engineering.getByTestId('measured-loss')).toContainText(
+    'Measured loss: \u206621.4 kWh\u2069 / day',
+  );
   await expect(engineering.locator('[data-finding-card]')).toHaveCount(2);
   await engineering.locator('[data-finding-card="1"]').click();
   await expect(engineering).toContainText('Why: one string reads near zero current at noon');

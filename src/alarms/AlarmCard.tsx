@@ -9,7 +9,9 @@ import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import { alpha, styled, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { autoRun, ltrRun } from '../core/text/bidi';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
 import { ServerText, turnsWithDirection } from '../shell/views';
@@ -46,16 +48,21 @@ export function ImportanceChip({ importance, label }: { importance: string; labe
   );
 }
 
-/** The meta line: code, place (not for findings) and time span, joined by " · ". */
+/**
+ * The meta line: code, place (not for findings) and time span, joined by " · ". Each part is its own
+ * isolated run: a Latin code beside a Persian place keeps the parts in their order in either
+ * language, the span reads from its start to its end, and a direction mark in a server text ends
+ * with its part.
+ */
 export function alarmMetaLine(alarm: AlarmRecord, languageCode: string, span: string): string {
   const parts: string[] = [];
-  if (alarm.code !== '') parts.push(alarm.code);
+  if (alarm.code !== '') parts.push(autoRun(alarm.code));
   if (alarm.kind !== 'ai') {
     const where = alarm.whereText(languageCode);
-    if (alarm.hasWording && where !== '') parts.push(where);
-    else if (alarm.sourceId !== '') parts.push(`#${alarm.sourceId}`);
+    if (alarm.hasWording && where !== '') parts.push(autoRun(where));
+    else if (alarm.sourceId !== '') parts.push(autoRun(`#${alarm.sourceId}`));
   }
-  parts.push(span);
+  parts.push(ltrRun(span));
   return parts.join(' · ');
 }
 
@@ -127,9 +134,9 @@ export const AlarmCard = memo(function AlarmCard({ alarm, plantId, feedbackCard 
               label={importanceLabel(strings, alarm.importanceLevel)}
             />
           )}
-          <ServerText variant="caption" sx={{ color: outlineColor(theme) }} data-meta>
+          <Typography variant="caption" sx={{ color: outlineColor(theme) }} data-meta>
             {alarmMetaLine(alarm, lang, alarmTimeSpan(calendar, alarm))}
-          </ServerText>
+          </Typography>
         </Box>
         <ChevronRight sx={[{ color: outlineColor(theme), alignSelf: 'center' }, turnsWithDirection]} />
       </CardButton>

@@ -87,7 +87,7 @@ function OriginalText({ message }: { message: string }) {
           dir="ltr"
           variant="caption"
           component="p"
-          sx={{ color: outlineColor(theme), textAlign: 'left', overflowWrap: 'anywhere' }}
+          sx={{ color: outlineColor(theme), textAlign: '/* @noflip */ left', overflowWrap: 'anywhere' }}
         >
           {message}
         </Typography>

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { installTestProviders } from '../core/providers';
+import { visibleText } from '../core/text/bidi';
 import { CalendarFormatter } from '../core/text/calendar';
 import { MemorySecureStore } from '../platform/secureStore';
 import { AlarmCard, alarmMetaLine } from './AlarmCard';
@@ -32,6 +33,24 @@ function renderList(kind: 'ai' | 'real' | 'system', answer: () => Promise<unknow
 }
 
 const chip = (name: RegExp | string) => screen.getByRole('button', { name });
+
+/**
+ * How many embeddings and overrides (U+202A … U+202E) are in force at `index` of a one-line text, by
+ * the bidirectional algorithm's rules: U+202C ends the newest one opened in the same isolate, and an
+ * isolate's end (U+2069) ends its isolate with every mark still open inside it.
+ */
+function marksOpenAt(text: string, index: number): number {
+  const open: ('mark' | 'isolate')[] = [];
+  for (const ch of text.slice(0, index)) {
+    if ('\u202A\u202B\u202D\u202E'.includes(ch)) open.push('mark');
+    else if (ch === '\u202C' && open.at(-1) === 'mark') open.pop();
+    else if ('\u2066\u2067\u2068'.includes(ch)) open.push('isolate');
+    else if (ch === '\u2069' && open.includes('isolate')) {
+      while (open.pop() !== 'isolate') {}
+    }
+  }
+  return open.filter((k) => k === 'mark').length;
+}
 
 describe('AlarmsList', () => {
   it('pages 31 errors by 30, and a period tap after "Show more" starts over and keeps the category', async () => {
@@ -134,8 +153,37 @@ describe('AlarmCard', () => {
     ['no time at all', { code: 'F1' }, 'F1 · '],
   ])('meta line, %s', (_, json, text) => {
     const alarm = AlarmRecord.fromJson(json);
-    expect(alarmMetaLine(alarm, 'en', alarmTimeSpan(calendar, alarm))).toBe(text);
+    expect(visibleText(alarmMetaLine(alarm, 'en', alarmTimeSpan(calendar, alarm)))).toBe(text);
   });
+
+  it('isolates each part of the meta line: a Latin code, a Persian place, the span left to right', () => {
+    const alarm = AlarmRecord.fromJson({
+      code: 'F12',
+      source_id: '3',
+      wording: { fa: { where: 'اینورتر ۳' } },
+      timestamp_utc: at,
+    });
+    expect(alarmMetaLine(alarm, 'fa', '1403/02/26 10:00:00')).toBe(
+      '\u2068F12\u2069 · \u2068اینورتر ۳\u2069 · \u20661403/02/26 10:00:00\u2069',
+    );
+  });
+
+  it.each(['\u202E', '\u202D', '\u202B', '\u202A', '\u202E\u202C\u202C\u202E'])(
+    'a direction mark %j in a server text stops before the app’s own time span',
+    (mark) => {
+      const source = `RLO${mark}abc 123`;
+      for (const json of [
+        { code: `F${mark}12`, source_id: source, timestamp_utc: at },
+        { source_id: '3', wording: { en: { where: source } }, timestamp_utc: at },
+      ]) {
+        const alarm = AlarmRecord.fromJson(json);
+        const line = alarmMetaLine(alarm, 'en', alarmTimeSpan(calendar, alarm));
+        const date = line.indexOf('2024/05/15');
+        expect(date).toBeGreaterThan(0);
+        expect(marksOpenAt(line, date)).toBe(0);
+      }
+    },
+  );
 
   it('shows a finding place on its own line with the importance chip; a real alarm has no chip', () => {
     const store = createStore();
@@ -177,7 +225,7 @@ describe('AlarmsList for another plant', () => {
     const { rerender } = render(view('p1'));
     fireEvent.click(await screen.findByRole('button', { name: 'Last week' }));
     rerender(view('p2'));
-    expect(await screen.findByText(/^p2 · /)).toBeInTheDocument();
+    expect(await screen.findByText(/^\u2068p2\u2069 · /)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
     expect(fetchAlarms.mock.calls.map((c) => c[0])).toEqual(['p1', 'p2']);
   });

@@ -5,6 +5,7 @@ import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlantSummary } from '../core/models/plantSummary';
 import { installTestProviders } from '../core/providers';
+import { visibleText } from '../core/text/bidi';
 import { resetClock, setClock } from '../platform/clock';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
@@ -86,6 +87,9 @@ if (typeof window.PointerEvent === 'undefined') {
 beforeEach(() => setClock(() => now));
 afterEach(() => resetClock());
 
+/** Finds a text as it reads, whatever isolates it holds. */
+const shown = { normalizer: (text: string) => visibleText(text).trim() };
+
 describe('PlantsHomePage', () => {
   it('shows a guest the two demo plants under "No data", the demo figures and only the help action', async () => {
     const svc = services(async () => []);
@@ -100,8 +104,8 @@ describe('PlantsHomePage', () => {
 
     const summary = await screen.findByTestId('fleet-summary');
     expect(within(summary).getByText('Total plants: 2')).toBeInTheDocument();
-    expect(within(summary).getByText('1.16 MW')).toBeInTheDocument();
-    expect(within(summary).getByText('5739 kWh')).toBeInTheDocument();
+    expect(within(summary).getByText('1.16 MW', shown)).toBeInTheDocument();
+    expect(within(summary).getByText('5739 kWh', shown)).toBeInTheDocument();
     expect(within(summary).queryByText('Capacity')).toBeNull();
 
     const cards = await screen.findAllByTestId('plant-card');
@@ -113,10 +117,10 @@ describe('PlantsHomePage', () => {
       'guest-plant-main',
       'guest-plant-east',
     ]);
-    expect(within(cards[0]).getByText('842.6 kW')).toBeInTheDocument();
-    expect(within(cards[0]).getByText('4260.4 kWh')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('842.6 kW', shown)).toBeInTheDocument();
+    expect(within(cards[0]).getByText('4260.4 kWh', shown)).toBeInTheDocument();
     expect(within(cards[0]).getByText('12/12')).toBeInTheDocument();
-    expect(within(cards[1]).getByText('316.8 kW')).toBeInTheDocument();
+    expect(within(cards[1]).getByText('316.8 kW', shown)).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(svc.fetchPlants).not.toHaveBeenCalled();
   });
@@ -229,7 +233,7 @@ describe('PlantsHomePage', () => {
         [...document.querySelectorAll('[data-group]')].map((g) => g.getAttribute('data-group'));
       expect(groups()).toEqual(['ok']);
       const summary = screen.getByTestId('fleet-summary');
-      expect(within(summary).getByText('10.0 kW')).toBeInTheDocument();
+      expect(within(summary).getByText('10.0 kW', shown)).toBeInTheDocument();
       for (let minute = 1; minute <= 17; minute++) {
         time += 60_000;
         await act(async () => {
@@ -237,7 +241,7 @@ describe('PlantsHomePage', () => {
         });
       }
       await vi.waitFor(() => expect(groups()).toEqual(['noContact']));
-      expect(within(screen.getByTestId('fleet-summary')).queryByText('10.0 kW')).toBeNull();
+      expect(within(screen.getByTestId('fleet-summary')).queryByText('10.0 kW', shown)).toBeNull();
       expect(svc.fetchPlants).toHaveBeenCalledTimes(18);
     } finally {
       vi.useRealTimers();

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { classifyPlantStatus } from '../core/models/plantStatus';
+import { visibleText } from '../core/text/bidi';
 import { dayKey } from '../core/text/isoTime';
 import { resetClock, setClock } from '../platform/clock';
 import {
@@ -14,6 +15,13 @@ import {
 import { fleetTotals, plantCardFigures, statusCounts } from './plantFigures';
 
 afterEach(() => resetClock());
+
+/** The figures with their texts as they read (each number with its unit is an isolated run). */
+function read<T extends object>(figures: T): T {
+  return Object.fromEntries(
+    Object.entries(figures).map(([k, v]) => [k, typeof v === 'string' ? visibleText(v) : v]),
+  ) as T;
+}
 
 describe('guest demo plants', () => {
   const now = new Date('2025-06-01T09:30:00Z');
@@ -32,11 +40,11 @@ describe('guest demo plants', () => {
       expected_power_kw: 350,
     });
     expect(plants.map((p) => classifyPlantStatus(p, now))).toEqual(['inactive', 'inactive']);
-    expect(plants.map((p) => plantCardFigures(p, now))).toMatchObject([
+    expect(plants.map((p) => read(plantCardFigures(p, now)))).toMatchObject([
       { powerText: '842.6 kW', energyText: '4260.4 kWh', invertersText: '12/12', placeLine: 'Guest preview' },
       { powerText: '316.8 kW', energyText: '1478.2 kWh', invertersText: '12/12', placeLine: 'Sample site' },
     ]);
-    expect(fleetTotals(plants, now)).toEqual({
+    expect(read(fleetTotals(plants, now))).toEqual({
       powerText: '1.16 MW',
       energyText: '5739 kWh',
       capacityText: undefined,
@@ -46,7 +54,7 @@ describe('guest demo plants', () => {
     // Left for more than 16 minutes, both turn stale: no power shown, nothing summed.
     const later = new Date(now.getTime() + 16 * 60_000 + 1000);
     expect(plantCardFigures(plants[0], later).powerText).toBe('—');
-    expect(fleetTotals(plants, later).powerText).toBe('0.0 kW');
+    expect(visibleText(fleetTotals(plants, later).powerText)).toBe('0.0 kW');
   });
 
   it('guestDemoPlant finds a demo id and falls back to the main plant', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlantSummary } from '../core/models/plantSummary';
+import { visibleText } from '../core/text/bidi';
 import {
   fleetCapacityText,
   fleetEnergyText,
@@ -24,6 +25,13 @@ function plant(latest?: Record<string, unknown>, extra: Record<string, unknown> 
   });
 }
 
+/** The figures with their texts as they read (each number with its unit is an isolated run). */
+function read<T extends object>(figures: T): T {
+  return Object.fromEntries(
+    Object.entries(figures).map(([k, v]) => [k, typeof v === 'string' ? visibleText(v) : v]),
+  ) as T;
+}
+
 describe('fleet figure steps', () => {
   it.each([
     [0, '0.0 kW', '0.0 kWp'],
@@ -34,8 +42,8 @@ describe('fleet figure steps', () => {
     [1000, '1.00 MW', '1.00 MWp'],
     [2500, '2.50 MW', '2.50 MWp'],
   ])('power %d kW reads %s', (kw, power, capacity) => {
-    expect(fleetPowerText(kw)).toBe(power);
-    expect(fleetCapacityText(kw)).toBe(capacity);
+    expect(visibleText(fleetPowerText(kw))).toBe(power);
+    expect(visibleText(fleetCapacityText(kw))).toBe(capacity);
   });
 
   it.each([
@@ -44,13 +52,13 @@ describe('fleet figure steps', () => {
     [10000, '10.0 MWh'],
     [123456, '123.5 MWh'],
   ])('energy %d kWh reads %s', (kwh, text) => {
-    expect(fleetEnergyText(kwh)).toBe(text);
+    expect(visibleText(fleetEnergyText(kwh))).toBe(text);
   });
 });
 
 describe('fleetTotals and statusCounts', () => {
   it('gives an empty fleet zeros, no capacity and no bar', () => {
-    expect(fleetTotals([], now)).toEqual({
+    expect(read(fleetTotals([], now))).toEqual({
       powerText: '0.0 kW',
       energyText: '0 kWh',
       capacityText: undefined,
@@ -70,7 +78,7 @@ describe('fleetTotals and statusCounts', () => {
         plant_capacity_kw: '50',
       }),
     ];
-    expect(fleetTotals(plants, now)).toEqual({
+    expect(read(fleetTotals(plants, now))).toEqual({
       powerText: '60.0 kW',
       energyText: '300 kWh',
       capacityText: '200 kWp',
@@ -174,7 +182,7 @@ describe('plantCardFigures', () => {
     ['blank location is shown', fresh, { location_name: '   ' }, { placeLine: '   ' }],
     ['"lat" without a blank is a name', fresh, { location_name: 'Latvia lon' }, { placeLine: 'Latvia lon' }],
   ])('%s', (_name, latest, extra, expected) => {
-    expect(plantCardFigures(plant(latest, extra), now)).toMatchObject(expected);
+    expect(read(plantCardFigures(plant(latest, extra), now))).toMatchObject(expected);
   });
 
   it.each([

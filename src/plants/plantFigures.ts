@@ -6,6 +6,7 @@ import type { PlantStatus } from '../core/models/enums';
 import { asDouble, type JsonMap } from '../core/models/json';
 import { classifyPlantStatus, plantStatusColor, plantStatusLabel } from '../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../core/models/plantSummary';
+import { withUnit } from '../core/text/numberFormat';
 import type { AppIcon } from '../shell/views';
 import { plantStatusIcon } from './statusIcons';
 
@@ -54,20 +55,24 @@ export function isAutoLocationText(text: string): boolean {
 
 /** Fleet power: MW with 2 decimals from 1000 kW, whole kW from 100, else kW with 1 decimal. */
 export function fleetPowerText(kw: number): string {
-  if (kw >= 1000) return `${(kw / 1000).toFixed(2)} MW`;
-  if (kw >= 100) return `${kw.toFixed(0)} kW`;
-  return `${kw.toFixed(1)} kW`;
+  return withUnit(...powerSteps(kw));
+}
+
+function powerSteps(kw: number): [number: string, unit: string] {
+  if (kw >= 1000) return [(kw / 1000).toFixed(2), 'MW'];
+  return [kw.toFixed(kw >= 100 ? 0 : 1), 'kW'];
 }
 
 /** Fleet energy: MWh with 1 decimal from 10000 kWh, else whole kWh. */
 export function fleetEnergyText(kwh: number): string {
-  if (kwh >= 10000) return `${(kwh / 1000).toFixed(1)} MWh`;
-  return `${kwh.toFixed(0)} kWh`;
+  if (kwh >= 10000) return withUnit((kwh / 1000).toFixed(1), 'MWh');
+  return withUnit(kwh.toFixed(0), 'kWh');
 }
 
 /** Fleet capacity: the power steps with "p" after the unit (kWp, MWp). */
 export function fleetCapacityText(kw: number): string {
-  return `${fleetPowerText(kw)}p`;
+  const [number, unit] = powerSteps(kw);
+  return withUnit(number, `${unit}p`);
 }
 
 /** A fill fraction of power over capacity, held to 0..1. */
@@ -153,8 +158,8 @@ export function plantCardFigures(plant: PlantSummary, now: Date = new Date()): P
   return {
     status: classifyPlantStatus(plant, now),
     placeLine: plantPlaceLine(plant),
-    powerText: stale ? '—' : `${power.toFixed(1)} kW`,
-    energyText: `${energy.toFixed(1)} kWh`,
+    powerText: stale ? '—' : withUnit(power.toFixed(1), 'kW'),
+    energyText: withUnit(energy.toFixed(1), 'kWh'),
     invertersText: `${plant.inverterOnlineCount}/${plant.inverterTotalCount}`,
     invertersColor:
       plant.inverterOfflineCount > 0 && plant.productionExpected

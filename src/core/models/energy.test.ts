@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { visibleText } from '../text/bidi';
 import { CalendarFormatter } from '../text/calendar';
 import { AppStrings } from '../text/pickText';
 import {
@@ -136,7 +137,7 @@ describe('number texts', () => {
     [99.96, '100.0 kWh'],
     [100, '100 kWh'],
   ])('kwhText(%j) is %j', (x, text) => {
-    expect(kwhText(x)).toBe(text);
+    expect(visibleText(kwhText(x))).toBe(text);
   });
 
   it.each([

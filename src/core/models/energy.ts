@@ -5,6 +5,7 @@
  */
 import { type CalendarFormatter, formatCalendarDate } from '../text/calendar';
 import { dayKey, parseServerTime } from '../text/isoTime';
+import { withUnit } from '../text/numberFormat';
 import { pickText } from '../text/pickText';
 import {
   asDouble,
@@ -251,8 +252,7 @@ export function formatTableEnergy(x: number): string {
 
 /** A kWh amount with its unit: one decimal below 100, none from 100, no grouping. */
 export function kwhText(x: number): string {
-  if (!Number.isFinite(x)) return '— kWh';
-  return `${x < 100 ? x.toFixed(1) : x.toFixed(0)} kWh`;
+  return withUnit(Number.isFinite(x) ? (x < 100 ? x.toFixed(1) : x.toFixed(0)) : '—', 'kWh');
 }
 
 /** The local date as "YYYY-MM-DD". */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartPrecision } from '../models/enums';
-import { formatEnergy, formatGrouped, formatMoney, perDayText, perMonthText } from './numberFormat';
+import { visibleText } from './bidi';
+import { formatEnergy, formatGrouped, formatMoney, perDayText, perMonthText, withUnit } from './numberFormat';
 import { AppStrings } from './pickText';
 
 describe('formatGrouped', () => {
@@ -33,6 +34,21 @@ describe('formatGrouped', () => {
   });
 });
 
+describe('withUnit', () => {
+  it.each([
+    ['12', 'kW', undefined, '\u206612 kW\u2069'],
+    ['-36.7', '%', '', '\u2066-36.7%\u2069'],
+    ['28.0', '°C', '', '\u206628.0°C\u2069'],
+    ['0.981', '', undefined, '\u20660.981\u2069'],
+  ])('%s with "%s" is one left-to-right run', (number, unit, gap, text) => {
+    expect(withUnit(number, unit, gap)).toBe(text);
+  });
+
+  it('writes energy as one run', () => {
+    expect(formatEnergy(12.25)).toBe(withUnit('12.3', 'kWh'));
+  });
+});
+
 describe('formatEnergy', () => {
   it.each<[number | null | undefined, string]>([
     [0, '0.0 kWh'],
@@ -52,7 +68,7 @@ describe('formatEnergy', () => {
     [null, '—'],
     [Number.NaN, '—'],
   ])('%d gives %s', (kwh, expected) => {
-    expect(formatEnergy(kwh)).toBe(expected);
+    expect(visibleText(formatEnergy(kwh))).toBe(expected);
   });
 });
 

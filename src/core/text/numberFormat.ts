@@ -1,4 +1,5 @@
 import type { ChartPrecision } from '../models/enums';
+import { ltrRun } from './bidi';
 import { type AppStrings, pickText } from './pickText';
 
 /**
@@ -25,6 +26,17 @@ function isMissing(value: number | null | undefined): value is null | undefined 
   return value === null || value === undefined || !Number.isFinite(value);
 }
 
+/**
+ * A number text with its unit as one left-to-right run, the way every figure with a unit is written:
+ * "12 kW", "-36.7%", "28.0°C" read the same in a Persian line as in an English one, and sit where
+ * they stand in it. `gap` stands between number and unit: a blank, or "" for a unit written right
+ * after the number ("%", "°C"). A number without a unit is isolated all the same (its sign stays in
+ * front).
+ */
+export function withUnit(number: string, unit: string, gap = ' '): string {
+  return ltrRun(unit === '' ? number : `${number}${gap}${unit}`);
+}
+
 /** The value with thousands separators and the precision's decimals: 1,234,567.89. */
 export function formatGrouped(value: number, precision: ChartPrecision = 'whole'): string {
   if (!Number.isFinite(value)) return '—';
@@ -42,13 +54,13 @@ export function formatGrouped(value: number, precision: ChartPrecision = 'whole'
   return `${negative ? '-' : ''}${grouped}${fraction}`;
 }
 
-/** Energy in kWh, MWh or GWh by size, without group separators: 12.5 kWh, 100 kWh, 10.0 MWh. */
+/** Energy in kWh, MWh or GWh by size, without group separators: 12.5 kWh, 100 kWh, 10.0 MWh (one run). */
 export function formatEnergy(kwh: number | null | undefined): string {
   if (isMissing(kwh)) return '—';
   const a = Math.abs(kwh);
-  if (a >= 1_000_000) return `${fixed(kwh / 1_000_000, 2)} GWh`;
-  if (a >= 10_000) return `${fixed(kwh / 1_000, 1)} MWh`;
-  return `${fixed(kwh, a < 100 ? 1 : 0)} kWh`;
+  if (a >= 1_000_000) return withUnit(fixed(kwh / 1_000_000, 2), 'GWh');
+  if (a >= 10_000) return withUnit(fixed(kwh / 1_000, 1), 'MWh');
+  return withUnit(fixed(kwh, a < 100 ? 1 : 0), 'kWh');
 }
 
 /**

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../core/appStore';
 import { EnergySeries, EnergySummary } from '../../core/models/energy';
 import { HistoryRecord } from '../../core/storage/historyRecord';
+import { visibleText } from '../../core/text/bidi';
 import type { ExportServices } from '../reports/reportExport';
 import { EnergyPage } from './EnergyPage';
 import type { EnergyPageServices } from './energyPageState';
@@ -62,6 +63,9 @@ function setup() {
   return { series, summary, history, notes, xlsx, services };
 }
 
+/** Finds a text as it reads, whatever isolates it holds. */
+const shown = { normalizer: (text: string) => visibleText(text).trim() };
+
 describe('EnergyPage', () => {
   it('shows the range card, sales card and tables once the series is there, and exports once', async () => {
     const t = setup();
@@ -70,9 +74,9 @@ describe('EnergyPage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => t.series[0].resolve(series30));
     const tiles = screen.getByTestId('summary-tiles');
-    expect(within(tiles).getByText('17.0 kWh')).toBeInTheDocument();
-    expect(within(tiles).getByText('8.5 kWh')).toBeInTheDocument();
-    expect(within(tiles).getByText('12.0 kWh (16 Dec)')).toBeInTheDocument();
+    expect(within(tiles).getByText('17.0 kWh', shown)).toBeInTheDocument();
+    expect(within(tiles).getByText('8.5 kWh', shown)).toBeInTheDocument();
+    expect(within(tiles).getByText('12.0 kWh (16 Dec)', shown)).toBeInTheDocument();
     expect(within(tiles).getByText('2 / 3')).toBeInTheDocument();
     expect(within(tiles).getByText('51 Rial')).toBeInTheDocument();
     // The cards under the range card follow once it has been painted.
@@ -94,7 +98,7 @@ describe('EnergyPage', () => {
     );
     expect(screen.getByText('The plant has not sent a forecast yet.')).toBeInTheDocument();
     const perInverter = screen.getByRole('table', { name: 'Energy per inverter (kWh)' });
-    expect(within(perInverter).getAllByRole('row')[1]).toHaveTextContent(
+    expect(visibleText(within(perInverter).getAllByRole('row')[1].textContent ?? '')).toBe(
       '#74.2 kWh0.0 kWh0.0 kWh0.0 kWh123456 kWh',
     );
 
@@ -140,8 +144,8 @@ describe('EnergyPage', () => {
       });
     await act(async () => t.history.resolve([record(20, 6), record(10, 6)]));
     const card = screen.getByTestId('hourly-card');
-    expect(within(card).getByText('1.0 kWh')).toBeInTheDocument();
-    expect(within(card).getByText(/^6\.0 kW \(\d\d:\d\d\)$/)).toBeInTheDocument();
+    expect(within(card).getByText('1.0 kWh', shown)).toBeInTheDocument();
+    expect(within(card).getByText(/^6\.0 kW \(\d\d:\d\d\)$/, shown)).toBeInTheDocument();
     expect(screen.queryByTestId('sales-card')).not.toBeInTheDocument();
   });
 });

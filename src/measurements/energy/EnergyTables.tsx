@@ -85,7 +85,8 @@ export function DataTable({
             borderColor: 'divider',
           },
           '& th': { fontWeight: 600, color: 'text.secondary', fontSize: 13 },
-          '& .num': { textAlign: 'right', direction: 'ltr' },
+          '& .num': { textAlign: '/* @noflip */ right' },
+          '& td.num': { direction: '/* @noflip */ ltr' },
           '& td:first-of-type': firstColumnWeight ? { fontWeight: firstColumnWeight } : {},
           '& tr.total td': { fontWeight: 800, backgroundColor: '#16A34A22' },
         }}

@@ -15,7 +15,13 @@ export function SummaryTiles({ tiles, rightToLeft }: { tiles: readonly FigureTil
         <Card
           key={tile.label}
           variant="outlined"
-          sx={{ borderRadius: '12px', display: 'flex', direction: 'ltr', flex: '1 1 140px', minWidth: 0 }}
+          sx={{
+            borderRadius: '12px',
+            display: 'flex',
+            direction: '/* @noflip */ ltr',
+            flex: '1 1 140px',
+            minWidth: 0,
+          }}
           data-tile={tile.label}
         >
           <Box sx={{ width: 5, flex: 'none', backgroundColor: tile.colour }} />

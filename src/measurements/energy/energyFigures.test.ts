@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnergySeries } from '../../core/models/energy';
+import { visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import {
   axisTop,
@@ -61,7 +62,13 @@ describe('rangeTileValues', () => {
       },
     ],
   ])('%s', (_, json, expected) => {
-    expect(tiles(json)).toEqual(expected);
+    const t = tiles(json);
+    expect({
+      ...t,
+      total: visibleText(t.total),
+      average: visibleText(t.average),
+      peak: visibleText(t.peak),
+    }).toEqual(expected);
   });
 });
 
@@ -117,7 +124,7 @@ describe('hourlyFigures', () => {
     [[reading(at(12, 7), 125.4)], '125 kW (12:07)'],
     [[reading(at(9, 3), 42.34), reading(at(10, 0), 42.34)], '42.3 kW (09:03)'],
   ])('peak power of %j is %s', (records, text) => {
-    expect(peakPowerText(hourlyFigures(records, at(14, 0)).peak)).toBe(text);
+    expect(visibleText(peakPowerText(hourlyFigures(records, at(14, 0)).peak))).toBe(text);
   });
 });
 

@@ -8,6 +8,7 @@ import { type EnergySeries, formatTableEnergy, type HourlyEnergy, kwhText } from
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { twoDigits } from '../../core/text/calendar';
 import { parseServerTime } from '../../core/text/isoTime';
+import { withUnit } from '../../core/text/numberFormat';
 
 /** A coloured figure tile: label, value, colour. */
 export interface FigureTile {
@@ -159,7 +160,7 @@ export function hourlyFigures(records: readonly PowerReading[], now: Date): Hour
 export function peakPowerText(peak: PowerReading | undefined): string {
   if (peak === undefined || !(peak.currentPowerKw > 0)) return '—';
   const time = peak.time ? ` (${twoDigits(peak.time.getHours())}:${twoDigits(peak.time.getMinutes())})` : '';
-  return `${formatTableEnergy(peak.currentPowerKw)} kW${time}`;
+  return `${withUnit(formatTableEnergy(peak.currentPowerKw), 'kW')}${time}`;
 }
 
 /** The days a zoom window [s, e] shows of n days: first .. end − 1 (none when n is 0). */

@@ -5,6 +5,7 @@ import { appStore } from '../../core/appStore';
 import { EnergySeries, EnergySummary } from '../../core/models/energy';
 import type { ApiClient } from '../../core/net/apiClient';
 import { installTestProviders } from '../../core/providers';
+import { visibleText } from '../../core/text/bidi';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../../shell/navigation';
 import { registerPage } from '../../shell/pageRoutes';
@@ -43,7 +44,9 @@ describe('energyPageRoute', () => {
     expect(
       await screen.findByRole('heading', { level: 1, name: 'Roof' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
-    expect((await screen.findAllByText('4.0 kWh')).length).toBeGreaterThan(0);
+    expect(
+      (await screen.findAllByText('4.0 kWh', { normalizer: (text) => visibleText(text).trim() })).length,
+    ).toBeGreaterThan(0);
     expect(client.fetchEnergySeries).toHaveBeenCalledWith('p/1', expect.any(String), expect.any(String));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home')).toBeInTheDocument();

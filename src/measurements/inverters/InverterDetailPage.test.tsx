@@ -96,7 +96,7 @@ describe('InverterDetailPage', () => {
     expect(mppt).toHaveTextContent('This plant has not sent the detailed inverter data yet.');
     const strings = screen.getByRole('heading', { name: 'DC input — per string' })
       .parentElement as HTMLElement;
-    expect(within(strings).getByRole('row', { name: 'S1 4.00 +0.0%' })).toBeInTheDocument();
+    expect(within(strings).getByRole('row', { name: 'S1 4.00 \u2066+0.0%\u2069' })).toBeInTheDocument();
     await screen.findByTestId('chart');
   });
 });

@@ -29,8 +29,8 @@ import {
   type DetailTile,
   emptyDcNote,
   energyTodayText,
+  energyTodayValue,
   errorLine,
-  fixed,
   mpptRows,
   noDetailText,
   noStringsText,
@@ -172,7 +172,7 @@ function HeaderCard({ inverter, strings }: { inverter: InverterLive; strings: Ap
           strings={strings}
           tiles={[
             { label: { en: 'Active power', fa: 'توان اکتیو' }, value: activePowerText(inverter) },
-            { label: energyTodayText, value: `${fixed(inverter.energyTodayKwh, 1)} kWh` },
+            { label: energyTodayText, value: energyTodayValue(inverter) },
             {
               label: { en: 'Operating mode', fa: 'حالت کاری' },
               value: operatingModeText(inverter.mode, strings),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InverterLive } from '../../core/models/inverterLive';
+import { visibleText } from '../../core/text/bidi';
 import {
   acRows,
   acTiles,
@@ -16,7 +17,7 @@ const live = (json: Record<string, unknown>, productionExpected = true) =>
   InverterLive.fromJson({ inverter_id: '3', status: 'online', ...json }, productionExpected);
 
 const lastCells = (rows: { cells: readonly string[]; red: boolean }[]) =>
-  rows.map((r) => [r.cells[r.cells.length - 1], r.red]);
+  rows.map((r) => [visibleText(r.cells[r.cells.length - 1]), r.red]);
 
 describe('the DC cards', () => {
   it('marks an input far below its equal share of the DC power', () => {
@@ -29,7 +30,7 @@ describe('the DC cards', () => {
       ['32.3%', false],
       ['3.2%', true],
     ]);
-    expect(mpptRows(mppts)[0].cells).toEqual(['MPPT1', '600.0', '5.00', '3000', '32.3%']);
+    expect(mpptRows(mppts)[0].cells.map(visibleText)).toEqual(['MPPT1', '600.0', '5.00', '3000', '32.3%']);
   });
 
   it.each([
@@ -50,7 +51,7 @@ describe('the DC cards', () => {
     ],
   ])('strings of %j A deviate %j', (currents, texts, reds) => {
     const strings = live({ detail: { strings: currents.map((a, k) => ({ i: k + 1, a })) } }).strings;
-    expect(stringRows(strings).map((r) => r.cells[2])).toEqual(texts);
+    expect(stringRows(strings).map((r) => visibleText(r.cells[2]))).toEqual(texts);
     expect(stringRows(strings).map((r) => r.red)).toEqual(reds);
   });
 
@@ -85,8 +86,8 @@ describe('the AC and temperature cards', () => {
       ['S', '—', '—', '—'],
       ['T', '—', '—', '—'],
     ]);
-    expect(acTiles(inverter).map((t) => t.value)).toEqual(['2.35 kW', '0.988', '850 kΩ']);
-    expect(acTiles(live({})).map((t) => t.value)).toEqual(['0.00 kW', '—']);
+    expect(acTiles(inverter).map((t) => visibleText(t.value))).toEqual(['2.35 kW', '0.988', '850 kΩ']);
+    expect(acTiles(live({})).map((t) => visibleText(t.value))).toEqual(['0.00 kW', '—']);
   });
 
   it('shows the known temperatures in their order, then the energy figures', () => {
@@ -94,7 +95,7 @@ describe('the AC and temperature cards', () => {
       energy_today_kwh: 12.34,
       detail: { temps: { module: 31, other: 5, radiator: 44.56 }, energy: { annual: 0, total: 0 } },
     });
-    expect(temperatureTiles(inverter).map((t) => [t.label.en, t.value])).toEqual([
+    expect(temperatureTiles(inverter).map((t) => [t.label.en, visibleText(t.value)])).toEqual([
       ['Heat sink', '44.6°C'],
       ['Power module', '31.0°C'],
       ['Energy today', '12.3 kWh'],
@@ -108,7 +109,8 @@ describe('the AC and temperature cards', () => {
     [301, '', '⚠ 301'],
     [301, 'Grid overvoltage', '⚠ 301 · Grid overvoltage'],
   ])('error %s %j reads %j', (errorCode, errorDesc, text) => {
-    expect(errorLine({ errorCode, errorDesc })).toBe(text);
+    const line = errorLine({ errorCode, errorDesc });
+    expect(line === undefined ? line : visibleText(line)).toBe(text);
   });
 });
 

@@ -5,6 +5,8 @@
  * note for an inverter that sends no DC readings.
  */
 import type { GridReading, InverterLive, MpptReading, StringReading } from '../../core/models/inverterLive';
+import { autoRun } from '../../core/text/bidi';
+import { withUnit } from '../../core/text/numberFormat';
 import type { TextPair } from '../../core/text/pickText';
 import { stringLabel } from '../trends/quantityCatalogue';
 
@@ -24,6 +26,11 @@ export interface DetailTile {
 export const fixed = (value: number, decimals: number) => value.toFixed(decimals);
 
 export const energyTodayText: TextPair = { en: 'Energy today', fa: 'انرژی امروز' };
+
+/** The energy of the day as the header and the counters show it. */
+export function energyTodayValue(inverter: Pick<InverterLive, 'energyTodayKwh'>): string {
+  return withUnit(fixed(inverter.energyTodayKwh, 1), 'kWh');
+}
 
 export const noDetailText: TextPair = {
   en: 'This plant has not sent the detailed inverter data yet.',
@@ -63,7 +70,7 @@ export function mpptRows(mppts: readonly MpptReading[]): DetailRow[] {
         fixed(m.voltage, 1),
         fixed(m.current, 2),
         fixed(m.power, 0),
-        `${fixed(share, 1)}%`,
+        withUnit(fixed(share, 1), '%', ''),
       ],
       red: total > 0 && share < equalShare / 2,
     };
@@ -80,7 +87,7 @@ export function stringRows(strings: readonly StringReading[]): DetailRow[] {
       cells: [
         stringLabel(s.index, s.mppt, s.stringNo),
         fixed(s.current, 2),
-        `${deviation >= 0 && !text.startsWith('-') ? '+' : ''}${text}%`,
+        withUnit(`${deviation >= 0 && !text.startsWith('-') ? '+' : ''}${text}`, '%', ''),
       ],
       red: mean > 0 && deviation < -25,
     };
@@ -100,7 +107,10 @@ export function acRows(grid: GridReading): DetailRow[] {
 /** The AC card's figures: power, power factor and, when reported, the insulation resistance. */
 export function acTiles(inverter: Pick<InverterLive, 'grid' | 'isoKohm'>): DetailTile[] {
   const tiles: DetailTile[] = [
-    { label: { en: 'Active power', fa: 'توان اکتیو' }, value: `${fixed(inverter.grid.powerKw, 2)} kW` },
+    {
+      label: { en: 'Active power', fa: 'توان اکتیو' },
+      value: withUnit(fixed(inverter.grid.powerKw, 2), 'kW'),
+    },
     {
       label: { en: 'Power factor', fa: 'ضریب توان' },
       value: inverter.grid.powerFactor === undefined ? '—' : fixed(inverter.grid.powerFactor, 3),
@@ -109,7 +119,7 @@ export function acTiles(inverter: Pick<InverterLive, 'grid' | 'isoKohm'>): Detai
   if (inverter.isoKohm !== undefined) {
     tiles.push({
       label: { en: 'Insulation resistance', fa: 'مقاومت عایقی' },
-      value: `${fixed(inverter.isoKohm, 0)} kΩ`,
+      value: withUnit(fixed(inverter.isoKohm, 0), 'kΩ'),
     });
   }
   return tiles;
@@ -129,15 +139,18 @@ export function temperatureTiles(
   const tiles: DetailTile[] = [];
   for (const [name, label] of TEMPERATURES) {
     const value = inverter.temps.get(name);
-    if (value !== undefined) tiles.push({ label, value: `${fixed(value, 1)}°C` });
+    if (value !== undefined) tiles.push({ label, value: withUnit(fixed(value, 1), '°C', '') });
   }
   tiles.push(
-    { label: energyTodayText, value: `${fixed(inverter.energyTodayKwh, 1)} kWh` },
+    { label: energyTodayText, value: energyTodayValue(inverter) },
     {
       label: { en: 'Energy this year', fa: 'انرژی سالانه' },
-      value: inverter.energyAnnualKwh > 0 ? `${fixed(inverter.energyAnnualKwh, 1)} kWh` : '— kWh',
+      value: withUnit(inverter.energyAnnualKwh > 0 ? fixed(inverter.energyAnnualKwh, 1) : '—', 'kWh'),
     },
-    { label: { en: 'Lifetime energy', fa: 'انرژی کل' }, value: `${fixed(inverter.energyTotalKwh, 1)} kWh` },
+    {
+      label: { en: 'Lifetime energy', fa: 'انرژی کل' },
+      value: withUnit(fixed(inverter.energyTotalKwh, 1), 'kWh'),
+    },
   );
   return tiles;
 }
@@ -145,10 +158,10 @@ export function temperatureTiles(
 /** The header's warning of an inverter error: the code and, when given, its description. */
 export function errorLine(inverter: Pick<InverterLive, 'errorCode' | 'errorDesc'>): string | undefined {
   if (inverter.errorCode === 0) return undefined;
-  return `⚠ ${inverter.errorCode}${inverter.errorDesc === '' ? '' : ` · ${inverter.errorDesc}`}`;
+  return `⚠ ${inverter.errorCode}${inverter.errorDesc === '' ? '' : ` · ${autoRun(inverter.errorDesc)}`}`;
 }
 
 /** The header's power figure: none while the inverter is not in contact. */
 export function activePowerText(inverter: Pick<InverterLive, 'noContact' | 'powerKw'>): string {
-  return inverter.noContact ? '— kW' : `${fixed(inverter.powerKw, 2)} kW`;
+  return withUnit(inverter.noContact ? '—' : fixed(inverter.powerKw, 2), 'kW');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/models/json';
+import { visibleText } from '../../core/text/bidi';
 import {
   fixedText,
   INVERTER_COLUMN,
@@ -127,7 +128,11 @@ describe('the column catalogue', () => {
     const cell = (header: string) => {
       const col = byHeader(columns, header);
       const value = col.extractor(row);
-      return col.kind === 'number' ? fixedText(value as number | undefined, col.decimals) : value;
+      return col.kind === 'number'
+        ? fixedText(value as number | undefined, col.decimals)
+        : typeof value === 'string'
+          ? visibleText(value)
+          : value;
     };
     expect(
       Object.fromEntries(
@@ -181,7 +186,7 @@ describe('the column catalogue', () => {
     [{ nominal_kw: 0 }, '— - 0kW'],
     [{}, '— - —kW'],
   ])('"Type - power" of %j is %s', (row, text) => {
-    expect(byHeader(columnsOf([]), 'Type - power').extractor(row)).toBe(text);
+    expect(visibleText(String(byHeader(columnsOf([]), 'Type - power').extractor(row)))).toBe(text);
   });
 
   it('shows a nominal power of 0 as none in "Nominal kW" and "Load %"', () => {

@@ -12,7 +12,9 @@ import {
   shownInverterStatus,
 } from '../../core/models/inverterLive';
 import { boundedCount, isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
+import { autoRun, ltrRun } from '../../core/text/bidi';
 import { parseServerTime } from '../../core/text/isoTime';
+import { withUnit } from '../../core/text/numberFormat';
 import type { TextPair } from '../../core/text/pickText';
 import { type DiscoveredString, stringLabel } from '../trends/quantityCatalogue';
 
@@ -123,7 +125,7 @@ const leading: readonly TableColumn[] = [
     'Type - power',
     'مدل - توان',
     'text',
-    (r) => `${textOrDash(r.model)} - ${nominalText(r.nominal_kw)}kW`,
+    (r) => `${autoRun(textOrDash(r.model))} - ${withUnit(nominalText(r.nominal_kw), 'kW', '')}`,
   ),
   column('Status', 'وضعیت', 'status', inverterStatusOf),
   num('Output kW', 'توان خروجی kW', 2, (r) => parseTableNumber(r.power_kw)),
@@ -157,8 +159,8 @@ const trailing: readonly TableColumn[] = [
   num('AC total kW', 'توان کل AC kW', 2, (r) => parseTableNumber(mapOf(detailOf(r).grid).p_kw)),
   num('Insulation kΩ', 'مقاومت عایقی kΩ', 0, (r) => nonZeroNumber(detailOf(r).iso_kohm)),
   num('Total kWh', 'انرژی کل kWh', 0, (r) => nonZeroNumber(mapOf(detailOf(r).energy).total)),
-  num('Ambient °C', 'دمای محیط °C', 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).module)),
-  num('Body °C', 'دمای بدنه °C', 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).radiator)),
+  num('Ambient °C', `دمای محیط ${ltrRun('°C')}`, 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).module)),
+  num('Body °C', `دمای بدنه ${ltrRun('°C')}`, 1, (r) => parseTableNumber(mapOf(detailOf(r).temps).radiator)),
   column(
     'Error',
     'خطا',

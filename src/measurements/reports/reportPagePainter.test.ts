@@ -117,6 +117,14 @@ describe('ReportPagePainter.drawTable', () => {
     expect(cell?.style.rightToLeft).toBe(true);
     expect(canvas.textAt('12.0')?.style.rightToLeft).toBe(false);
   });
+
+  it('writes a numeric column title of a right-to-left page right to left', () => {
+    const canvas = new RecordingCanvas();
+    const page = { ...table(1), headers: ['ردیف', 'تاریخ', 'انرژی (kWh)'] };
+    new ReportPagePainter(true, '').drawTable(canvas, page, page.rows, true);
+    expect(canvas.textAt('انرژی (kWh)')?.style.rightToLeft).toBe(true);
+    expect(canvas.textAt('12.0')?.style.rightToLeft).toBe(false);
+  });
 });
 
 describe('ReportPagePainter.drawBarChart', () => {

@@ -152,10 +152,19 @@ export class ReportPagePainter {
       fill: string | undefined,
       colour: string,
       weight: number,
+      leftToRight = numeric,
     ) => {
-      y = this.drawRow(canvas, cells, y, height, fill, colour, weight, widths, numeric);
+      y = this.drawRow(canvas, cells, y, height, fill, colour, weight, widths, leftToRight);
     };
-    row(page.headers, 46, '#134E4A', '#FFFFFF', 800);
+    // A numeric column's title is a text in the page's language («انرژی (kWh)»), not a number.
+    row(
+      page.headers,
+      46,
+      '#134E4A',
+      '#FFFFFF',
+      800,
+      page.headers.map(() => false),
+    );
     rows.forEach((cells, i) => {
       row(cells, 36, i % 2 === 1 ? '#F1F5F9' : undefined, '#0F172A', 500);
     });

@@ -1,6 +1,7 @@
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { EnergySeries, EnergySummary } from '../../core/models/energy';
+import { visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { encodePageImage } from './pdfWriter';
 import { RecordingCanvas } from './recordingCanvas';
@@ -104,7 +105,7 @@ describe('the report plan', () => {
       'Production forecast — Roof A',
       'Energy per inverter (kWh) — Roof A',
     ]);
-    expect(pages[0].subtitle).toBe('2026/01/01 to 2026/01/02 · Range total 21 kWh');
+    expect(visibleText(pages[0].subtitle)).toBe('2026/01/01 to 2026/01/02 · Range total 21 kWh');
     expect(pages[1].subtitle).toBe(
       '2026/01/01 to 2026/01/02 · at 1,500 Rial per kWh, the current price in the plant software · 30,000',
     );
@@ -128,7 +129,9 @@ describe('the report plan', () => {
     const pages = buildReportPages({ series: series(1), summary: f, plantName: 'نیروگاه' }, fa, gregorian);
     expect(pages.at(-1)?.subtitle).toBe('');
     expect(pages[0].title).toBe('انرژی‌میتر — نیروگاه');
-    expect(pages[0].subtitle.startsWith('بازه 2026/01/01 تا 2026/01/01 · انرژی کل بازه 10 kWh')).toBe(true);
+    expect(
+      pages[0].subtitle.startsWith('بازه 2026/01/01 تا 2026/01/01 · انرژی کل بازه \u206610 kWh\u2069'),
+    ).toBe(true);
     expect((pages[1] as ReportTablePage).totalRow?.[1]).toBe('مجموع');
     expect(madeOnText(fa, '1405/09/25 10:00:00')).toBe('تهیه‌شده در 1405/09/25 10:00:00');
     expect(madeOnText(en, 'x')).toBe('Made on x');

@@ -14,6 +14,7 @@ import {
   isoDateLabel,
 } from '../../core/models/energy';
 import { type CalendarFormatter, formatCalendarDateTime } from '../../core/text/calendar';
+import { withUnit } from '../../core/text/numberFormat';
 import { pickPair, pickText } from '../../core/text/pickText';
 import { energyTexts, tariffNote } from './energyTexts';
 import type { ReportChartPage, ReportPage, ReportTablePage } from './reportPagePainter';
@@ -52,7 +53,7 @@ export function buildReportPages(
   pages.push({
     kind: 'chart',
     title: title(energyTexts.pageTitle),
-    subtitle: `${range} · ${pickPair(strings, energyTexts.rangeTotal)} ${formatRoundedNumber(total)} kWh`,
+    subtitle: `${range} · ${pickPair(strings, energyTexts.rangeTotal)} ${withUnit(formatRoundedNumber(total), 'kWh')}`,
     labels,
     values: s.totalsDaily,
     barColour: '#0EA5E9',

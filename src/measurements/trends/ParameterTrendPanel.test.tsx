@@ -65,7 +65,7 @@ describe('ParameterTrendPanel', () => {
     expect(loadRange.mock.calls[0][0]).toBe('p7');
 
     await userEvent.click(screen.getByRole('combobox', { name: 'Parameter' }));
-    await userEvent.click(screen.getByRole('option', { name: /^Output power \(kW\)/ }));
+    await userEvent.click(screen.getByRole('option', { name: /^Output power \(\u2066kW\u2069\)/ }));
     expect((await chart()).textContent).toBe('1:2,2:1');
 
     const scopes = screen.getByTestId('scope-chips');

@@ -21,6 +21,7 @@ import { memo, type ReactNode, useMemo, useState } from 'react';
 import { HistoryRangeChips, type RangeSelection, seriesColor, TrendChart, unitText } from '../../charts';
 import { historyStoreProvider, secureStoreProvider } from '../../core/providers';
 import { useViewState } from '../../core/state/useViewState';
+import { ltrRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
@@ -77,7 +78,7 @@ const ORANGE = '#FF9800';
 export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): string {
   const label = pickText(strings, quantity.labelEn, quantity.labelFa);
   const unit = unitText(quantity.unit);
-  return unit === '' ? label : `${label}  (${unit})`;
+  return unit === '' ? label : `${label}  (${ltrRun(unit)})`;
 }
 
 /**

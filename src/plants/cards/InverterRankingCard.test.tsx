@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
-import { visibleText } from './bidi';
+import { visibleText } from '../../core/text/bidi';
 import { workspace } from './cardFixtures';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 import { InverterRankingCard, type InverterRankingCardProps } from './InverterRankingCard';
@@ -26,7 +26,7 @@ const entries = () =>
   screen.getAllByTestId('ranking-entry').map((e) => {
     const bar = e.querySelector('[data-bar]') as HTMLElement;
     return [
-      e.querySelector('[data-value]')?.textContent,
+      visibleText(e.querySelector('[data-value]')?.textContent ?? ''),
       Number(bar.dataset.fill).toFixed(3),
       bar.dataset.color,
     ];
@@ -50,7 +50,9 @@ describe('InverterRankingCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Energy' }));
     expect(screen.getByRole('button', { name: 'Energy' })).toHaveAttribute('aria-pressed', 'true');
     expect(entries().map(([value]) => value)).toEqual(['1500 kWh', '1440 kWh', '1290 kWh']);
-    expect(screen.getAllByTestId('ranking-entry')[1].textContent).toContain('Inverter 1  ·  SG50CX');
+    expect(screen.getAllByTestId('ranking-entry')[1].textContent).toContain(
+      'Inverter 1  ·  \u2068SG50CX\u2069',
+    );
   });
 
   it('shows a unit’s errors, alarms and peak temperature, the temperature red from 70 °C', async () => {
@@ -103,7 +105,7 @@ describe('InverterRankingCard', () => {
     await waitFor(() => expect(screen.getAllByTestId('ranking-entry')).toHaveLength(45));
     const values = screen
       .getAllByTestId('ranking-entry')
-      .map((e) => e.querySelector('[data-value]')?.textContent);
+      .map((e) => visibleText(e.querySelector('[data-value]')?.textContent ?? ''));
     expect(values[0]).toBe('144 kWh');
     expect(values[44]).toBe('100 kWh');
   });

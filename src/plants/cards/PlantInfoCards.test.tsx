@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlantEquipment } from '../../core/models/workspace';
-import { visibleText } from './bidi';
+import { visibleText } from '../../core/text/bidi';
 import { latestJson, latestPlant, workspace } from './cardFixtures';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
+import { ltrRun, visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
-import { ltrRun, visibleText } from './bidi';
 import {
   BAR_COLOR,
   BELOW_AVERAGE_COLOR,
@@ -29,7 +29,7 @@ describe('rankInverters', () => {
   it('ranks per kWp when asked and some unit has a yield; a unit without one counts 0 and stands last', () => {
     const r = rankInverters(stats, true, en);
     expect(r.perKwp).toBe(true);
-    expect(r.entries.map((e) => [e.position, e.stat.inverterId, e.valueText, e.fill])).toEqual([
+    expect(r.entries.map((e) => [e.position, e.stat.inverterId, visibleText(e.valueText), e.fill])).toEqual([
       [1, '3', '60.00 kWh/kWp', 1],
       [2, '1', '50.00 kWh/kWp', 50 / 60],
       [3, '2', '0.00 kWh/kWp', 0],
@@ -40,14 +40,14 @@ describe('rankInverters', () => {
 
   it('ranks by energy when energy is chosen or no unit has a yield', () => {
     const byEnergy = rankInverters(stats, false, en);
-    expect(byEnergy.entries.map((e) => [e.stat.inverterId, e.valueText])).toEqual([
+    expect(byEnergy.entries.map((e) => [e.stat.inverterId, visibleText(e.valueText)])).toEqual([
       ['2', '1500 kWh'],
       ['3', '1200 kWh'],
       ['1', '900 kWh'],
     ]);
     const noYield = rankInverters([stat({ inverter_id: 'A', energy_kwh: 12000 })], true, en);
     expect(noYield.perKwp).toBe(false);
-    expect(noYield.entries[0].valueText).toBe('12.0 MWh');
+    expect(visibleText(noYield.entries[0].valueText)).toBe('12.0 MWh');
   });
 
   it('gives no entries, best 0 and average 0 for no statistics', () => {
@@ -119,7 +119,8 @@ describe('ranking texts', () => {
   });
 
   it.each([
-    [{ inverter_id: '3', model: 'SG110CX' }, en, 'Inverter 3  ·  SG110CX'],
+    [{ inverter_id: '3', model: 'SG110CX' }, en, 'Inverter 3  ·  \u2068SG110CX\u2069'],
+    [{ inverter_id: '3', model: 'مدل ۱' }, fa, 'اینورتر 3  ·  \u2068مدل ۱\u2069'],
     [{ inverter_id: '3' }, en, 'Inverter 3'],
     [{ inverter_id: '3' }, fa, 'اینورتر 3'],
   ])('title of %j', (json, strings, title) => {

@@ -4,11 +4,11 @@
  * and the pills of errors, alarms and peak temperature. Pure, so the card only draws them.
  */
 import type { InverterStat } from '../../core/models/workspace';
+import { autoRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { parseServerTimeFields } from '../../core/text/isoTime';
-import { formatEnergy } from '../../core/text/numberFormat';
+import { formatEnergy, withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
-import { ltrRun } from './bidi';
 
 type Language = { readonly languageCode: string };
 
@@ -37,7 +37,7 @@ export function rankingValue(stat: InverterStat, perKwp: boolean): number {
 
 /** "72.70 kWh/kWp" per kWp, else the energy in its unit. */
 export function rankingValueText(value: number, perKwp: boolean): string {
-  return perKwp ? `${value.toFixed(2)} kWh/kWp` : formatEnergy(value);
+  return perKwp ? withUnit(value.toFixed(2), 'kWh/kWp') : formatEnergy(value);
 }
 
 /** The bar's fill: the value over the best one, held to 0..1; empty when the best is 0 or less. */
@@ -81,7 +81,7 @@ export function rankingPills(stat: InverterStat, strings: Language): RankingPill
   if (peak !== undefined) {
     pills.push({
       kind: 'temperature',
-      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${ltrRun(`${peak.toFixed(0)}°C`)}`,
+      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${withUnit(peak.toFixed(0), '°C', '')}`,
       // The colour follows the value itself, not its rounded text.
       color: peak >= HOT_FROM_C ? HOT_COLOR : undefined,
     });
@@ -113,7 +113,7 @@ export interface InverterRanking {
 /** "Inverter 3  ·  SG110CX" (the model only when given). */
 export function rankingTitle(stat: InverterStat, strings: Language): string {
   const name = `${pickText(strings, 'Inverter ', 'اینورتر ')}${stat.inverterId}`;
-  return stat.model === '' ? name : `${name}  ·  ${stat.model}`;
+  return stat.model === '' ? name : `${name}  ·  ${autoRun(stat.model)}`;
 }
 
 /** Ranks the units; per kWp only when asked and some unit has a yield. */

@@ -7,9 +7,9 @@ import {
   SoftwareVersion,
   TransformerInfo,
 } from '../../core/models/workspace';
+import { autoRun, ltrRun, visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
-import { autoRun, ltrRun, visibleText } from './bidi';
 import { latestJson, workspaceJson } from './cardFixtures';
 import {
   coordinatesText,

@@ -13,11 +13,12 @@ import type {
   SoftwareVersion,
   TransformerInfo,
 } from '../../core/models/workspace';
+import { autoRun, ltrRun } from '../../core/text/bidi';
 import { type CalendarFormatter, formatCalendarDate, formatCalendarDateTime } from '../../core/text/calendar';
 import { parseServerTime } from '../../core/text/isoTime';
+import { withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 import { isAutoLocationText } from '../plantFigures';
-import { autoRun, ltrRun } from './bidi';
 
 type Language = { readonly languageCode: string };
 
@@ -71,7 +72,7 @@ function plainValue(snapshot: JsonMap, key: string): string {
 /** "Clear | 24.5 C": the weather condition and the temperature as sent, "-" for a missing key. */
 export function weatherChipText(snapshot: JsonMap): string {
   const condition = autoRun(plainValue(snapshot, 'weather_condition'));
-  return `${condition} | ${ltrRun(`${plainValue(snapshot, 'weather_temperature_c')} C`)}`;
+  return `${condition} | ${withUnit(plainValue(snapshot, 'weather_temperature_c'), 'C')}`;
 }
 
 /** "Last update: 1403/01/01 12:00:00". */
@@ -207,7 +208,7 @@ export function voltageText(kv: number): string {
 export function gridConnectionText(equipment: PlantEquipment): string | undefined {
   const parts: string[] = [];
   if (equipment.gridName !== '') parts.push(autoRun(equipment.gridName));
-  if (equipment.gridKv !== undefined) parts.push(ltrRun(`${voltageText(equipment.gridKv)} kV`));
+  if (equipment.gridKv !== undefined) parts.push(withUnit(voltageText(equipment.gridKv), 'kV'));
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 

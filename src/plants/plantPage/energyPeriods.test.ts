@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnergyForecast } from '../../core/models/workspace';
 import { DailyEnergyPoint } from '../../core/storage/dailyEnergyStore';
+import { visibleText } from '../../core/text/bidi';
 import { energyPeriodsFromDaily, forecastTiles, periodTiles } from './energyPeriods';
 
 const en = { languageCode: 'en' };
@@ -64,7 +65,7 @@ describe('period and forecast tiles', () => {
 
   it('energy texts, money at the tariff, and "—" without a value', () => {
     const tiles = periodTiles(periods, 2_500_000 / 70_000, 70_000, '', en);
-    expect(tiles.map((t) => [t.label, t.energyText, t.moneyText])).toEqual([
+    expect(tiles.map((t) => [t.label, visibleText(t.energyText), t.moneyText])).toEqual([
       ['Yesterday', '85.2 kWh', '6.0 M Rial'],
       ['This week', '1234 kWh', '86.4 M Rial'],
       ['7 days', '12.3 MWh', '864.2 M Rial'],
@@ -89,7 +90,7 @@ describe('period and forecast tiles', () => {
       '',
       fa,
     );
-    expect(tiles).toEqual([
+    expect(tiles?.map((t) => ({ ...t, energyText: visibleText(t.energyText) }))).toEqual([
       { label: 'فردا', energyText: '655 kWh', moneyText: undefined },
       { label: 'یک سال آینده', energyText: '201.0 MWh', moneyText: undefined },
     ]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmRecord } from '../../core/models/alarm';
 import { AiWorklist, AiWorklistItem } from '../../core/models/workspace';
+import { visibleText } from '../../core/text/bidi';
 import { AppStrings } from '../../core/text/pickText';
 import {
   confidencePill,
@@ -64,7 +65,7 @@ describe('work-list items', () => {
 
   it('pills: scope, loss, money and confidence, only those present', () => {
     const full = item({ inverter_id: 3, loss_kwh_day: 14.2, rial_month: 29_820_000, confidence: 'High' });
-    expect(findingPills(full, en, '').map((p) => p.text)).toEqual([
+    expect(findingPills(full, en, '').map((p) => visibleText(p.text))).toEqual([
       'Inverter 3',
       '14.2 kWh / day',
       '29.8 M Rial / month',
@@ -100,7 +101,8 @@ describe('health band and work list', () => {
     [{ total_loss_kwh_day: 10, items: [{ loss_kwh_day: 4 }] }, 'Measured loss: 10.0 kWh / day'],
     [{ items: [{}, {}] }, undefined],
   ])('measured loss of %o', (json, text) => {
-    expect(measuredLossText(list(json) as AiWorklist, en, '')).toBe(text);
+    const made = measuredLossText(list(json) as AiWorklist, en, '');
+    expect(made === undefined ? made : visibleText(made)).toBe(text);
   });
 
   it.each([

@@ -1,8 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/models/json';
 import { PlantSummary } from '../../core/models/plantSummary';
+import { visibleText } from '../../core/text/bidi';
 import { toUtcIso } from '../../core/text/isoTime';
-import { formatAge, formatPower, livePowerFigures, percentOf, performanceRatio } from './liveFigures';
+import {
+  livePowerFigures as figuresWithRuns,
+  formatAge,
+  formatPower,
+  type LivePowerFigures,
+  percentOf,
+  performanceRatio,
+} from './liveFigures';
+
+/** The figures as they read on the screen (each number with its unit is one isolated run). */
+function livePowerFigures(...args: Parameters<typeof figuresWithRuns>): LivePowerFigures {
+  const f = figuresWithRuns(...args);
+  const shown = (t: string) => visibleText(t);
+  return {
+    ...f,
+    energyText: shown(f.energyText),
+    prText: shown(f.prText),
+    peakText: shown(f.peakText),
+    capacityText: shown(f.capacityText),
+    forecast: f.forecast && { ...f.forecast, line: shown(f.forecast.line) },
+  };
+}
 
 const en = { languageCode: 'en' };
 const fa = { languageCode: 'fa' };
@@ -28,7 +50,7 @@ describe('number rules of the live power card', () => {
     [-12, '-12.0 kW'],
     [undefined, '—'],
   ])('formatPower(%s) = %s', (kw, text) => {
-    expect(formatPower(kw)).toBe(text);
+    expect(visibleText(formatPower(kw))).toBe(text);
   });
 
   it.each([

@@ -6,7 +6,8 @@
 import type { InverterLive } from '../../core/models/inverterLive';
 import { asDoubleOrNull, type JsonMap } from '../../core/models/json';
 import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
-import { formatEnergy } from '../../core/text/numberFormat';
+import { visibleText } from '../../core/text/bidi';
+import { formatEnergy, withUnit } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 
 type Language = AppStrings | { readonly languageCode: string };
@@ -15,8 +16,8 @@ type Language = AppStrings | { readonly languageCode: string };
 export function formatPower(kw: number | undefined): string {
   if (kw === undefined || !Number.isFinite(kw)) return '—';
   const a = Math.abs(kw);
-  if (a >= 1000) return `${(kw / 1000).toFixed(2)} MW`;
-  return `${kw.toFixed(a < 100 ? 1 : 0)} kW`;
+  if (a >= 1000) return withUnit((kw / 1000).toFixed(2), 'MW');
+  return withUnit(kw.toFixed(a < 100 ? 1 : 0), 'kW');
 }
 
 /** a / b × 100 held to 0..999; undefined when either is unknown or b is not above 0. */
@@ -52,7 +53,8 @@ export function formatAge(ageMs: number, strings: Language): string {
 export const formatStaleAge = formatAge;
 
 /** Splits "57.3 kW" into its value and unit. */
-function splitPower(text: string): { value: string; unit: string } {
+function splitPower(run: string): { value: string; unit: string } {
+  const text = visibleText(run);
   const blank = text.indexOf(' ');
   return blank < 0 ? { value: text, unit: '' } : { value: text.slice(0, blank), unit: text.slice(blank + 1) };
 }
@@ -138,9 +140,9 @@ export function livePowerFigures(
         ? undefined
         : {
             fill: Math.min(1, (forecastShare ?? 0) / 100),
-            line: `${(forecastShare ?? 0).toFixed(0)}%${pickText(strings, " of today's forecast", ' از پیش‌بینی امروز')} · ${formatEnergy(expected)}`,
+            line: `${withUnit((forecastShare ?? 0).toFixed(0), '%', '')}${pickText(strings, " of today's forecast", ' از پیش‌بینی امروز')} · ${formatEnergy(expected)}`,
           },
-    prText: pr === undefined || noReading ? '—' : `${pr.toFixed(1)}%`,
+    prText: pr === undefined || noReading ? '—' : withUnit(pr.toFixed(1), '%', ''),
     peakText: formatPower(asDoubleOrNull(s.peak_power_kw_today)),
     invertersText: invertersAnsweringText(plant, inverters),
     capacityText: formatPower(capacity),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WeatherDay } from '../../core/models/workspace';
+import { visibleText } from '../../core/text/bidi';
 import { isNight, timeText, weatherCardModel, weatherCodeInfo } from './weatherRules';
 
 const en = { languageCode: 'en' };
@@ -60,7 +61,8 @@ describe('isNight and time texts', () => {
 describe('weatherCardModel', () => {
   it('by day without a code shows the server condition with the unknown look', () => {
     const m = weatherCardModel({ weather_condition: 'Haze', weather_temperature_c: 24.6 }, [], en, at(12, 0));
-    expect(m).toMatchObject({ condition: 'Haze', temperature: '25°C', night: false });
+    expect(m).toMatchObject({ condition: 'Haze', night: false });
+    expect(visibleText(m?.temperature ?? '')).toBe('25°C');
     expect(m?.info.icon).toBe('helpOutline');
   });
 
@@ -90,7 +92,12 @@ describe('weatherCardModel', () => {
       at(12, 0),
     );
     expect(m?.condition).toBe('صاف');
-    expect(m?.lines.map((l) => l.text)).toEqual(['رطوبت 45%', 'باد 12 km/h', 'طلوع 05:48', 'غروب 19:02']);
+    expect(m?.lines.map((l) => visibleText(l.text))).toEqual([
+      'رطوبت 45%',
+      'باد 12 km/h',
+      'طلوع 05:48',
+      'غروب 19:02',
+    ]);
   });
 
   it('day tiles from the workspace: today with the night variant, weekdays, radiation in kWh/m²', () => {

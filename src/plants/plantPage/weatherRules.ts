@@ -5,6 +5,7 @@
  */
 import { asDoubleOrNull, type JsonMap } from '../../core/models/json';
 import type { WeatherDay } from '../../core/models/workspace';
+import { withUnit } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 
 type Language = AppStrings | { readonly languageCode: string };
@@ -174,9 +175,15 @@ export function weatherCardModel(
 
   const lines: { kind: 'humidity' | 'wind' | 'sunrise' | 'sunset'; text: string }[] = [];
   if (humidity !== undefined)
-    lines.push({ kind: 'humidity', text: `${pickText(strings, 'Humidity', 'رطوبت')} ${whole(humidity)}%` });
+    lines.push({
+      kind: 'humidity',
+      text: `${pickText(strings, 'Humidity', 'رطوبت')} ${withUnit(whole(humidity), '%', '')}`,
+    });
   if (wind !== undefined)
-    lines.push({ kind: 'wind', text: `${pickText(strings, 'Wind', 'باد')} ${whole(wind)} km/h` });
+    lines.push({
+      kind: 'wind',
+      text: `${pickText(strings, 'Wind', 'باد')} ${withUnit(whole(wind), 'km/h')}`,
+    });
   if (sunrise !== '')
     lines.push({ kind: 'sunrise', text: `${pickText(strings, 'Sunrise', 'طلوع')} ${timeText(sunrise)}` });
   if (sunset !== '')
@@ -186,7 +193,7 @@ export function weatherCardModel(
     night,
     info: current,
     condition,
-    temperature: temperature === undefined ? '—' : `${whole(temperature)}°C`,
+    temperature: temperature === undefined ? '—' : withUnit(whole(temperature), '°C', ''),
     lines,
     days: days.map((d) => {
       const today = sameDay(d.day, now);
