@@ -6,6 +6,7 @@ import type { PlantStatus } from '../core/models/enums';
 import { asDouble, type JsonMap } from '../core/models/json';
 import { classifyPlantStatus, plantStatusColor, plantStatusLabel } from '../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../core/models/plantSummary';
+import { fixedDecimals } from '../core/text/numberFormat';
 import type { AppIcon } from '../shell/views';
 import { plantStatusIcon } from './statusIcons';
 
@@ -54,9 +55,9 @@ export function isAutoLocationText(text: string): boolean {
 
 /** Fleet power: MW with 2 decimals from 1000 kW, whole kW from 100, else kW with 1 decimal. */
 export function fleetPowerText(kw: number): string {
-  if (kw >= 1000) return `${(kw / 1000).toFixed(2)} MW`;
-  if (kw >= 100) return `${kw.toFixed(0)} kW`;
-  return `${kw.toFixed(1)} kW`;
+  if (kw >= 1000) return `${fixedDecimals(kw / 1000, 2)} MW`;
+  if (kw >= 100) return `${fixedDecimals(kw, 0)} kW`;
+  return `${fixedDecimals(kw, 1)} kW`;
 }
 
 /** Fleet energy: MWh with 1 decimal from 10000 kWh, else whole kWh. */
@@ -153,8 +154,8 @@ export function plantCardFigures(plant: PlantSummary, now: Date = new Date()): P
   return {
     status: classifyPlantStatus(plant, now),
     placeLine: plantPlaceLine(plant),
-    powerText: stale ? '—' : `${power.toFixed(1)} kW`,
-    energyText: `${energy.toFixed(1)} kWh`,
+    powerText: stale ? '—' : `${fixedDecimals(power, 1)} kW`,
+    energyText: `${fixedDecimals(energy, 1)} kWh`,
     invertersText: `${plant.inverterOnlineCount}/${plant.inverterTotalCount}`,
     invertersColor:
       plant.inverterOfflineCount > 0 && plant.productionExpected

@@ -5,6 +5,7 @@
  * note for an inverter that sends no DC readings.
  */
 import type { GridReading, InverterLive, MpptReading, StringReading } from '../../core/models/inverterLive';
+import { fixedDecimals } from '../../core/text/numberFormat';
 import type { TextPair } from '../../core/text/pickText';
 import { stringLabel } from '../trends/quantityCatalogue';
 
@@ -21,7 +22,7 @@ export interface DetailTile {
 }
 
 /** A number with a fixed count of decimals, a point and no grouping. */
-export const fixed = (value: number, decimals: number) => value.toFixed(decimals);
+export const fixed = fixedDecimals;
 
 export const energyTodayText: TextPair = { en: 'Energy today', fa: 'انرژی امروز' };
 

@@ -6,7 +6,7 @@
 import type { InverterStat } from '../../core/models/workspace';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { parseServerTimeFields } from '../../core/text/isoTime';
-import { formatEnergy } from '../../core/text/numberFormat';
+import { fixedDecimals, formatEnergy } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 import { ltrRun } from './bidi';
 
@@ -81,7 +81,7 @@ export function rankingPills(stat: InverterStat, strings: Language): RankingPill
   if (peak !== undefined) {
     pills.push({
       kind: 'temperature',
-      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${ltrRun(`${peak.toFixed(0)}°C`)}`,
+      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${ltrRun(`${fixedDecimals(peak, 0)}°C`)}`,
       // The colour follows the value itself, not its rounded text.
       color: peak >= HOT_FROM_C ? HOT_COLOR : undefined,
     });

@@ -15,6 +15,7 @@ import type {
 } from '../../core/models/workspace';
 import { type CalendarFormatter, formatCalendarDate, formatCalendarDateTime } from '../../core/text/calendar';
 import { parseServerTime } from '../../core/text/isoTime';
+import { fixedDecimals } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 import { isAutoLocationText } from '../plantFigures';
 import { autoRun, ltrRun } from './bidi';
@@ -150,14 +151,14 @@ export function plantInfoRows(
     rows.push({
       id: 'tilt',
       label: pickText(strings, 'Tilt', 'زاویهٔ شیب'),
-      value: `${workspace.tiltDeg.toFixed(0)}°`,
+      value: `${fixedDecimals(workspace.tiltDeg, 0)}°`,
     });
   }
   if (workspace?.azimuthDeg !== undefined) {
     rows.push({
       id: 'azimuth',
       label: pickText(strings, 'Azimuth', 'زاویهٔ آزیموت'),
-      value: `${workspace.azimuthDeg.toFixed(0)}°`,
+      value: `${fixedDecimals(workspace.azimuthDeg, 0)}°`,
     });
   }
   rows.push({

@@ -97,6 +97,7 @@ describe('weatherCardModel', () => {
     const days = [
       WeatherDay.fromJson({ d: '2026-03-10', hi: 31, lo: 19.4, code: 1, rad: 18 }),
       WeatherDay.fromJson({ d: '2026-03-11', hi: 24, code: 1 }),
+      WeatherDay.fromJson({ d: '2026-03-12', hi: 14, lo: -0.4, code: 1 }),
     ].filter((d) => d !== undefined);
     const m = weatherCardModel(
       { weather_sunrise: '05:48', weather_sunset: '19:02', weather_today_hi_c: 40 },
@@ -107,6 +108,7 @@ describe('weatherCardModel', () => {
     expect(m?.days.map((d) => [d.label, d.info.en, d.range, d.radiation])).toEqual([
       ['Today', 'Clear night', '31° / 19°', '☀ 5.0 kWh/m²'],
       ['Wed', 'Mainly clear', '24° / —°', undefined],
+      ['Thu', 'Mainly clear', '14° / 0°', undefined],
     ]);
   });
 
