@@ -2,6 +2,7 @@
 // signed call under /api/v1/mobile/.
 
 import type { IncomingHttpHeaders } from 'node:http';
+import { bookIn, type Lang } from './adviceBook';
 import { PLANTS, type PlantDef, plantById } from './fixtures';
 import { type Answer, dayQuery, HttpError, intQuery, json, textField, timeQuery } from './http';
 import { checkSignedRequest } from './identity';
@@ -10,7 +11,7 @@ import { PLANTS_WITHOUT_WORKSPACE } from './olderServer';
 import * as records from './records';
 import { dayText, HOUR, tehranDay, tehranDayStart } from './solar';
 import type { Account, DemoState, Device, Session } from './state';
-import { bookIn, FAULT_MEANINGS, type Lang, REMEDIES } from './texts';
+import { FAULT_MEANINGS, REMEDIES } from './texts';
 import { workbook, XLSX_TYPE } from './xlsx';
 
 export interface ApiRequest {

@@ -1,6 +1,7 @@
 // The answers of the plant data resources, built from the production model: plant list and
 // snapshots, history, daily energy, workspace, inverters, alarms, outages, plant-computer events,
 // energy summary and series, and the fleet ranking.
+import type { Lang } from './adviceBook';
 import { showcaseAlarms, showcaseComputerEvents } from './alarmShowcase';
 import {
   capacityKwp,
@@ -41,7 +42,7 @@ import {
   tehranDay,
   tehranDayStart,
 } from './solar';
-import { CONTEXT, FINDINGS, type FindingDef, type Lang, OUTAGE_TITLES, PAST_ALARMS } from './texts';
+import { CONTEXT, FINDINGS, type FindingDef, OUTAGE_TITLES, PAST_ALARMS } from './texts';
 
 /** What every answer is built from: the model's caches, its clock and the user's feedback. */
 export interface DataEnv {
