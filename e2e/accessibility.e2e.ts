@@ -250,7 +250,6 @@ for (const language of ['en', 'fa'] as const) {
       await page.getByRole('button', { name: t.settings }).click();
       const settingsTabs = page.getByRole('tab');
       await expect(settingsTabs).toHaveCount(5);
-      await page.mouse.move(0, 0);
       for (const i of [0, 1, 2, 3, 4]) {
         await settingsTabs.nth(i).click();
         await page.waitForTimeout(300);
