@@ -6,7 +6,7 @@
 // monitoring switched off and on, a recorded problem, a word the app does not know, and a shutdown too
 // early to be shown). Their advice entries join the served books in both languages. A pure function
 // of the day, like the rest of the model.
-import type { AdviceEntry, Lang } from './texts';
+import type { Book } from './adviceBook';
 
 type Json = Record<string, unknown>;
 
@@ -213,8 +213,6 @@ export function showcaseComputerEvents(
     event('problem', 12 * 60 + 40, { detail: 'Modbus CRC errors on COM2' }),
   ];
 }
-
-type Book = Record<string, Record<Lang, AdviceEntry>>;
 
 /** The advice of the showcase's own codes. */
 export const SHOWCASE_FAULT_MEANINGS: Book = {

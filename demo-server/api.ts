@@ -2,15 +2,16 @@
 // signed call under /api/v1/mobile/.
 
 import type { IncomingHttpHeaders } from 'node:http';
+import { bookIn, type Lang } from './adviceBook';
 import { PLANTS, type PlantDef, plantById } from './fixtures';
 import { type Answer, dayQuery, HttpError, intQuery, json, textField, timeQuery } from './http';
 import { checkSignedRequest } from './identity';
 import { type ModelCache, modelDay } from './model';
 import { PLANTS_WITHOUT_WORKSPACE } from './olderServer';
 import * as records from './records';
-import { DAY, dayText, HOUR, tehranDay, tehranDayStart } from './solar';
+import { dayText, HOUR, tehranDay, tehranDayStart } from './solar';
 import type { Account, DemoState, Device, Session } from './state';
-import { bookIn, FAULT_MEANINGS, type Lang, REMEDIES } from './texts';
+import { FAULT_MEANINGS, REMEDIES } from './texts';
 import { workbook, XLSX_TYPE } from './xlsx';
 
 export interface ApiRequest {
@@ -192,7 +193,6 @@ const mobileRoutes: { method: string; path: string[]; handler: Handler }[] = [
       const to = timeQuery(ctx.req.query, 'to_utc') ?? ctx.env.clock.now;
       const from = timeQuery(ctx.req.query, 'from_utc') ?? to - 24 * HOUR;
       if (from > to) throw new HttpError(422, 'from_utc must not be after to_utc');
-      if (to - from > 100 * DAY) throw new HttpError(422, 'the range may span at most 100 days');
       return json({ records: records.historyRecords(ctx.env, def, from, to, limit) });
     },
   },

@@ -1,6 +1,7 @@
 // The answers of the plant data resources, built from the production model: plant list and
 // snapshots, history, daily energy, workspace, inverters, alarms, outages, plant-computer events,
 // energy summary and series, and the fleet ranking.
+import type { Lang } from './adviceBook';
 import { showcaseAlarms, showcaseComputerEvents } from './alarmShowcase';
 import {
   capacityKwp,
@@ -41,7 +42,7 @@ import {
   tehranDay,
   tehranDayStart,
 } from './solar';
-import { CONTEXT, FINDINGS, type FindingDef, type Lang, OUTAGE_TITLES, PAST_ALARMS } from './texts';
+import { CONTEXT, FINDINGS, type FindingDef, OUTAGE_TITLES, PAST_ALARMS } from './texts';
 
 /** What every answer is built from: the model's caches, its clock and the user's feedback. */
 export interface DataEnv {
@@ -439,15 +440,16 @@ export function historyRecords(env: DataEnv, def: PlantDef, from: number, to: nu
   // Upload instants lie on the grid of `last`.
   let t = last - Math.floor((last - first) / every) * every;
   if (t < first) t += every;
-  const times: number[] = [];
-  for (; t <= end; t += every) times.push(t);
-  // More uploads than the limit: exactly `limit` of them, spread evenly over the span. An answer that
-  // holds as many records as its limit tells the phone that records were left out (it then asks again
-  // day by day), so a thinned answer must never come back shorter than the limit.
-  const picked =
-    times.length > limit
-      ? Array.from({ length: limit }, (_, i) => times[Math.floor((i * times.length) / limit)])
-      : times;
+  const count = t <= end ? Math.floor((end - t) / every) + 1 : 0;
+  // A range of any length is served. More uploads than the limit: exactly `limit` of them, spread evenly
+  // over the span. An answer that holds as many records as its limit tells the phone that records were
+  // left out (it then asks again day by day), so a thinned answer must never come back shorter than the
+  // limit. The instants are worked out by index, so a span of years builds no list of every upload.
+  const picked = Array.from({ length: Math.min(count, limit) }, (_, i) => {
+    if (count <= limit) return t + i * every;
+    // Both ends stay: the first upload in the range and the newest one.
+    return t + (limit === 1 ? count - 1 : Math.floor((i * (count - 1)) / (limit - 1))) * every;
+  });
   return picked.map((u) => snapshotAt(env, def, u, 'history'));
 }
 

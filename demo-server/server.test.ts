@@ -515,6 +515,29 @@ describe('data resources', () => {
     );
   });
 
+  it.each([
+    ['a year', 365],
+    ['three years', 3 * 365],
+  ])('serves a history range of %s, thinned to exactly the limit across the whole span', async (_, days) => {
+    const phone = await approvedPhone();
+    const from = new Date(T0 - days * 86_400_000).toISOString();
+    const to = new Date(T0).toISOString();
+    const answer = await phone.get(
+      '/api/v1/mobile/plants/karaj-1/history',
+      `?limit=5000&from_utc=${from}&to_utc=${to}`,
+    );
+    expect(answer.status).toBe(200);
+    const times: number[] = answer.body.records.map((r: { timestamp_utc: string }) =>
+      Date.parse(r.timestamp_utc),
+    );
+    expect(times).toHaveLength(5000);
+    expect(times).toEqual([...new Set(times)].sort((a, b) => a - b));
+    const [first, last] = [times[0], times[times.length - 1]];
+    expect(first).toBeGreaterThanOrEqual(Date.parse(from));
+    expect(last - first).toBeGreaterThan(300 * 86_400_000);
+    expect(Date.parse(to) - last).toBeLessThanOrEqual(10 * 60_000);
+  });
+
   it('sends the workbook as xlsx bytes and the advice books in Persian with the zero-width non-joiner', async () => {
     const phone = await approvedPhone();
     const xlsx = await phone.get(

@@ -1,18 +1,10 @@
 // The server's own texts: advice books, AI finding wordings, event titles and announcements, in
 // English and Persian. "\u200c" is the zero-width non-joiner of Persian orthography.
 
+import type { Book } from './adviceBook';
 import { SHOWCASE_FAULT_MEANINGS, SHOWCASE_REMEDIES } from './alarmShowcase';
 
-export type Lang = 'en' | 'fa';
 export const ZWNJ = '\u200c';
-
-export interface AdviceEntry {
-  what: string;
-  steps: string[];
-  safety: string;
-}
-
-type Book = Record<string, Record<Lang, AdviceEntry>>;
 
 /** The remedies for AI findings, by finding code. */
 export const REMEDIES: Book = {
@@ -231,11 +223,6 @@ export const FAULT_MEANINGS: Book = {
     },
   },
 };
-
-/** A book in one language, as the advice endpoints answer it. */
-export function bookIn(book: Book, lang: Lang): Record<string, AdviceEntry> {
-  return Object.fromEntries(Object.entries(book).map(([code, entry]) => [code, entry[lang]]));
-}
 
 /** Wording of an AI finding in both languages. */
 export interface FindingText {

@@ -134,8 +134,6 @@ const plantsHeading = (page: Page, t: Texts) => page.getByRole('heading', { leve
 
 async function logout(page: Page, t: Texts): Promise<void> {
   await page.getByRole('button', { name: t.settings }).click();
-  // The pointer leaves the help button, whose tooltip would lie over the last tab.
-  await page.mouse.move(0, 0);
   await page.getByRole('tab', { name: t.account }).click();
   await page.getByRole('button', { name: t.logout }).click();
 }
@@ -252,7 +250,6 @@ for (const language of ['en', 'fa'] as const) {
       await page.getByRole('button', { name: t.settings }).click();
       const settingsTabs = page.getByRole('tab');
       await expect(settingsTabs).toHaveCount(5);
-      await page.mouse.move(0, 0);
       for (const i of [0, 1, 2, 3, 4]) {
         await settingsTabs.nth(i).click();
         await page.waitForTimeout(300);

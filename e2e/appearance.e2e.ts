@@ -56,8 +56,13 @@ test('logout from the settings lands on the sign-in page with nothing behind it'
   await page.reload();
   await reachPlants(page);
 
+  // Wherever the pointer rests, no tooltip takes the next tap: here it rests on the settings page's
+  // Help button, whose tooltip opens over the tabs below it.
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Help' }).hover();
+  await expect(page.getByRole('tooltip', { name: 'Help' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Account' }).click({ timeout: 5_000 });
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   await expect(page.getByText('Sara Karimi')).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();

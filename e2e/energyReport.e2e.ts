@@ -85,3 +85,21 @@ test('the energy page saves the server workbook of its range and a PDF report th
 async function plantName(page: Page): Promise<string> {
   return (await page.getByTestId('plant-page').getByRole('heading', { level: 1 }).innerText()).trim();
 }
+
+test('without a private file system (a private window) a report is still handed over as a download', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // What a private window or a page not served securely gives: no origin private file system.
+    StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+  });
+  await signInAsDemo(page);
+  const energy = await openPlantTab(page, 'Karaj', 'Energy', 'energy');
+  await expect(energy.getByTestId('summary-tiles')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await energy.getByRole('button', { name: 'Excel report' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^energy-meter .*\.xlsx$/);
+  await expect(page.getByText("Sent to the browser's downloads.")).toBeVisible();
+  await expect(page.getByText(/^Saved: /)).toHaveCount(0);
+  await expect(page.getByText('The report could not be made.')).toHaveCount(0);
+});

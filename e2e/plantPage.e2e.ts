@@ -203,3 +203,42 @@ test('signed in: an inverter tile, a period chip, the data analysis page and a f
   await expect(card.getByRole('radio', { name: 'Nothing there' })).toHaveAttribute('aria-checked', 'true');
   await expect(card.getByRole('radio', { name: 'Fixed' })).toHaveAttribute('aria-checked', 'false');
 });
+
+test('signed in: "Last year" loads a year of history and draws both charts of the Analysis tab', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openPlant(page, 'Isfahan');
+  await tab(page, 'Analysis').click();
+  const charts = panel(page, 'charts');
+  await expect(charts.getByRole('img', { name: /^Plant output power/ })).toBeVisible();
+
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/history'));
+  await charts.getByText('Last year', { exact: true }).click();
+  const history = await answer;
+  expect(new URL(history.url()).searchParams.get('limit')).toBe('5000');
+  expect(history.status()).toBe(200);
+  const asked = new URL(history.url()).searchParams;
+  const days = (Date.parse(asked.get('to_utc') ?? '') - Date.parse(asked.get('from_utc') ?? '')) / 86_400_000;
+  expect(Math.round(days)).toBe(365);
+
+  // Both charts are drawn on their canvases, with the year's statistics below the power line.
+  for (const name of [/^Plant output power/, /^Daily production/]) {
+    const chart = charts.getByRole('img', { name });
+    await expect(chart).toBeVisible();
+    await expect.poll(() => paintedPixels(chart.locator('canvas').first())).toBeGreaterThan(500);
+  }
+  await expect(charts).toContainText('Peak');
+  await expect(page.getByText('Some of the information you entered is not valid')).toHaveCount(0);
+});
+
+/** How many pixels of a canvas hold paint. */
+function paintedPixels(canvas: ReturnType<Page['locator']>): Promise<number> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+}

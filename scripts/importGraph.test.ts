@@ -19,6 +19,14 @@ describe('the app import graph', () => {
   });
 });
 
+describe('the demo server import graph', () => {
+  it('has no import loop', () => {
+    const graph = readImportGraph('demo-server');
+    expect(graph.get('records.ts')).toContain('alarmShowcase.ts');
+    expect(findCycles(graph).map((loop) => loop.join(' -> '))).toEqual([]);
+  });
+});
+
 describe('the checks on a fixture with faults', () => {
   const graph = readImportGraph('scripts/importGraphFixtures/cyclic');
 

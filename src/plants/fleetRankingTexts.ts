@@ -3,6 +3,7 @@
 import type { FleetRanking, FleetRankingPlant } from '../core/models/fleetRanking';
 import { type CalendarFormatter, formatCalendarDate } from '../core/text/calendar';
 import { parseServerTimeFields } from '../core/text/isoTime';
+import { fixedDecimals } from '../core/text/numberFormat';
 import { pickText } from '../core/text/pickText';
 
 type Language = { readonly languageCode: string };
@@ -75,7 +76,7 @@ export interface ValueRow {
 }
 
 function fixed(value: number | undefined, decimals: number, suffix = ''): string {
-  return value === undefined ? DASH : `${value.toFixed(decimals)}${suffix}`;
+  return value === undefined ? DASH : `${fixedDecimals(value, decimals)}${suffix}`;
 }
 
 /** The five yield rows (none for a plant without capacity). */
@@ -85,7 +86,7 @@ export function yieldRows(p: FleetRankingPlant, strings: Language, calendar: Cal
     { label: perDayUnit(strings), value: fixed(p.yieldPerDay, 2) },
     {
       label: pickText(strings, 'vs median', 'نسبت به میانه'),
-      value: vs === undefined ? DASH : `${vs > 0 ? '+' : ''}${vs.toFixed(1)}%`,
+      value: vs === undefined ? DASH : `${vs > 0 ? '+' : ''}${fixedDecimals(vs, 1)}%`,
       color: vs === undefined ? undefined : vs >= 0 ? ABOVE_MEDIAN_COLOR : BELOW_MEDIAN_COLOR,
     },
     { label: pickText(strings, 'Period yield', 'بازده دوره'), value: fixed(p.yieldKwhKwp, 1, ' kWh/kWp') },

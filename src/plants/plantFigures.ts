@@ -6,7 +6,7 @@ import type { PlantStatus } from '../core/models/enums';
 import { asDouble, type JsonMap } from '../core/models/json';
 import { classifyPlantStatus, plantStatusColor, plantStatusLabel } from '../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../core/models/plantSummary';
-import { withUnit } from '../core/text/numberFormat';
+import { fixedDecimals, withUnit } from '../core/text/numberFormat';
 import type { AppIcon } from '../shell/views';
 import { plantStatusIcon } from './statusIcons';
 
@@ -59,8 +59,8 @@ export function fleetPowerText(kw: number): string {
 }
 
 function powerSteps(kw: number): [number: string, unit: string] {
-  if (kw >= 1000) return [(kw / 1000).toFixed(2), 'MW'];
-  return [kw.toFixed(kw >= 100 ? 0 : 1), 'kW'];
+  if (kw >= 1000) return [fixedDecimals(kw / 1000, 2), 'MW'];
+  return [fixedDecimals(kw, kw >= 100 ? 0 : 1), 'kW'];
 }
 
 /** Fleet energy: MWh with 1 decimal from 10000 kWh, else whole kWh. */
@@ -158,8 +158,8 @@ export function plantCardFigures(plant: PlantSummary, now: Date = new Date()): P
   return {
     status: classifyPlantStatus(plant, now),
     placeLine: plantPlaceLine(plant),
-    powerText: stale ? '—' : withUnit(power.toFixed(1), 'kW'),
-    energyText: withUnit(energy.toFixed(1), 'kWh'),
+    powerText: stale ? '—' : withUnit(fixedDecimals(power, 1), 'kW'),
+    energyText: withUnit(fixedDecimals(energy, 1), 'kWh'),
     invertersText: `${plant.inverterOnlineCount}/${plant.inverterTotalCount}`,
     invertersColor:
       plant.inverterOfflineCount > 0 && plant.productionExpected

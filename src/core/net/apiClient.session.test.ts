@@ -437,6 +437,19 @@ function heldAnswers() {
   };
 }
 
+/** Makes the `at`-th read of `store` from now on (1 = the next) wait until `open()`; counts the reads. */
+function holdRead(store: MemorySecureStore, at: number) {
+  const answers = heldAnswers();
+  const read = store.read.bind(store);
+  let count = 0;
+  store.read = async (key: string) => {
+    count += 1;
+    if (count === at) await answers.hold(undefined);
+    return read(key);
+  };
+  return { reached: answers.reached, open: answers.open, reads: () => count };
+}
+
 describe('work in flight when the session ends', () => {
   const credentialKeys = ['access_token', 'refresh_token', 'saved_username', 'saved_password'];
 
@@ -464,6 +477,34 @@ describe('work in flight when the session ends', () => {
       expect(client.pendingRefresh).toBeUndefined();
     },
   );
+
+  it('a renewal overtaken by logout at any step sends nothing more and writes nothing', async () => {
+    // The renewal's refresh is refused, so it goes on to the silent sign-in with the remembered password.
+    const renewal = (req: { path: string }) =>
+      req.path === '/api/v1/auth/refresh' ? { status: 401, body: {} } : { body: { access_token: 'new' } };
+    const full = setup(renewal, signedIn);
+    const counted = holdRead(full.store, Number.POSITIVE_INFINITY);
+    expect(await full.client.refreshSession()).toBe(true);
+    expect(full.server.requests.map((r) => r.path)).toEqual(['/api/v1/auth/refresh', '/api/v1/auth/login']);
+    const steps = counted.reads();
+    expect(steps).toBeGreaterThan(5);
+
+    // Logout begins while the renewal waits on its n-th store read.
+    for (let n = 1; n <= steps; n++) {
+      const { store, server, client } = setup(renewal, signedIn);
+      const held = holdRead(store, n);
+      const renewing = client.refreshSession();
+      await held.reached;
+      await client.logout();
+      const sent = server.requests.length;
+      const changes = store.log.length;
+      held.open();
+      expect(await renewing, `read ${n}`).toBe(false);
+      expect(server.requests.slice(sent), `read ${n}`).toEqual([]);
+      expect(store.log.slice(changes), `read ${n}`).toEqual([]);
+      expect(store.values.has('saved_password'), `read ${n}`).toBe(false);
+    }
+  });
 
   it('loads held open across logout leave the advice books, daily energy and history empty', async () => {
     const answers = heldAnswers();

@@ -78,6 +78,11 @@ export class SessionEndedError extends Error {
   }
 }
 
+/** Goes on only while `current` holds: a sign-in or renewal overtaken by logout sends and stores nothing more. */
+function ensureCurrent(current: () => boolean): void {
+  if (!current()) throw new SessionEndedError();
+}
+
 /** A server answer that lacks what the app needs of it. */
 export class AnswerShapeError extends Error {
   constructor(message: string) {
@@ -110,6 +115,8 @@ interface CallInit {
   body?: unknown;
   query?: Query;
   responseType?: ResponseType;
+  /** The guard of the session the call belongs to: asked last before sending, once the headers are made. */
+  current?: () => boolean;
 }
 
 const jsonBody: AxiosRequestTransformer = (data, headers) => {
@@ -274,6 +281,7 @@ export class ApiClient {
       params: init.query,
       responseType: init.responseType ?? 'json',
     };
+    if (init.current) ensureCurrent(init.current);
     return (await this.http.request(config)).data as unknown;
   }
 
@@ -524,8 +532,9 @@ export class ApiClient {
    * the answer "access_token", "refresh_token" (when non-empty), "device_owner", then the remembered
    * credentials ("api_base_url", "saved_username", "saved_password").
    *
-   * `current` is the guard of the session the sign-in belongs to (a renewal passes its own); once it
-   * turns false nothing more is stored and `SessionEndedError` is thrown.
+   * `current` is the guard of the session the sign-in belongs to (a renewal passes its own); it is
+   * asked before each write and before the request, and once it turns false nothing more is sent or
+   * stored and `SessionEndedError` is thrown.
    */
   async login(credentials: Credentials, current?: () => boolean): Promise<boolean> {
     const { baseUrl, username, password } = credentials;
@@ -538,12 +547,16 @@ export class ApiClient {
     if (ownerChanged || serverChanged) await this.runAccountChangeHooks();
     const stillCurrent = current ?? this.sessionEpoch.guard();
 
-    await this.storeBaseUrl(baseUrl);
-    if (ownerChanged) await this.deleteDeviceId();
+    await this.writeSession(stillCurrent, K.apiBaseUrl, stripTrailingSlashes(baseUrl));
+    if (ownerChanged) {
+      ensureCurrent(stillCurrent);
+      await this.deleteDeviceId();
+    }
     const deviceId = await this.readDeviceId();
     const answer = asMap(
       await this.call('POST', '/api/v1/auth/login', 'none', {
         body: { username, password, ...(deviceId ? { device_id: deviceId } : {}), platform: platformName },
+        current: stillCurrent,
       }),
     );
     const accessToken = answer.access_token;
@@ -565,7 +578,7 @@ export class ApiClient {
    * writes already under way before it deletes the keys, so none lands after the deletion.
    */
   private async writeSession(current: () => boolean, key: string, value: string): Promise<void> {
-    if (!current()) throw new SessionEndedError();
+    ensureCurrent(current);
     const write = this.secureStore.write(key, value);
     const tracked = write.then(
       () => {},
@@ -599,8 +612,8 @@ export class ApiClient {
   }
 
   /**
-   * Renews the tokens with the stored refresh token; false on any failure, never throws. Stores
-   * nothing once `current` turns false (logout came meanwhile).
+   * Renews the tokens with the stored refresh token; false on any failure, never throws. Sends and
+   * stores nothing once `current` turns false (logout came meanwhile).
    */
   async refreshTokens(current: () => boolean = this.sessionEpoch.guard()): Promise<boolean> {
     try {
@@ -610,6 +623,7 @@ export class ApiClient {
       const answer = asMap(
         await this.call('POST', '/api/v1/auth/refresh', 'none', {
           body: { refresh_token: refreshToken, ...(deviceId ? { device_id: deviceId } : {}) },
+          current,
         }),
       );
       const accessToken = nonEmptyText(answer.access_token);

@@ -104,7 +104,7 @@ function validDate(date: Date | undefined): Date | undefined {
  * An ISO-8601 text read without moving it into the phone's zone: the result's local fields are
  * the text's own fields, or for a zoned text its fields in UTC. For values the server states as
  * calendar days or plain wall-clock times (a weather day, a creation date), whose fields are to be
- * shown as they are.
+ * shown as they are. Undefined also when those fields, as a local time, name no time a `Date` holds.
  */
 export function parseServerTimeFields(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string') return undefined;
@@ -115,14 +115,18 @@ export function parseServerTimeFields(text: string | null | undefined): Date | u
   }
   const utc = validDate(new Date(utcMillis(f) - f.offsetMinutes * 60_000));
   if (!utc) return undefined;
-  return localDate(
-    utc.getUTCFullYear(),
-    utc.getUTCMonth(),
-    utc.getUTCDate(),
-    utc.getUTCHours(),
-    utc.getUTCMinutes(),
-    utc.getUTCSeconds(),
-    utc.getUTCMilliseconds(),
+  // The UTC fields as local time may still lie outside what a Date holds (the first day of the range
+  // east of UTC, the last one west of it): such a time counts as absent.
+  return validDate(
+    localDate(
+      utc.getUTCFullYear(),
+      utc.getUTCMonth(),
+      utc.getUTCDate(),
+      utc.getUTCHours(),
+      utc.getUTCMinutes(),
+      utc.getUTCSeconds(),
+      utc.getUTCMilliseconds(),
+    ),
   );
 }
 

@@ -1,8 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartPrecision } from '../models/enums';
 import { visibleText } from './bidi';
-import { formatEnergy, formatGrouped, formatMoney, perDayText, perMonthText, withUnit } from './numberFormat';
+import {
+  fixedDecimals,
+  formatEnergy,
+  formatGrouped,
+  formatMoney,
+  perDayText,
+  perMonthText,
+  withUnit,
+} from './numberFormat';
 import { AppStrings } from './pickText';
+
+describe('a value that rounds to zero is written unsigned', () => {
+  it.each<[number, number, string]>([
+    [-0.4, 0, '0'],
+    [-0.49, 0, '0'],
+    [-0.5, 0, '-1'],
+    [-0.04, 1, '0.0'],
+    [-0.05, 1, '-0.1'],
+    [-0.004, 2, '0.00'],
+    [-0, 1, '0.0'],
+    [-1e-300, 0, '0'],
+    [-0.6, 0, '-1'],
+    [-10.04, 1, '-10.0'],
+    [0.4, 0, '0'],
+  ])('%d with %i decimals is %s', (value, digits, text) => {
+    expect(fixedDecimals(value, digits)).toBe(text);
+  });
+
+  it.each([
+    [formatGrouped(-0.3), '0'],
+    [formatGrouped(-0.004, 'two'), '0.00'],
+    [formatEnergy(-0.02), '0.0 kWh'],
+    [formatMoney(-0.4, '', false), '0 Rial'],
+    [formatMoney(-400.4, '', true), '-400 ریال'],
+  ])('the shared formats give %s', (text, expected) => {
+    expect(visibleText(text)).toBe(expected);
+  });
+});
 
 describe('formatGrouped', () => {
   it.each<[number, ChartPrecision | undefined, string]>([

@@ -14,13 +14,23 @@ import { type AppStrings, pickText } from './pickText';
 
 const decimalsOf: Record<ChartPrecision, number> = { whole: 0, one: 1, two: 2 };
 
-/** The value with `digits` decimals, never in exponent form. */
-function fixed(value: number, digits: number): string {
-  if (Math.abs(value) < 1e21) return value.toFixed(digits);
-  // Doubles this large are whole numbers; toFixed would switch to exponent form.
+/**
+ * The value with `digits` decimals, never in exponent form, and unsigned when it rounds to zero: a
+ * value between −0.5 and 0 reads "0" (or "0.0"), never "-0". Every number text of the app is made
+ * here.
+ */
+export function fixedDecimals(value: number, digits: number): string {
+  const text = Math.abs(value) < 1e21 ? value.toFixed(digits) : hugeWhole(value, digits);
+  return text.startsWith('-') && !/[1-9]/.test(text) ? text.slice(1) : text;
+}
+
+/** Doubles this large are whole numbers; toFixed would switch to exponent form. */
+function hugeWhole(value: number, digits: number): string {
   const whole = BigInt(value).toString();
   return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
 }
+
+const fixed = fixedDecimals;
 
 function isMissing(value: number | null | undefined): value is null | undefined {
   return value === null || value === undefined || !Number.isFinite(value);

@@ -245,6 +245,19 @@ describe('EnergyPageState exports', () => {
     expect(t.notes).toEqual(['ذخیره شد: /Download/energy-meter Roof  A 2026-11-17_2026-12-16.pdf']);
   });
 
+  it.each([
+    ['en', "Sent to the browser's downloads."],
+    ['fa', 'به بارگیری\u200cهای مرورگر فرستاده شد.'],
+  ])('in %s, a report only handed to the browser is not called saved', async (languageCode, note) => {
+    const t = await loaded({
+      saveFileToDownloads: async () => Promise.reject(new Error('no documents folder')),
+      offerDownload: vi.fn(),
+    });
+    await t.state.exportPdf({ languageCode }, calendar);
+    expect(t.exports.offerDownload).toHaveBeenCalledTimes(1);
+    expect(t.notes).toEqual([note]);
+  });
+
   it('does nothing without a series', async () => {
     const t = setup();
     await t.state.exportPdf(en, calendar);

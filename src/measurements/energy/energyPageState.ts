@@ -17,7 +17,7 @@ import type { HistoryRecord } from '../../core/storage/historyRecord';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { pickPair } from '../../core/text/pickText';
 import { energyTexts } from '../reports/energyTexts';
-import { type ExportServices, exportExcel, exportPdf } from '../reports/reportExport';
+import { type ExportServices, exportExcel, exportPdf, type SavedReport } from '../reports/reportExport';
 import { buildReportPages } from '../reports/reportPages';
 
 /** The periods of the chips, in days. */
@@ -231,16 +231,21 @@ export class EnergyPageState extends ViewState<EnergyPageSnapshot> {
 
   /**
    * Runs one export: the buttons are disabled meanwhile, the outcome is told in a snack bar ("Saved: "
-   * and the location, or that the report could not be made; the error itself goes no further).
+   * and the location written, that the file went to the browser's downloads alone, or that the report
+   * could not be made; the error itself goes no further).
    * Does nothing while another export runs.
    */
-  async runExport(strings: Language, action: () => Promise<string>): Promise<void> {
+  async runExport(strings: Language, action: () => Promise<SavedReport>): Promise<void> {
     if (this.exporting) return;
     this.exporting = true;
     this.emit();
     try {
       const location = await action();
-      this.services.notify(pickPair(strings, energyTexts.saved) + location);
+      this.services.notify(
+        location === undefined
+          ? pickPair(strings, energyTexts.offeredAsDownload)
+          : pickPair(strings, energyTexts.saved) + location,
+      );
     } catch {
       this.services.notify(pickPair(strings, energyTexts.reportNotMade));
     } finally {

@@ -6,7 +6,7 @@
  */
 import type { GridReading, InverterLive, MpptReading, StringReading } from '../../core/models/inverterLive';
 import { autoRun } from '../../core/text/bidi';
-import { withUnit } from '../../core/text/numberFormat';
+import { fixedDecimals, withUnit } from '../../core/text/numberFormat';
 import type { TextPair } from '../../core/text/pickText';
 import { stringLabel } from '../trends/quantityCatalogue';
 
@@ -23,7 +23,7 @@ export interface DetailTile {
 }
 
 /** A number with a fixed count of decimals, a point and no grouping. */
-export const fixed = (value: number, decimals: number) => value.toFixed(decimals);
+export const fixed = fixedDecimals;
 
 export const energyTodayText: TextPair = { en: 'Energy today', fa: 'انرژی امروز' };
 

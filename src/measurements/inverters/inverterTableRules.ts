@@ -14,7 +14,7 @@ import {
 import { boundedCount, isJsonMap, type JsonMap, parseDecimalText, textForm } from '../../core/models/json';
 import { autoRun, ltrRun } from '../../core/text/bidi';
 import { parseServerTime } from '../../core/text/isoTime';
-import { withUnit } from '../../core/text/numberFormat';
+import { fixedDecimals, withUnit } from '../../core/text/numberFormat';
 import type { TextPair } from '../../core/text/pickText';
 import { type DiscoveredString, stringLabel } from '../trends/quantityCatalogue';
 
@@ -281,7 +281,7 @@ export function newestDetailTime(rows: readonly JsonMap[]): Date | undefined {
 
 /** A number with exactly `decimals` decimals (1 when none), "—" for none. */
 export function fixedText(value: number | undefined, decimals: number | undefined): string {
-  return value === undefined || !Number.isFinite(value) ? '—' : value.toFixed(decimals ?? 1);
+  return value === undefined || !Number.isFinite(value) ? '—' : fixedDecimals(value, decimals ?? 1);
 }
 
 /** The label and colour of an inverter status word; any word but these reads as offline. */

@@ -43,6 +43,8 @@ export const energyTexts = {
   excelReport: pair('Excel report', 'گزارش Excel'),
   pdfReport: pair('PDF report', 'گزارش PDF'),
   saved: pair('Saved: ', 'ذخیره شد: '),
+  /** A report only handed to the browser as a download: the browser shows where it goes. */
+  offeredAsDownload: pair("Sent to the browser's downloads.", 'به بارگیری\u200cهای مرورگر فرستاده شد.'),
   reportNotMade: pair('The report could not be made.', 'گزارش ساخته نشد.'),
 } as const;
 

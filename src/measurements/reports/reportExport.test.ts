@@ -5,6 +5,7 @@ import { saveFileToDownloads } from '../../core/native/nativeServices';
 import { defaultAppSettings, effectiveCalendarSystem } from '../../core/settings/appSettings';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { installFakeChannels, uninstallFakeChannels } from '../../platform/channels';
+import { MemoryFileStore } from '../../platform/fileStore';
 import { calendarWord, type ExportServices, exportExcel, exportPdf, reportFileName } from './reportExport';
 
 describe('reportFileName', () => {
@@ -117,10 +118,48 @@ describe('exportPdf', () => {
     );
   });
 
-  it('passes a failing save on to the caller', async () => {
-    const s = services({ saveFileToDownloads: async () => Promise.reject(new Error('disk full')) });
+  it('passes a failing save on to the caller on the phone, where no download is offered', async () => {
+    const s = services({
+      saveFileToDownloads: async () => Promise.reject(new Error('disk full')),
+      offerDownload: undefined,
+    });
     await expect(
       exportPdf(target, [], { languageCode: 'en' }, new CalendarFormatter('gregorian', 'en'), s),
     ).rejects.toThrow('disk full');
+  });
+});
+
+describe('a report in a browser', () => {
+  // A private window: no native side, and no documents folder to fall back on.
+  const noFolder = (bytes: Uint8Array, name: string, mime: string) =>
+    saveFileToDownloads(bytes, name, mime, new MemoryFileStore({ available: [] }));
+  const broken = () => {
+    throw new Error('no download');
+  };
+  const pdfName = 'energy-meter Roof  A 2026-11-17_2026-12-16.pdf';
+
+  it.each<[string, Partial<ExportServices>, string | undefined | RegExp]>([
+    ['saved and offered', {}, `/Download/${pdfName}`],
+    ['offered, with no folder to save in', { saveFileToDownloads: noFolder }, undefined],
+    ['saved, the download refused', { offerDownload: vi.fn(broken) }, `/Download/${pdfName}`],
+    ['neither', { saveFileToDownloads: noFolder, offerDownload: vi.fn(broken) }, /no documents folder/],
+  ])("%s: gives the place written, none, or the save's error", async (_, overrides, outcome) => {
+    installFakeChannels();
+    try {
+      const s = services(overrides);
+      const running = exportPdf(
+        target,
+        [],
+        { languageCode: 'en' },
+        new CalendarFormatter('gregorian', 'en'),
+        s,
+      );
+      if (outcome instanceof RegExp) await expect(running).rejects.toThrow(outcome);
+      else await expect(running).resolves.toBe(outcome);
+      // The download is offered whenever the bytes exist.
+      expect(s.offerDownload).toHaveBeenCalledWith(Uint8Array.of(0x25), pdfName, 'application/pdf');
+    } finally {
+      uninstallFakeChannels();
+    }
   });
 });

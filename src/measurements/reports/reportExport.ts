@@ -2,7 +2,10 @@
  * The two report exports of the energy page and the rule for their file names. The Excel workbook
  * is made by the server and saved unchanged; the PDF is drawn on the phone from the pages built
  * when the button was pressed. Both are saved to Downloads (or the app's documents folder) and, in
- * a browser, also handed over as a download. An empty answer is a failure, never a saved file.
+ * a browser, also handed over as a download, first and whatever the save does: a browser without a
+ * private file system (a private window, a page not served securely) has no documents folder, yet
+ * its user still gets the file. An export fails only when the file went nowhere; an empty answer is
+ * a failure, never a saved file.
  */
 import type { EnergySeries } from '../../core/models/energy';
 import type { CalendarSystem } from '../../core/models/enums';
@@ -58,17 +61,39 @@ export function reportFileName(plantName: string, series: Pick<EnergySeries, 'fr
   return `energy-meter ${plantName} ${series.from}_${series.to}`.replace(FORBIDDEN_RUNS, ' ');
 }
 
-/** Saves the report's bytes and gives where they went; empty bytes are no report. */
+/**
+ * Where an export put its file: the place it was written to, or undefined when the file was only
+ * handed to the browser as a download (no place of the app's could hold it).
+ */
+export type SavedReport = string | undefined;
+
+/**
+ * Offers the report's bytes as a browser download (where there is one) and saves them; gives the
+ * place written. Throws when the bytes are empty, or when neither the save nor the download worked
+ * (with the save's error).
+ */
 async function saveReport(
   services: ExportServices,
   bytes: Uint8Array,
   name: string,
   mimeType: string,
-): Promise<string> {
+): Promise<SavedReport> {
   if (bytes.length === 0) throw new Error(`The report ${name} came back empty.`);
-  const location = await services.saveFileToDownloads(bytes, name, mimeType);
-  services.offerDownload?.(bytes, name, mimeType);
-  return location;
+  let offered = false;
+  if (services.offerDownload) {
+    try {
+      services.offerDownload(bytes, name, mimeType);
+      offered = true;
+    } catch {
+      // The save below may still keep the file.
+    }
+  }
+  try {
+    return await services.saveFileToDownloads(bytes, name, mimeType);
+  } catch (e) {
+    if (offered) return undefined;
+    throw e;
+  }
 }
 
 /** The server's workbook of the series' range in the effective calendar, saved; gives its location. */
@@ -76,7 +101,7 @@ export async function exportExcel(
   target: ReportTarget,
   calendar: CalendarFormatter,
   services: ExportServices,
-): Promise<string> {
+): Promise<SavedReport> {
   const { plantId, plantName, series } = target;
   const bytes = await services.downloadEnergyXlsx(plantId, calendarWord(calendar), series.from, series.to);
   return saveReport(services, bytes, `${reportFileName(plantName, series)}.xlsx`, XLSX_MIME);
@@ -89,7 +114,7 @@ export async function exportPdf(
   strings: { readonly languageCode: string },
   calendar: CalendarFormatter,
   services: ExportServices,
-): Promise<string> {
+): Promise<SavedReport> {
   const footer = madeOnText(strings, formatCalendarDateTime(calendar, services.now()));
   const bytes = await services.renderReportPdf(pages, strings.languageCode === 'fa', footer);
   return saveReport(services, bytes, `${reportFileName(target.plantName, target.series)}.pdf`, PDF_MIME);

@@ -163,8 +163,37 @@ describe('ReportPagePainter.drawBarChart', () => {
     expect(first.w).toBeCloseTo(0.72 * slot);
     expect(second.x).toBeCloseTo(162 + slot + 0.14 * slot);
     expect(second.y).toBeCloseTo(1074 - 437);
-    expect(canvas.textAt('kWh')).toMatchObject({ x: 72, y: 196, style: { rightToLeft: false } });
+    expect(canvas.textAt('kWh')).toMatchObject({ x: 162, y: 180, style: { rightToLeft: false } });
   });
+
+  /** The box a recorded line of text covers (its y is the line's middle). */
+  const box = (t: { x: number; y: number; width: number; style: { size: number } }) => ({
+    left: t.x,
+    right: t.x + t.width,
+    top: t.y - t.style.size / 2,
+    bottom: t.y + t.style.size / 2,
+  });
+  const overlap = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each([
+    ['kWh', false, 1234, '1,250'],
+    ['Rial', false, 40_000_000, '40,000,000'],
+    ['ریال', true, 38_500_000_000, '40,000,000,000'],
+    ['Rial', false, 9e15, '10,000,000,000,000,000'],
+  ])(
+    'writes the unit %s (right to left: %s) clear of the band, the bars and every grid label',
+    (unit, rtl, max, top) => {
+      const canvas = new RecordingCanvas();
+      new ReportPagePainter(rtl, '').drawBarChart(canvas, { ...chart([max, max / 3]), unit });
+      const unitBox = box(canvas.textAt(unit) as Parameters<typeof box>[0]);
+      const labels = canvas.texts.filter((t) => t.style.size === 17 && t.text !== unit);
+      expect(labels.at(-1)?.text).toBe(top);
+      for (const label of labels) expect(overlap(unitBox, box(label)), label.text).toBe(false);
+      expect(unitBox.top).toBeGreaterThan(164);
+      expect(unitBox.bottom).toBeLessThanOrEqual(Math.min(...canvas.of('roundedRect').map((r) => r.y)));
+    },
+  );
 
   it.each([
     [1, 1],

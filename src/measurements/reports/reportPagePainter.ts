@@ -74,6 +74,8 @@ const PLOT_WIDTH = 1530;
 const PLOT_TOP = 200;
 const PLOT_HEIGHT = 874;
 const BASELINE = PLOT_TOP + PLOT_HEIGHT;
+/** The middle of the unit's line, between the band (ending at y 164) and the plot's top. */
+const UNIT_Y = 180;
 
 /** Paints report pages: the header band and footer every page has, then a table or a bar chart. */
 export class ReportPagePainter {
@@ -214,7 +216,9 @@ export class ReportPagePainter {
         leftToRight: true,
       });
     }
-    this.drawText(canvas, page.unit, 72, 196, '#64748B', 17, { align: 'left', leftToRight: true });
+    // Above the plot's top left corner: right of every grid label (they end at x 152, however long)
+    // and below the band, clear of the top label and of the tallest bar.
+    this.drawText(canvas, page.unit, PLOT_LEFT, UNIT_Y, '#64748B', 17, { align: 'left', leftToRight: true });
     const n = page.values.length;
     if (n === 0) return;
     const slot = PLOT_WIDTH / n;

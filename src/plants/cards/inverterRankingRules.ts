@@ -7,7 +7,7 @@ import type { InverterStat } from '../../core/models/workspace';
 import { autoRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { parseServerTimeFields } from '../../core/text/isoTime';
-import { formatEnergy, withUnit } from '../../core/text/numberFormat';
+import { fixedDecimals, formatEnergy, withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 
 type Language = { readonly languageCode: string };
@@ -81,7 +81,7 @@ export function rankingPills(stat: InverterStat, strings: Language): RankingPill
   if (peak !== undefined) {
     pills.push({
       kind: 'temperature',
-      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${withUnit(peak.toFixed(0), '°C', '')}`,
+      text: `${pickText(strings, 'Peak temp.', 'بیشینهٔ دما')} ${withUnit(fixedDecimals(peak, 0), '°C', '')}`,
       // The colour follows the value itself, not its rounded text.
       color: peak >= HOT_FROM_C ? HOT_COLOR : undefined,
     });

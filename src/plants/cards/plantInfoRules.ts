@@ -16,7 +16,7 @@ import type {
 import { autoRun, ltrRun } from '../../core/text/bidi';
 import { type CalendarFormatter, formatCalendarDate, formatCalendarDateTime } from '../../core/text/calendar';
 import { parseServerTime } from '../../core/text/isoTime';
-import { withUnit } from '../../core/text/numberFormat';
+import { fixedDecimals, withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 import { isAutoLocationText } from '../plantFigures';
 
@@ -151,14 +151,14 @@ export function plantInfoRows(
     rows.push({
       id: 'tilt',
       label: pickText(strings, 'Tilt', 'زاویهٔ شیب'),
-      value: `${workspace.tiltDeg.toFixed(0)}°`,
+      value: `${fixedDecimals(workspace.tiltDeg, 0)}°`,
     });
   }
   if (workspace?.azimuthDeg !== undefined) {
     rows.push({
       id: 'azimuth',
       label: pickText(strings, 'Azimuth', 'زاویهٔ آزیموت'),
-      value: `${workspace.azimuthDeg.toFixed(0)}°`,
+      value: `${fixedDecimals(workspace.azimuthDeg, 0)}°`,
     });
   }
   rows.push({

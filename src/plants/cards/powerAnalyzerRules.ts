@@ -11,6 +11,7 @@ import {
   parseDecimalText,
   parseWholeText,
 } from '../../core/models/json';
+import { fixedDecimals } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 
 type Language = { readonly languageCode: string };
@@ -53,7 +54,7 @@ export function readingNumber(value: unknown): number | undefined {
 /** The reading with exactly `decimals` decimals followed by the unit; "-" without a number. */
 export function analyzerMetric(label: string, value: unknown, decimals = 1, unit = ''): AnalyzerMetric {
   const n = readingNumber(value);
-  return { label, valueText: n === undefined ? '-' : `${n.toFixed(decimals)}${unit}` };
+  return { label, valueText: n === undefined ? '-' : `${fixedDecimals(n, decimals)}${unit}` };
 }
 
 /** "place", else "name", else "Analyzer" (in every language), with " · " and the model when given. */

@@ -55,7 +55,8 @@ export function AiWorkListCard({
               gap: 1,
               alignItems: 'center',
               p: 1.25,
-              borderRadius: 3,
+              // In pixels: a number here would be multiplied by the theme's 8 px corner unit.
+              borderRadius: '12px',
               bgcolor: alpha(BLUE, 0.08),
               border: `1px solid ${alpha(BLUE, 0.3)}`,
             }}

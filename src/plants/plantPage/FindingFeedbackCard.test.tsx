@@ -1,9 +1,35 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { PrimitiveAtom } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { appStore } from '../../core/appStore';
 import { AlarmRecord } from '../../core/models/alarm';
+import { HttpRequestError } from '../../core/net/httpRequestError';
+import { AppStrings } from '../../core/text/pickText';
+import { appStringsProvider } from '../../core/text/textProviders';
 import { showSnackBar } from '../../shell/snackBar';
 import { FindingFeedbackCard } from './FindingFeedbackCard';
+
+vi.mock('../../core/text/textProviders', async (importOriginal) => {
+  const { atom, useAtomValue } = await import('jotai');
+  const { AppStrings } = await import('../../core/text/pickText');
+  const appStringsProvider = atom(new AppStrings('en'));
+  return {
+    ...(await importOriginal<typeof import('../../core/text/textProviders')>()),
+    appStringsProvider,
+    useAppStrings: () => useAtomValue(appStringsProvider),
+  };
+});
+const stringsAtom = appStringsProvider as unknown as PrimitiveAtom<AppStrings>;
+
+/** What the transport throws for a 500 answer ("Request failed with status code 500"). */
+const serverError500 = new HttpRequestError({
+  kind: 'badResponse',
+  method: 'POST',
+  uri: 'https://srv.example/api/v1/mobile/ai-feedback',
+  answer: { status: 500, headers: {}, body: 'Internal Server Error' },
+  message: 'Request failed with status code 500',
+});
 
 vi.mock('../../shell/snackBar', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../shell/snackBar')>()),
@@ -56,15 +82,31 @@ describe('FindingFeedbackCard', () => {
     expect(s.sendFindingFeedback).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the previous choice on a failure and shows the error text', async () => {
-    const s = sender();
-    render(<FindingFeedbackCard plantId="p" alarm={finding('confirmed')} sender={s} />);
-    await userEvent.click(chip('Nothing there'));
-    await act(async () => s.open[0].reject(new Error('HTTP 503')));
-    expect(showSnackBar).toHaveBeenLastCalledWith('HTTP 503');
-    expect(chip('It was right')).toHaveAttribute('aria-checked', 'true');
-    expect(chip('Nothing there')).not.toHaveAttribute('aria-disabled');
-  });
+  it.each([
+    [
+      'en',
+      'Nothing there',
+      'It was right',
+      'The server ran into an internal problem. Try again in a few minutes.',
+    ],
+    ['fa', 'چیزی نبود', 'درست بود', 'سرور با مشکل داخلی مواجه شد. چند دقیقه دیگر دوباره تلاش کنید.'],
+  ])(
+    "in %s, keeps the previous choice on a failure and tells it in the app's words",
+    async (code, chosen, kept, note) => {
+      appStore.set(stringsAtom, new AppStrings(code));
+      try {
+        const s = sender();
+        render(<FindingFeedbackCard plantId="p" alarm={finding('confirmed')} sender={s} />);
+        await userEvent.click(chip(chosen));
+        await act(async () => s.open[0].reject(serverError500));
+        expect(showSnackBar).toHaveBeenLastCalledWith(note);
+        expect(chip(kept)).toHaveAttribute('aria-checked', 'true');
+        expect(chip(chosen)).not.toHaveAttribute('aria-disabled');
+      } finally {
+        appStore.set(stringsAtom, new AppStrings('en'));
+      }
+    },
+  );
 
   it('a card gone before the answer shows nothing', async () => {
     const s = sender();

@@ -2,7 +2,7 @@
  * "Was this finding right?": the user's answer on an AI finding (it was right, nothing was there, or
  * it has been fixed) goes to the server, so that the plant software can quiet a kind of finding that
  * keeps turning out wrong. The chips are disabled while an answer is being sent; a failure keeps the
- * previous choice and says why in a snack bar.
+ * previous choice and says why in a snack bar, in the app's words.
  */
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
@@ -16,8 +16,9 @@ import { useState } from 'react';
 import { appStore } from '../../core/appStore';
 import type { AlarmRecord } from '../../core/models/alarm';
 import { apiClientProvider } from '../../core/providers';
-import { pickText } from '../../core/text/pickText';
+import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
+import { toFriendlyError } from '../../shell/errors';
 import { showSnackBar, useMountedRef } from '../../shell/snackBar';
 import { type AppIcon, IconSectionHeader } from '../../shell/views';
 
@@ -39,9 +40,10 @@ export interface FeedbackSender {
   sendFindingFeedback(plantId: string, code: string, outcome: string, target: string): Promise<void>;
 }
 
-/** The text of a failure as the snack bar shows it. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
+/** A failure as the snack bar tells it: the app's own wording in the user's language, as the error panel's. */
+function errorText(error: unknown, strings: AppStrings): string {
+  const friendly = toFriendlyError(error, strings);
+  return friendly.hint === '' ? friendly.title : `${friendly.title} ${friendly.hint}`;
 }
 
 export function FindingFeedbackCard({
@@ -68,7 +70,7 @@ export function FindingFeedbackCard({
       setOutcome(chosen);
       showSnackBar(pickText(strings, 'Thank you — recorded.', 'ممنون — ثبت شد.'));
     } catch (error) {
-      if (mounted.current) showSnackBar(errorText(error));
+      if (mounted.current) showSnackBar(errorText(error, strings));
     } finally {
       if (mounted.current) setSending(false);
     }

@@ -48,6 +48,7 @@ describe('number rules of the live power card', () => {
     [150.4, '150 kW'],
     [1234.5, '1.23 MW'],
     [-12, '-12.0 kW'],
+    [-0.04, '0.0 kW'],
     [undefined, '—'],
   ])('formatPower(%s) = %s', (kw, text) => {
     expect(visibleText(formatPower(kw))).toBe(text);

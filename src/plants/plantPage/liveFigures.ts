@@ -7,7 +7,7 @@ import type { InverterLive } from '../../core/models/inverterLive';
 import { asDoubleOrNull, type JsonMap } from '../../core/models/json';
 import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
 import { visibleText } from '../../core/text/bidi';
-import { formatEnergy, withUnit } from '../../core/text/numberFormat';
+import { fixedDecimals, formatEnergy, withUnit } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 
 type Language = AppStrings | { readonly languageCode: string };
@@ -16,8 +16,8 @@ type Language = AppStrings | { readonly languageCode: string };
 export function formatPower(kw: number | undefined): string {
   if (kw === undefined || !Number.isFinite(kw)) return '—';
   const a = Math.abs(kw);
-  if (a >= 1000) return withUnit((kw / 1000).toFixed(2), 'MW');
-  return withUnit(kw.toFixed(a < 100 ? 1 : 0), 'kW');
+  if (a >= 1000) return withUnit(fixedDecimals(kw / 1000, 2), 'MW');
+  return withUnit(fixedDecimals(kw, a < 100 ? 1 : 0), 'kW');
 }
 
 /** a / b × 100 held to 0..999; undefined when either is unknown or b is not above 0. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WeatherDay } from '../../core/models/workspace';
 import { visibleText } from '../../core/text/bidi';
 import { isNight, timeText, weatherCardModel, weatherCodeInfo } from './weatherRules';
@@ -104,6 +104,7 @@ describe('weatherCardModel', () => {
     const days = [
       WeatherDay.fromJson({ d: '2026-03-10', hi: 31, lo: 19.4, code: 1, rad: 18 }),
       WeatherDay.fromJson({ d: '2026-03-11', hi: 24, code: 1 }),
+      WeatherDay.fromJson({ d: '2026-03-12', hi: 14, lo: -0.4, code: 1 }),
     ].filter((d) => d !== undefined);
     const m = weatherCardModel(
       { weather_sunrise: '05:48', weather_sunset: '19:02', weather_today_hi_c: 40 },
@@ -114,6 +115,7 @@ describe('weatherCardModel', () => {
     expect(m?.days.map((d) => [d.label, d.info.en, d.range, d.radiation])).toEqual([
       ['Today', 'Clear night', '31° / 19°', '☀ 5.0 kWh/m²'],
       ['Wed', 'Mainly clear', '24° / —°', undefined],
+      ['Thu', 'Mainly clear', '14° / 0°', undefined],
     ]);
   });
 
@@ -134,5 +136,36 @@ describe('weatherCardModel', () => {
       ['امروز', 'Partly cloudy', '30° / 18°'],
       ['چهارشنبه', 'Unknown', '28° / —°'],
     ]);
+  });
+});
+
+// Node applies a change of TZ to every Date computation that follows (in Vitest's forks pool).
+describe.each([
+  // The first day a Date holds has no local midnight east of UTC, the last one none west of it: the
+  // high of the edge day that stays.
+  ['Asia/Tehran', 2],
+  ['America/New_York', 1],
+])('in %s, a weather day at the edge of the date range', (zone, kept) => {
+  const originalZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (originalZone === undefined) delete process.env.TZ;
+    else process.env.TZ = originalZone;
+  });
+
+  it('counts as absent where it names no local day, and the card still draws', () => {
+    const days = [
+      { d: '-271821-04-20T00:00:00Z', hi: 1 },
+      { d: '+275760-09-13T00:00:00Z', hi: 2 },
+      { d: '2026-03-11', hi: 24 },
+    ]
+      .map(WeatherDay.fromJson)
+      .filter((d) => d !== undefined);
+    expect(days.map((d) => d.high)).toEqual([kept, 24]);
+    const m = weatherCardModel({}, days, en, at(12, 0));
+    expect(m?.days.map((d) => d.range)).toEqual([`${kept}° / —°`, '24° / —°']);
+    expect(m?.days.every((d) => d.label.length > 0)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { asDoubleOrNull, type JsonMap } from '../../core/models/json';
 import type { WeatherDay } from '../../core/models/workspace';
-import { withUnit } from '../../core/text/numberFormat';
+import { fixedDecimals, withUnit } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 
 type Language = AppStrings | { readonly languageCode: string };
@@ -120,7 +120,7 @@ export interface WeatherCardModel {
   readonly days: readonly WeatherDayTile[];
 }
 
-const whole = (x: number) => x.toFixed(0);
+const whole = (x: number) => fixedDecimals(x, 0);
 const degrees = (x: number | undefined) => (x === undefined ? '—' : whole(x));
 const codeOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;

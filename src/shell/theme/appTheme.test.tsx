@@ -1,9 +1,13 @@
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
+import MuiTooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { Tooltip as DeferredTooltip } from '../views/DeferredTooltip';
 import { buildAppTheme } from './appTheme';
 
 function styleOf(testId: string): CSSStyleDeclaration {
@@ -60,5 +64,27 @@ describe('app theme', () => {
       expect(getContrastRatio(s.outline, background), background).toBeGreaterThanOrEqual(4.5);
     }
     expect(getContrastRatio(theme.palette.text.secondary, s.containerHighest)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['MUI tooltip', (child: ReactElement) => <MuiTooltip title="Help">{child}</MuiTooltip>],
+    ['deferred tooltip', (child: ReactElement) => <DeferredTooltip title="Help">{child}</DeferredTooltip>],
+  ])('opens a %s on hover that lets taps through to what lies under it', async (_, wrap) => {
+    await act(async () => {
+      await import('@mui/material/Tooltip');
+    });
+    render(
+      <ThemeProvider theme={buildAppTheme(false, false)}>
+        {wrap(
+          <button type="button" aria-label="Help">
+            ?
+          </button>,
+        )}
+      </ThemeProvider>,
+    );
+    await userEvent.hover(screen.getByRole('button', { name: 'Help' }));
+    const tip = await screen.findByRole('tooltip');
+    expect(tip).toHaveTextContent('Help');
+    expect(getComputedStyle(tip).pointerEvents).toBe('none');
   });
 });

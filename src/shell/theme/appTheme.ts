@@ -129,6 +129,9 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: c.surface.containerHigh } },
       },
       MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
+      // A tooltip only names its control: it lets every tap and click through to what lies under it,
+      // and closes as soon as the pointer leaves the control (also onto the tooltip itself).
+      MuiTooltip: { defaultProps: { disableInteractive: true } },
       // Texts and icons that set their own colour fade with the theme too.
       // Card and section titles are second- and third-level headings under the page's one h1.
       MuiTypography: {
