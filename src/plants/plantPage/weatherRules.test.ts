@@ -169,3 +169,25 @@ describe.each([
     expect(m?.days.every((d) => d.label.length > 0)).toBe(true);
   });
 });
+
+describe('in Europe/Berlin, on the night the clocks go back', () => {
+  const originalZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    if (originalZone === undefined) delete process.env.TZ;
+    else process.env.TZ = originalZone;
+  });
+
+  it("labels the snapshot's tomorrow with the next calendar day, not the same date 24 h on", () => {
+    // 25 October 2026 has 25 hours: 00:30 + 24 h is 23:30 of the same Sunday.
+    const m = weatherCardModel(
+      { weather_today_hi_c: 12, weather_tomorrow_hi_c: 14 },
+      [],
+      en,
+      new Date(2026, 9, 25, 0, 30),
+    );
+    expect(m?.days.map((d) => d.label)).toEqual(['Today', 'Mon']);
+  });
+});

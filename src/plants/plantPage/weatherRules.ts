@@ -165,7 +165,8 @@ export function weatherCardModel(
     const tomorrowHigh = asDoubleOrNull(latest.weather_tomorrow_hi_c);
     if (tomorrowHigh !== undefined)
       days.push({
-        day: new Date(now.getTime() + 86_400_000),
+        // The next calendar day (a day of 25 hours would leave `now` + 24 h on the same date).
+        day: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, now.getHours(), now.getMinutes()),
         high: tomorrowHigh,
         low: asDoubleOrNull(latest.weather_tomorrow_lo_c),
         code: codeOf(latest.weather_tomorrow_code),
