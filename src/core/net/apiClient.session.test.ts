@@ -506,6 +506,25 @@ describe('work in flight when the session ends', () => {
     }
   });
 
+  it('a call whose renewal ended as logout began is not sent again', async () => {
+    const { server, client } = setup(
+      (req) =>
+        req.path === '/api/v1/auth/refresh'
+          ? { body: { access_token: 'new', refresh_token: 'r-new' } }
+          : { status: 401, body: { detail: 'expired' } },
+      signedIn,
+    );
+    const renew = client.refreshSession.bind(client);
+    client.refreshSession = async () => {
+      const renewed = await renew();
+      await client.logout();
+      return renewed;
+    };
+    const error = await client.fetchPlants().catch((e: unknown) => e);
+    expect((error as HttpRequestError).status).toBe(401);
+    expect(server.requests.filter((r) => r.path === '/api/v1/mobile/plants')).toHaveLength(1);
+  });
+
   it('loads held open across logout leave the advice books, daily energy and history empty', async () => {
     const answers = heldAnswers();
     const { store, client, fileStore } = setup((req) => {

@@ -205,6 +205,7 @@ export class ApiClient {
     this.http.interceptors.response.use(
       undefined,
       new AuthRetryInterceptor({
+        sessionGuard: () => this.sessionEpoch.guard(),
         refreshSession: () => this.refreshSession(),
         readAccessToken: () => this.readAccessToken(),
         resend: (config) => this.http.request(config),

@@ -40,6 +40,8 @@ export class UpdateRequiredInterceptor {
 
 /** What the 401 handling needs of its client. */
 export interface AuthRetryHost {
+  /** The guard of the session now: false once logout (or a sign-in as another account) has begun. */
+  sessionGuard(): () => boolean;
   refreshSession(): Promise<boolean>;
   readAccessToken(): Promise<string | undefined>;
   resend(config: InternalAxiosRequestConfig): Promise<unknown>;
@@ -49,8 +51,8 @@ export interface AuthRetryHost {
  * On a 401 answer (but not to the sign-in or refresh call, and not to the retry itself): renew the
  * session once, shared by every call that fails meanwhile, and send the same request again with the
  * new access token. Everything else of the request stays as it was, the first attempt's
- * "X-Device-Signed" and "X-Device-Signature" included. A failed renewal passes the first error on;
- * a failed retry passes its own error on.
+ * "X-Device-Signed" and "X-Device-Signature" included. A failed renewal, or a session that ended
+ * meanwhile, passes the first error on; a failed retry passes its own error on.
  */
 export class AuthRetryInterceptor {
   constructor(private readonly host: AuthRetryHost) {}
@@ -62,6 +64,7 @@ export class AuthRetryInterceptor {
     if (url.includes('/api/v1/auth/login') || url.includes('/api/v1/auth/refresh')) throw error;
     if (config.extra?.[AUTH_RETRIED] === true) throw error;
 
+    const current = this.host.sessionGuard();
     let token: string | undefined;
     try {
       if (!(await this.host.refreshSession())) throw error;
@@ -69,6 +72,8 @@ export class AuthRetryInterceptor {
     } catch {
       throw error;
     }
+    // A logout that began after the renewal: the call fails as signed out, nothing more is sent.
+    if (!current()) throw error;
     config.extra = { ...config.extra, [AUTH_RETRIED]: true };
     config.headers = AxiosHeaders.from(config.headers);
     config.headers.set('Authorization', `Bearer ${token ?? ''}`);
