@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { EChart } from './EChart';
+
+// The chart library's chunk fails to load once (offline, say), then loads.
+const load = vi.hoisted(() => ({ attempts: 0, charts: 0 }));
+vi.mock('./echartsRuntime', () => {
+  load.attempts++;
+  if (load.attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+  const chart = {
+    setOption: () => {},
+    on: () => {},
+    getZr: () => ({ add: () => {}, remove: () => {} }),
+    dispatchAction: () => {},
+    getWidth: () => 300,
+    getHeight: () => 200,
+    resize: () => {},
+    dispose: () => {},
+  };
+  return {
+    init: () => {
+      load.charts++;
+      return chart;
+    },
+    graphic: {},
+    getInstanceByDom: () => chart,
+  };
+});
+
+describe('EChart without its library', () => {
+  it('says the chart could not be loaded, and Retry loads the library again and draws the chart', async () => {
+    const view = render(
+      <StrictMode>
+        <EChart option={{ series: [] }} height={140} aria-label="Energy" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('The chart could not be loaded.')).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Energy' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(screen.queryByText('The chart could not be loaded.')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Energy' })).toBeTruthy();
+    expect(load.charts).toBeGreaterThan(0);
+    view.unmount();
+  });
+});
