@@ -175,7 +175,7 @@ function Gallery() {
           range={{ from: new Date(now.getTime() - DAY), to: now }}
         />
       </div>
-      <div style={{ padding: 16 }}>
+      <div data-testid="energy-bars" style={{ padding: 16 }}>
         <EnergyBarChartCard
           title="Daily production"
           daily={daily}

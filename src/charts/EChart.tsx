@@ -100,11 +100,11 @@ export const FIRST_TOUCH_HOLD_MS = 120;
  * Without a zoom frame there is no pinch to wait for: the touch opens the tooltip at once.
  * Returns the function that removes the listeners.
  *
- * The library follows touches, not pointers, in the browsers the app runs in (its pointer-event
- * path is taken only in old Edge and IE), so holding touch events back is what keeps a first finger
- * from it; the zoom frame relies on the same when it keeps two fingers from the chart. Should the
- * library move to pointer events, the pinch test in the end-to-end charts suite fails (a tooltip opens
- * under the first finger of a pinch).
+ * This relies on the library following touches, not pointers, in the browsers the app runs in (its
+ * pointer-event path is taken only in old Edge and IE): holding touch events back is what keeps a
+ * first finger from it, as the zoom frame keeps two fingers from it. Should the library follow
+ * pointers instead, it would see the first finger of a pinch at once and open a bar's tooltip under
+ * it; the end-to-end pinch test ("the first finger of a pinch opens no tooltip") fails then.
  */
 function holdFirstTouch(
   box: HTMLElement,
@@ -168,7 +168,10 @@ function hideTip(state: HostState): void {
   if (state.marks) zr?.remove(state.marks);
   state.tip = null;
   state.marks = null;
-  if (state.box) delete state.box.dataset.tip;
+  if (state.box) {
+    delete state.box.dataset.tip;
+    delete state.box.dataset.tipOver;
+  }
 }
 
 /** Pixel position of a touched bar: its top centre, from the item's layout on the chart. */
@@ -314,9 +317,12 @@ function drawTip(state: HostState, spots: readonly TouchedSpot[], anchor: [numbe
   state.tip.x = left - box.x;
   state.tip.y = top - box.y;
   state.tip.markRedraw();
-  // Where the tooltip stands (left, top, width, height in px of the box): for tests and tools.
-  if (state.box)
+  // Where the tooltip stands (left, top, width, height in px of the box) and the point it stands
+  // over: for tests and tools.
+  if (state.box) {
     state.box.dataset.tip = [left, top, box.width, box.height].map((v) => v.toFixed(1)).join(',');
+    state.box.dataset.tipOver = `${px.toFixed(1)},${py.toFixed(1)}`;
+  }
   return true;
 }
 
@@ -369,7 +375,10 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
         state.box = box;
         chart.setOption(latest.current.option, { notMerge: true });
         chart.on('showTip', (payload) => showBarTip(state, payload as ShowTipPayload));
-        chart.on('hideTip', () => hideTip(state));
+        // The library's own tooltip events concern bar charts only: a line chart's tooltip is the host's.
+        chart.on('hideTip', () => {
+          if (!state.tooltip?.lineTouch) hideTip(state);
+        });
         // A zoom starting over the chart ends its tooltip and touch indicator.
         const frame = box.closest('[data-zoomable-chart]');
         const onZoomStart = () => {
