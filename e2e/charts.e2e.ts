@@ -17,7 +17,8 @@ test.beforeAll(async () => {
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-async function openHarness(page: Page): Promise<CDPSession> {
+/** Serves the harness under /__charts/ on the app's address. */
+async function serveHarness(page: Page): Promise<void> {
   await page.route('**/__charts/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^.*\/__charts\//, '') || 'index.html';
     try {
@@ -27,6 +28,10 @@ async function openHarness(page: Page): Promise<CDPSession> {
       await route.fulfill({ status: 404, body: '' });
     }
   });
+}
+
+async function openHarness(page: Page): Promise<CDPSession> {
+  await serveHarness(page);
   await page.goto('/__charts/index.html');
   await expect(page.getByTestId('trend').locator('canvas').first()).toBeVisible();
   return page.context().newCDPSession(page);
@@ -211,4 +216,22 @@ test('the first finger of a pinch opens no tooltip, on a line chart and on a bar
     const early = seen.tips.filter((t) => t - seen.landed < FIRST_TOUCH_HOLD_MS);
     expect(early, 'tooltips shown within the hold of the first finger').toEqual([]);
   }
+});
+
+test('a chart whose library cannot be loaded says so, and Retry draws it once the library loads', async ({
+  page,
+}) => {
+  // The chart library's chunk fails (offline, say) until the test lets it through.
+  await serveHarness(page);
+  let offline = true;
+  await page.route('**/__charts/assets/echartsRuntime-*.js', (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await page.goto('/__charts/index.html');
+  const trend = page.getByTestId('trend');
+  await expect(trend.getByText('The chart could not be loaded.')).toBeVisible();
+  offline = false;
+  await trend.getByRole('button', { name: 'Retry' }).click();
+  await expect(trend.locator('canvas').first()).toBeVisible();
+  await expect(trend.getByText('The chart could not be loaded.')).toHaveCount(0);
 });
