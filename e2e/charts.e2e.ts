@@ -218,7 +218,7 @@ test('the first finger of a pinch opens no tooltip, on a line chart and on a bar
   }
 });
 
-test('a chart whose library cannot be loaded says so, and Retry draws it once the library loads', async ({
+test('a chart whose library cannot be loaded says so, and Retry draws the charts once the library loads', async ({
   page,
 }) => {
   // The chart library's chunk fails (offline, say) until the test lets it through.
@@ -232,6 +232,8 @@ test('a chart whose library cannot be loaded says so, and Retry draws it once th
   await expect(trend.getByText('The chart could not be loaded.')).toBeVisible();
   offline = false;
   await trend.getByRole('button', { name: 'Retry' }).click();
+  // Every chart of the page is drawn, not only the one whose Retry was tapped.
   await expect(trend.locator('canvas').first()).toBeVisible();
-  await expect(trend.getByText('The chart could not be loaded.')).toHaveCount(0);
+  await expect(page.getByText('The chart could not be loaded.')).toHaveCount(0);
+  await expect(page.getByTestId('energy-bars').locator('canvas').first()).toBeVisible();
 });

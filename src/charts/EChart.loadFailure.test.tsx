@@ -29,19 +29,21 @@ vi.mock('./echartsRuntime', () => {
 });
 
 describe('EChart without its library', () => {
-  it('says the chart could not be loaded, and Retry loads the library again and draws the chart', async () => {
+  it('says the chart could not be loaded, and Retry loads the library again and draws every such chart', async () => {
     const view = render(
       <StrictMode>
         <EChart option={{ series: [] }} height={140} aria-label="Energy" />
+        <EChart option={{ series: [] }} height={140} aria-label="Power" />
       </StrictMode>,
     );
     await act(async () => {});
-    expect(screen.getByText('The chart could not be loaded.')).toBeTruthy();
+    expect(screen.getAllByText('The chart could not be loaded.')).toHaveLength(2);
     expect(screen.queryByRole('img', { name: 'Energy' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Retry' })[0]);
     await act(async () => {});
     expect(screen.queryByText('The chart could not be loaded.')).toBeNull();
     expect(screen.getByRole('img', { name: 'Energy' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Power' })).toBeTruthy();
     expect(load.charts).toBeGreaterThan(0);
     view.unmount();
   });

@@ -24,12 +24,21 @@ type ChartInstance = ReturnType<Runtime['init']>;
 
 let runtime: Promise<Runtime> | undefined;
 
+/** Charts showing a failed load: each is drawn once a later load succeeds (the Retry of another chart). */
+const waitingForRuntime = new Set<() => void>();
+
 /** Loads the chart library once; every chart waits for the same load. A failed load is tried again. */
 export function loadChartRuntime(): Promise<Runtime> {
-  runtime ??= import('./echartsRuntime').catch((error: unknown) => {
-    runtime = undefined;
-    throw error;
-  });
+  runtime ??= import('./echartsRuntime').then(
+    (rt) => {
+      for (const retry of [...waitingForRuntime]) retry();
+      return rt;
+    },
+    (error: unknown) => {
+      runtime = undefined;
+      throw error;
+    },
+  );
   return runtime;
 }
 
@@ -354,7 +363,13 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     let stopZoomListener = () => {};
     const state = stateRef.current;
     let created: ChartInstance | null = null;
-    if (failure !== null) return;
+    if (failure !== null) {
+      const retry = () => setFailure(null);
+      waitingForRuntime.add(retry);
+      return () => {
+        waitingForRuntime.delete(retry);
+      };
+    }
     loadChartRuntime().then(
       async (rt) => {
         // A chart in a hidden view (a tab built in the background) draws in idle tasks of its own:
