@@ -4,17 +4,22 @@
 // (engines without the hint read a plain comment). Worth it for a library whose code mostly runs
 // as soon as it is used: the chart library's first chart would otherwise compile some 850 of its
 // functions inside its first frame. The comment is put in after minification, which would drop it.
+// A build in which a named module makes no chunk that opens with the hint (the module was renamed or
+// moved, or is no longer loaded on its own) fails, so the hint never turns off unnoticed.
 import type { Plugin } from 'vite';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** A module id with forward slashes only. */
+const slashed = (id: string) => id.replaceAll('\\', '/');
+
 /**
  * Opens each chunk whose entry module's path ends with one of `modules` (say
- * 'src/charts/echartsRuntime.ts') with the eager compile hint, when building.
+ * 'src/charts/echartsRuntime.ts') with the eager compile hint, when building; fails the build when a
+ * module of `modules` has no such chunk.
  */
 export function eagerCompile(modules: readonly string[]): Plugin {
-  const wanted = (id: string | null) =>
-    id !== null && modules.some((m) => id.replaceAll('\\', '/').endsWith(m));
+  const wanted = (id: string | null) => id !== null && modules.some((m) => slashed(id).endsWith(m));
   return {
     name: 'velmora-eager-compile',
     apply: 'build',
@@ -28,6 +33,22 @@ export function eagerCompile(modules: readonly string[]): Plugin {
           return before ? `${EAGER_COMPILE_HINT}\n${before}` : EAGER_COMPILE_HINT;
         },
       };
+    },
+    generateBundle(_options, bundle) {
+      for (const module of modules) {
+        const hinted = Object.values(bundle).some(
+          (file) =>
+            file.type === 'chunk' &&
+            file.facadeModuleId !== null &&
+            slashed(file.facadeModuleId).endsWith(module) &&
+            file.code.startsWith(EAGER_COMPILE_HINT),
+        );
+        if (!hinted) {
+          this.error(
+            `No chunk of ${module} opens with the eager compile hint: the module was renamed or moved, or is no longer loaded on its own. Name its chunk's entry module in eagerCompile().`,
+          );
+        }
+      }
     },
   };
 }

@@ -14,7 +14,7 @@ describe('the app import graph', () => {
     expect(findCycles(graph).map((loop) => loop.join(' -> '))).toEqual([]);
   });
 
-  it('imports only downwards: platform <- core <- shell <- feature folders <- main.tsx', () => {
+  it('imports only downwards: platform <- core <- shell <- charts, guide <- alarms, measurements <- plants <- main.tsx', () => {
     expect(findUpwardImports(graph, APP_LAYERS)).toEqual([]);
   });
 });
@@ -82,5 +82,17 @@ describe('the checks on a fixture with faults', () => {
     ],
   ])('cycles of %s', (_, g, loops) => {
     expect(findCycles(g)).toEqual(loops);
+  });
+});
+
+describe('the layers of the feature folders, on a fixture', () => {
+  const graph = readImportGraph('scripts/importGraphFixtures/layered');
+
+  it('refuses an import from the chart layer or the guide up into a feature, and from a feature up into the plants', () => {
+    expect(findUpwardImports(graph, APP_LAYERS)).toEqual([
+      'charts/analysisPage.ts -> measurements/trendPanel.ts',
+      'guide/topic.ts -> alarms/alarmList.ts',
+      'measurements/inverterPage.ts -> plants/plantPage.ts',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // The app's import graph, read from its source files, and the two rules it must keep: no file imports
 // another in a loop, and imports run one way between the top folders (platform <- core <- shell <- the
-// feature folders, with main.tsx on top). The unit tests run both rules over src/.
+// feature folders: charts and guide <- alarms and measurements <- plants; main.tsx on top). The unit
+// tests run both rules over src/.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -130,17 +131,21 @@ export function layerOf(file: string, layers: Record<string, number>): number | 
   return layers[top];
 }
 
-/** The app's layers: a file may import only from its own layer or a lower one. */
+/**
+ * The app's layers: a file may import only from its own layer or a lower one. The feature folders
+ * stand in three layers of their own: the chart layer and the guide, which any feature draws with or
+ * opens, below the alarms and the measurements, below the plants that show all of them.
+ */
 export const APP_LAYERS: Record<string, number> = {
   platform: 0,
   core: 1,
   shell: 2,
-  plants: 3,
   charts: 3,
-  measurements: 3,
-  alarms: 3,
   guide: 3,
-  'main.tsx': 4,
+  alarms: 4,
+  measurements: 4,
+  plants: 5,
+  'main.tsx': 6,
 };
 
 /** Every import that runs from a lower layer up into a higher one, as "from -> to". */

@@ -22,6 +22,7 @@ import {
 } from '../../src/charts';
 import { appStore } from '../../src/core/appStore';
 import { installTestProviders } from '../../src/core/providers';
+import { settingsNotifierProvider } from '../../src/core/settings/settingsNotifier';
 import { CalendarFormatter } from '../../src/core/text/calendar';
 import { AppStrings } from '../../src/core/text/pickText';
 import { MemorySecureStore } from '../../src/platform/secureStore';
@@ -37,6 +38,8 @@ const big = params.has('big');
 const strings = new AppStrings(persian ? 'fa' : 'en');
 const calendar = new CalendarFormatter(persian ? 'jalali' : 'gregorian', strings.languageCode);
 document.documentElement.dir = persian ? 'rtl' : 'ltr';
+// What the chart layer reads from the settings itself (the date-range dialog) follows the page.
+if (persian) void appStore.get(settingsNotifierProvider).setLanguage('fa');
 
 const DAY = 86_400_000;
 const now = new Date(2026, 5, 20, 14, 0);
@@ -175,7 +178,7 @@ function Gallery() {
           range={{ from: new Date(now.getTime() - DAY), to: now }}
         />
       </div>
-      <div style={{ padding: 16 }}>
+      <div data-testid="energy-bars" style={{ padding: 16 }}>
         <EnergyBarChartCard
           title="Daily production"
           daily={daily}

@@ -1,16 +1,17 @@
 /**
  * The shared date-range dialog: react-day-picker in range mode inside the app's dialog route, in the
- * app's calendar and text direction. `pickDateRange` opens it over the current page and settles with
- * the chosen first and last day (local midnights), or none when the user dismisses it.
+ * app's calendar, language, text direction and theme colours. `pickDateRange` opens it over the
+ * current page and settles with the chosen first and last day (local midnights), or none when the
+ * user dismisses it.
  */
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import { type CSSProperties, useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
+import { faIR } from 'react-day-picker/locale/fa-IR';
 import 'react-day-picker/style.css';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
@@ -31,6 +32,24 @@ interface DateRangeDialogProps {
   helpText?: string;
 }
 
+/**
+ * The picker's variables in the theme's colours. Its stylesheet declares them on its root element,
+ * so they are set there (inherited ones from a wrapper would lose to its own).
+ */
+function pickerColours(theme: Theme): CSSProperties {
+  const accent = theme.palette.primary.main;
+  return {
+    '--rdp-accent-color': accent,
+    '--rdp-accent-background-color': alpha(accent, 0.16),
+    '--rdp-range_start-color': theme.palette.primary.contrastText,
+    '--rdp-range_end-color': theme.palette.primary.contrastText,
+    '--rdp-day-width': '40px',
+    '--rdp-day-height': '40px',
+    '--rdp-day_button-width': '38px',
+    '--rdp-day_button-height': '38px',
+  } as CSSProperties;
+}
+
 function DateRangeDialog({ firstDate, lastDate, initial, helpText }: DateRangeDialogProps) {
   const navigator = useNavigator();
   const strings: AppStrings = useAppStrings();
@@ -48,29 +67,20 @@ function DateRangeDialog({ firstDate, lastDate, initial, helpText }: DateRangeDi
         {helpText ?? pickText(strings, 'Pick dates', 'انتخاب تاریخ')}
       </DialogTitle>
       <DialogContent sx={{ px: 1 }}>
-        <Box
-          sx={{
-            '--rdp-accent-color': theme.palette.primary.main,
-            '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.16),
-            '--rdp-day-width': '40px',
-            '--rdp-day-height': '40px',
-            '--rdp-day_button-width': '38px',
-            '--rdp-day_button-height': '38px',
-          }}
-        >
-          <DayPicker
-            mode="range"
-            selected={range}
-            onSelect={setRange}
-            defaultMonth={startOfDay(initial.to)}
-            startMonth={startOfDay(firstDate)}
-            endMonth={startOfDay(lastDate)}
-            disabled={[{ before: startOfDay(firstDate) }, { after: startOfDay(lastDate) }]}
-            dir={rtl ? 'rtl' : 'ltr'}
-            dateLib={calendarDateLib(calendar)}
-            weekStartsOn={calendar.calendarSystem === 'gregorian' ? 0 : 6}
-          />
-        </Box>
+        <DayPicker
+          style={pickerColours(theme)}
+          locale={rtl ? faIR : undefined}
+          mode="range"
+          selected={range}
+          onSelect={setRange}
+          defaultMonth={startOfDay(initial.to)}
+          startMonth={startOfDay(firstDate)}
+          endMonth={startOfDay(lastDate)}
+          disabled={[{ before: startOfDay(firstDate) }, { after: startOfDay(lastDate) }]}
+          dir={rtl ? 'rtl' : 'ltr'}
+          dateLib={calendarDateLib(calendar)}
+          weekStartsOn={calendar.calendarSystem === 'gregorian' ? 0 : 6}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop(undefined)}>{pickText(strings, 'Cancel', 'انصراف')}</Button>

@@ -33,6 +33,16 @@ vi.mock('./echartsRuntime', () => {
     }
     markRedraw() {}
   }
+  class Group {
+    children: unknown[] = [];
+    add(child: unknown) {
+      this.children.push(child);
+    }
+  }
+  class Shape {
+    constructor(readonly opts: unknown) {}
+  }
+  // A plot of 300 × 200 px whose chart x is its pixel x and whose value runs up from its bottom edge.
   const chart = {
     setOption: (option: ChartOption, opts: unknown) => calls.setOption.push([option, opts]),
     on: (name: string, handler: (p: unknown) => void) => {
@@ -44,9 +54,20 @@ vi.mock('./echartsRuntime', () => {
     getHeight: () => 200,
     resize: () => {},
     dispose: () => {},
-    getModel: () => ({ getSeriesByIndex: () => ({ getData: () => ({ getItemLayout: () => [290, 30] }) }) }),
+    getModel: () => ({
+      getSeriesByIndex: () => ({
+        getData: () => ({ getItemLayout: () => ({ x: 280, y: 30, width: 20, height: 170 }) }),
+      }),
+    }),
+    convertToPixel: (_finder: unknown, [x, y]: number[]) => [x, 200 - y],
+    convertFromPixel: (_finder: unknown, [x, y]: number[]) => [x, 200 - y],
+    containPixel: (_finder: unknown, [x, y]: number[]) => x >= 0 && x <= 300 && y >= 0 && y <= 200,
   };
-  return { init: () => chart, graphic: { Text }, getInstanceByDom: () => chart };
+  return {
+    init: () => chart,
+    graphic: { Text, Group, Line: Shape, Circle: Shape },
+    getInstanceByDom: () => chart,
+  };
 });
 
 const tooltip: RichTooltip = {
@@ -83,7 +104,7 @@ describe('EChart', () => {
     expect(Object.keys(style.rich)).toEqual(['s0']);
     expect(style.rich.s0.fill).toBe('#F00');
     expect(style.text).toBe('{s0|● {b|x}}}{s0| 7}');
-    // Centred over the spot (290, 30) and 16 px above it, but kept inside the 300 × 200 chart.
+    // Centred over the bar's top (290, 30) and 16 px above it, but kept inside the 300 × 200 chart.
     expect([tip.x, tip.y]).toEqual([200, 0]);
   });
 
@@ -130,4 +151,38 @@ describe('EChart', () => {
     expect(tips()).toEqual([{ type: 'showTip', x: 70, y: 20 }]);
     view.unmount();
   });
+
+  it.each([
+    // touch x, the nearest point's x: the tooltip stands over the point while it is within 10 px.
+    [100, 95, true],
+    [100, 110, true],
+    [100, 110.5, false],
+    [100, 80, false],
+  ])(
+    'a line touched at x %d with its nearest point at x %d shows a tooltip: %s',
+    async (touchX, pointX, shown) => {
+      const line: RichTooltip = {
+        ...tooltip,
+        lineTouch: {
+          nearest: () => [{ seriesIndex: 0, dataIndex: 4, x: pointX, y: 120, color: '#0A0' }],
+          yRange: [0, 180],
+          lineColor: '#999',
+          ringColor: '#FFF',
+        },
+      };
+      calls.tips.length = 0;
+      const view = render(<EChart option={{ series: [] }} tooltip={line} />);
+      await act(async () => {});
+      const box = view.container.querySelector('[role="img"]') as HTMLElement;
+      fireEvent.touchStart(box, { touches: [{ clientX: touchX, clientY: 150 }] });
+      if (shown) {
+        // 100 × 40 px, centred over the point at (x, 80) and 16 px above it.
+        expect(box.dataset.tip).toBe(`${(pointX - 50).toFixed(1)},24.0,100.0,40.0`);
+        expect(calls.tips[0].style.text).toContain('4');
+      } else {
+        expect(box.dataset.tip).toBeUndefined();
+      }
+      view.unmount();
+    },
+  );
 });

@@ -3,9 +3,19 @@
  * loads on first use (a chunk of its own); the option is handed over again whenever it changes. A
  * `RichTooltip` is drawn by the host as canvas rich text over the touched spot, kept inside the chart,
  * so a server text in a tooltip is only ever text. Charts run left to right in both directions.
+ *
+ * A line chart's touch is read by the host alone, through the library's public coordinate
+ * conversion: the touch becomes a chart x, each line's nearest point is kept when it lies within
+ * `TOUCH_THRESHOLD_PX` of the touch, and the tooltip stands over the highest kept point, with a
+ * dashed line and a dot at each. A bar chart's touch is found by the library's tooltip trigger.
+ * When the library's chunk cannot be loaded, the box says so and offers "Retry".
  */
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
-import type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { pickText } from '../core/text/pickText';
+import { appStringsProvider } from '../core/text/textProviders';
+import { ErrorPanel, FriendlyError } from '../shell/errors';
+import type { ChartOption, RichTooltip, TouchedPoint, TouchedSpot } from './chartOption';
 import { richText } from './chartPalette';
 import { ZOOM_START_EVENT } from './zoomWindow';
 
@@ -14,12 +24,21 @@ type ChartInstance = ReturnType<Runtime['init']>;
 
 let runtime: Promise<Runtime> | undefined;
 
+/** Charts showing a failed load: each is drawn once a later load succeeds (the Retry of another chart). */
+const waitingForRuntime = new Set<() => void>();
+
 /** Loads the chart library once; every chart waits for the same load. A failed load is tried again. */
 export function loadChartRuntime(): Promise<Runtime> {
-  runtime ??= import('./echartsRuntime').catch((error: unknown) => {
-    runtime = undefined;
-    throw error;
-  });
+  runtime ??= import('./echartsRuntime').then(
+    (rt) => {
+      for (const retry of [...waitingForRuntime]) retry();
+      return rt;
+    },
+    (error: unknown) => {
+      runtime = undefined;
+      throw error;
+    },
+  );
   return runtime;
 }
 
@@ -45,8 +64,14 @@ interface HostState {
   chart: ChartInstance | null;
   rt: Runtime | null;
   tip: InstanceType<Runtime['graphic']['Text']> | null;
+  /** The dashed lines and dots of a line chart's touched points. */
+  marks: InstanceType<Runtime['graphic']['Group']> | null;
   tooltip: RichTooltip | undefined;
+  box: HTMLElement | null;
 }
+
+/** A line's point counts as touched when it lies at most this far from the touch along the time axis, px. */
+export const TOUCH_THRESHOLD_PX = 10;
 
 interface ShowTipPayload {
   dataByCoordSys?: { dataByAxis?: { seriesDataIndices?: { seriesIndex: number; dataIndex: number }[] }[] }[];
@@ -79,10 +104,23 @@ export const FIRST_TOUCH_HOLD_MS = 120;
 /**
  * Holds a zoomable chart's first finger back from the library (capture-phase touch listeners on the
  * chart box) until it is clear the touch is not the start of a pinch, then opens the tooltip where the
- * finger is and lets the rest of the touch through, so the tooltip follows the finger as before.
+ * finger is (`open`) and lets the rest of the touch through; `follow`, when given, follows the finger
+ * from there (a line chart, whose touches the host reads itself), else the library does (a bar chart).
+ * Without a zoom frame there is no pinch to wait for: the touch opens the tooltip at once.
  * Returns the function that removes the listeners.
+ *
+ * This relies on the library following touches, not pointers, in the browsers the app runs in (its
+ * pointer-event path is taken only in old Edge and IE): holding touch events back is what keeps a
+ * first finger from it, as the zoom frame keeps two fingers from it. Should the library follow
+ * pointers instead, it would see the first finger of a pinch at once and open a bar's tooltip under
+ * it; the end-to-end pinch test ("the first finger of a pinch opens no tooltip") fails then.
  */
-function holdFirstTouch(box: HTMLElement, chart: ChartInstance, frame: Element): () => void {
+function holdFirstTouch(
+  box: HTMLElement,
+  frame: Element | null,
+  open: (x: number, y: number) => void,
+  follow: ((x: number, y: number) => void) | null,
+): () => void {
   let held: { x: number; y: number } | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let passing = false;
@@ -94,23 +132,27 @@ function holdFirstTouch(box: HTMLElement, chart: ChartInstance, frame: Element):
     clearTimeout(timer);
     held = null;
   };
-  const open = () => {
+  const release = () => {
     clearTimeout(timer);
     const spot = held;
     held = null;
     passing = true;
-    if (spot) chart.dispatchAction({ type: 'showTip', x: spot.x, y: spot.y });
+    if (spot) open(spot.x, spot.y);
   };
   const onTouch = (e: TouchEvent) => {
     if (e.type === 'touchstart' && e.touches.length === 1) {
       cancel();
       passing = false;
       held = at(e.touches[0]);
-      timer = setTimeout(open, FIRST_TOUCH_HOLD_MS);
+      if (frame) timer = setTimeout(release, FIRST_TOUCH_HOLD_MS);
+      else release();
     } else if (!passing && held) {
       if (e.type === 'touchmove' && e.touches.length === 1) held = at(e.touches[0]);
-      else if (e.type === 'touchend' && e.touches.length === 0) open();
+      else if (e.type === 'touchend' && e.touches.length === 0) release();
       else cancel();
+    } else if (passing && follow && e.type === 'touchmove' && e.touches.length === 1) {
+      const p = at(e.touches[0]);
+      follow(p.x, p.y);
     }
     if (!passing) e.stopPropagation();
     if (e.touches.length === 0) passing = false;
@@ -118,11 +160,11 @@ function holdFirstTouch(box: HTMLElement, chart: ChartInstance, frame: Element):
   const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
   for (const type of types) box.addEventListener(type, onTouch, { capture: true, passive: true });
   // A second finger (a zoom starting) forgets the held one.
-  frame.addEventListener(ZOOM_START_EVENT, cancel);
+  frame?.addEventListener(ZOOM_START_EVENT, cancel);
   return () => {
     cancel();
     for (const type of types) box.removeEventListener(type, onTouch, { capture: true });
-    frame.removeEventListener(ZOOM_START_EVENT, cancel);
+    frame?.removeEventListener(ZOOM_START_EVENT, cancel);
   };
 }
 
@@ -130,34 +172,123 @@ function holdFirstTouch(box: HTMLElement, chart: ChartInstance, frame: Element):
 const TIP_PADDING: [number, number] = [7, 10];
 
 function hideTip(state: HostState): void {
-  if (state.tip && state.chart) state.chart.getZr().remove(state.tip);
+  const zr = state.chart?.getZr();
+  if (state.tip) zr?.remove(state.tip);
+  if (state.marks) zr?.remove(state.marks);
   state.tip = null;
+  state.marks = null;
+  if (state.box) {
+    delete state.box.dataset.tip;
+    delete state.box.dataset.tipOver;
+  }
 }
 
-/** Pixel position of a spot: the item's layout point on the chart. */
-function spotPixel(chart: ChartInstance, spot: TouchedSpot): [number, number] | null {
+/** Pixel position of a touched bar: its top centre, from the item's layout on the chart. */
+function barPixel(chart: ChartInstance, spot: TouchedSpot): [number, number] | null {
   // biome-ignore lint/suspicious/noExplicitAny: the model API is not in the library's public types
   const model = (chart as any).getModel?.().getSeriesByIndex?.(spot.seriesIndex);
   const layout = model?.getData?.().getItemLayout?.(spot.dataIndex);
-  if (Array.isArray(layout) && Number.isFinite(layout[0]) && Number.isFinite(layout[1])) {
-    return [layout[0], layout[1]];
-  }
   if (layout && Number.isFinite(layout.x) && Number.isFinite(layout.y)) {
-    // A bar: its top centre.
     const top = layout.height < 0 ? layout.y + layout.height : layout.y;
     return [layout.x + layout.width / 2, top];
   }
   return null;
 }
 
-function showTip(state: HostState, payload: ShowTipPayload): void {
-  const { chart, rt, tooltip } = state;
-  if (!chart || !rt || !tooltip) return;
+/** A bar chart's tooltip, when the library's trigger reports the touched bars. */
+function showBarTip(state: HostState, payload: ShowTipPayload): void {
+  const { chart, tooltip } = state;
+  if (!chart || !tooltip || tooltip.lineTouch) return;
   const spots = touchedSpots(payload);
+  const points = spots.map((s) => barPixel(chart, s)).filter((p): p is [number, number] => p !== null);
+  const anchor: [number, number] =
+    points.length > 0
+      ? [points[0][0], Math.min(...points.map((p) => p[1]))]
+      : [chart.getWidth() / 2, chart.getHeight() / 2];
+  drawTip(state, spots, anchor);
+}
+
+/** The pixel of a chart point, or none when it lies outside the plot. */
+function pointPixel(chart: ChartInstance, point: TouchedPoint): [number, number] | null {
+  const pixel = chart.convertToPixel({ seriesIndex: point.seriesIndex }, [point.x, point.y]);
+  if (!Array.isArray(pixel) || !Number.isFinite(pixel[0]) || !Number.isFinite(pixel[1])) return null;
+  return chart.containPixel({ gridIndex: 0 }, pixel) ? [pixel[0], pixel[1]] : null;
+}
+
+/**
+ * A line chart touched at (x, y), px in the box: each line's point nearest the touch's chart x is
+ * touched when its pixel lies within `TOUCH_THRESHOLD_PX` of the touch along the time axis; the
+ * tooltip of the touched points stands over the highest of them. No point in reach: no tooltip.
+ */
+function touchLine(state: HostState, x: number, y: number): void {
+  const { chart, rt, tooltip } = state;
+  const touch = tooltip?.lineTouch;
+  if (!chart || !rt || !touch) return;
+  const value = chart.convertFromPixel({ gridIndex: 0 }, [x, y]);
+  const chartX = Array.isArray(value) ? value[0] : Number.NaN;
+  const touched: { point: TouchedPoint; pixel: [number, number] }[] = [];
+  if (Number.isFinite(chartX)) {
+    for (const point of touch.nearest(chartX)) {
+      const pixel = pointPixel(chart, point);
+      if (pixel && Math.abs(pixel[0] - x) <= TOUCH_THRESHOLD_PX) touched.push({ point, pixel });
+    }
+  }
+  if (
+    touched.length === 0 ||
+    !drawTip(
+      state,
+      touched.map((t) => t.point),
+      highest(touched),
+    )
+  ) {
+    hideTip(state);
+    return;
+  }
+  // The indicators: a dashed line over the plot's height and a ringed dot at each touched point.
+  const zr = chart.getZr();
+  if (state.marks) zr.remove(state.marks);
+  const marks = new rt.graphic.Group({ silent: true, z: 999 } as never);
+  for (const { point, pixel } of touched) {
+    const bottom = chart.convertToPixel({ seriesIndex: point.seriesIndex }, [point.x, touch.yRange[0]]);
+    const top = chart.convertToPixel({ seriesIndex: point.seriesIndex }, [point.x, touch.yRange[1]]);
+    if (Array.isArray(top) && Array.isArray(bottom)) {
+      marks.add(
+        new rt.graphic.Line({
+          shape: { x1: pixel[0], y1: top[1], x2: pixel[0], y2: bottom[1] },
+          style: { stroke: touch.lineColor, lineWidth: 1.2, lineDash: [4, 3] },
+          silent: true,
+        }),
+      );
+    }
+  }
+  for (const { point, pixel } of touched) {
+    marks.add(
+      new rt.graphic.Circle({
+        shape: { cx: pixel[0], cy: pixel[1], r: 4.5 },
+        style: { fill: point.color, stroke: touch.ringColor, lineWidth: 2 },
+        silent: true,
+      }),
+    );
+  }
+  state.marks = marks;
+  zr.add(marks);
+}
+
+function highest(touched: readonly { pixel: [number, number] }[]): [number, number] {
+  return [touched[0].pixel[0], Math.min(...touched.map((t) => t.pixel[1]))];
+}
+
+/**
+ * Draws the tooltip of the touched spots centred over `anchor` (px), `gap` above it, kept inside the
+ * chart on every side. False when the spots have no lines (nothing drawn).
+ */
+function drawTip(state: HostState, spots: readonly TouchedSpot[], anchor: [number, number]): boolean {
+  const { chart, rt, tooltip } = state;
+  if (!chart || !rt || !tooltip) return false;
   const lines = spots.length > 0 ? tooltip.lines(spots) : null;
   if (!lines || lines.length === 0) {
     hideTip(state);
-    return;
+    return false;
   }
   const { text, rich } = richText(lines);
   // The canvas text takes its colour as `fill`.
@@ -185,12 +316,9 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
     state.tip.setStyle({ width: tooltip.maxWidth, overflow: 'break' });
     box = state.tip.getBoundingRect();
   }
-  const points = spots.map((s) => spotPixel(chart, s)).filter((p): p is [number, number] => p !== null);
   const width = chart.getWidth();
   const height = chart.getHeight();
-  const px = points.length > 0 ? points[0][0] : width / 2;
-  const py = points.length > 0 ? Math.min(...points.map((p) => p[1])) : height / 2;
-  // Centred over the spot, `gap` above it; kept inside the chart on every side.
+  const [px, py] = anchor;
   let left = px - box.width / 2;
   let top = py - tooltip.gap - box.height;
   left = Math.max(0, Math.min(width - box.width, left));
@@ -198,6 +326,13 @@ function showTip(state: HostState, payload: ShowTipPayload): void {
   state.tip.x = left - box.x;
   state.tip.y = top - box.y;
   state.tip.markRedraw();
+  // Where the tooltip stands (left, top, width, height in px of the box) and the point it stands
+  // over: for tests and tools.
+  if (state.box) {
+    state.box.dataset.tip = [left, top, box.width, box.height].map((v) => v.toFixed(1)).join(',');
+    state.box.dataset.tipOver = `${px.toFixed(1)},${py.toFixed(1)}`;
+  }
+  return true;
 }
 
 /** Whether `box` lies in a hidden view (a tab built in the background); false where unknown. */
@@ -215,7 +350,9 @@ function whenIdle(): Promise<void> {
 
 export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, style, ...aria }: EChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, tooltip });
+  const stateRef = useRef<HostState>({ chart: null, rt: null, tip: null, marks: null, tooltip, box: null });
+  // The library's chunk failed to load: the box shows the error; "Retry" loads it again.
+  const [failure, setFailure] = useState<unknown>(null);
   const latest = useRef({ option, notMerge, onChart });
   // The chart's handlers read the newest props; they are handed over after each render, not during it.
   useLayoutEffect(() => {
@@ -229,7 +366,13 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     let stopZoomListener = () => {};
     const state = stateRef.current;
     let created: ChartInstance | null = null;
-    // Without the library (its chunk failed to load, say offline) the box stays empty.
+    if (failure !== null) {
+      const retry = () => setFailure(null);
+      waitingForRuntime.add(retry);
+      return () => {
+        waitingForRuntime.delete(retry);
+      };
+    }
     loadChartRuntime().then(
       async (rt) => {
         // A chart in a hidden view (a tab built in the background) draws in idle tasks of its own:
@@ -247,20 +390,39 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
         if (cancelled) return;
         state.chart = chart;
         state.rt = rt;
+        state.box = box;
         chart.setOption(latest.current.option, { notMerge: true });
-        chart.on('showTip', (payload) => showTip(state, payload as ShowTipPayload));
-        chart.on('hideTip', () => hideTip(state));
+        chart.on('showTip', (payload) => showBarTip(state, payload as ShowTipPayload));
+        // The library's own tooltip events concern bar charts only: a line chart's tooltip is the host's.
+        chart.on('hideTip', () => {
+          if (!state.tooltip?.lineTouch) hideTip(state);
+        });
         // A zoom starting over the chart ends its tooltip and touch indicator.
         const frame = box.closest('[data-zoomable-chart]');
         const onZoomStart = () => {
           chart.dispatchAction({ type: 'hideTip' });
-          chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
           hideTip(state);
         };
         frame?.addEventListener(ZOOM_START_EVENT, onZoomStart);
-        const stopHolding = frame ? holdFirstTouch(box, chart, frame) : () => {};
+        // A line chart reads its touches itself; a bar chart's tooltip opens by the library's trigger.
+        const lineAt = (x: number, y: number) => touchLine(state, x, y);
+        const stopHolding = state.tooltip?.lineTouch
+          ? holdFirstTouch(box, frame, lineAt, lineAt)
+          : frame
+            ? holdFirstTouch(box, frame, (x, y) => chart.dispatchAction({ type: 'showTip', x, y }), null)
+            : () => {};
+        // A mouse (a browser on a computer) shows a line chart's tooltip where it hovers.
+        const onMouse = (e: PointerEvent) => {
+          if (e.pointerType !== 'mouse' || !state.tooltip?.lineTouch) return;
+          if (e.type === 'pointerleave') hideTip(state);
+          else lineAt(e.offsetX, e.offsetY);
+        };
+        box.addEventListener('pointermove', onMouse);
+        box.addEventListener('pointerleave', onMouse);
         stopZoomListener = () => {
           frame?.removeEventListener(ZOOM_START_EVENT, onZoomStart);
+          box.removeEventListener('pointermove', onMouse);
+          box.removeEventListener('pointerleave', onMouse);
           stopHolding();
         };
         // Redrawn only when the box really changed size (the first observation reports the size it has).
@@ -273,7 +435,9 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
         }
         latest.current.onChart?.(chart);
       },
-      () => {},
+      (error: unknown) => {
+        if (!cancelled) setFailure(error ?? new Error('The chart library could not be loaded'));
+      },
     );
     return () => {
       cancelled = true;
@@ -283,8 +447,10 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
       if (state.chart) latest.current.onChart?.(null);
       state.chart = null;
       state.tip = null;
+      state.marks = null;
+      state.box = null;
     };
-  }, []);
+  }, [failure]);
 
   const shownKey = useRef<unknown>(dataKey);
   // Before the browser paints: a zoom frame shows its new window in the same frame.
@@ -293,11 +459,17 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     if (!chart) return;
     const sameData = dataKey !== undefined && shownKey.current === dataKey;
     shownKey.current = dataKey;
+    // A line chart's touched points belong to the option they were found in.
+    if (stateRef.current.tooltip?.lineTouch) hideTip(stateRef.current);
     if (notMerge) chart.setOption(option, { notMerge: true });
     // The same data in a new window keeps its series, which the library then updates in place.
     else if (sameData) chart.setOption({ ...option, animation: false });
     else chart.setOption(option, { replaceMerge: ['series'] });
   }, [option, notMerge, dataKey]);
+
+  if (failure !== null) {
+    return <ChartLoadError error={failure} height={height} onRetry={() => setFailure(null)} />;
+  }
 
   return (
     <div
@@ -307,5 +479,35 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
       {...aria}
       style={{ width: '100%', height: height ?? '100%', minHeight: 0, ...style }}
     />
+  );
+}
+
+/** In place of a chart whose library could not be loaded: a short error and "Retry". */
+function ChartLoadError({
+  error,
+  height,
+  onRetry,
+}: {
+  error: unknown;
+  height: number | string | undefined;
+  onRetry: () => void;
+}) {
+  const strings = useAtomValue(appStringsProvider);
+  const friendly = new FriendlyError(
+    pickText(strings, 'The chart could not be loaded.', 'نمودار بارگیری نشد.'),
+    pickText(
+      strings,
+      'Check your internet connection and try again.',
+      'اینترنت را بررسی کنید و دوباره تلاش کنید.',
+    ),
+    error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+  );
+  return (
+    <div
+      data-chart-failed=""
+      style={{ width: '100%', minHeight: height ?? '100%', display: 'flex', alignItems: 'center' }}
+    >
+      <ErrorPanel error={friendly} onRetry={onRetry} compact />
+    </div>
   );
 }

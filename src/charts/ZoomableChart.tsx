@@ -169,7 +169,9 @@ export function ZoomableChart({ builder, maxZoom, resetLabel }: ZoomableChartPro
       settle();
     };
     // The chart library follows touches (not pointers) in this browser: while two fingers are down it
-    // gets none of them, so it neither hit-tests nor moves its tooltip during the gesture.
+    // gets none of them, so it neither hit-tests nor moves its tooltip during the gesture. This, and
+    // the chart host's hold of a first finger, rely on the library listening to touch events; the
+    // end-to-end pinch test fails should it move to pointer events.
     let twoFingers = false;
     const onTouch = (e: TouchEvent) => {
       if (e.touches.length >= 2) twoFingers = true;

@@ -7,7 +7,6 @@ const ymd = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDa
 
 describe('the day picker in the Jalali calendar', () => {
   const lib = calendarDateLib(new CalendarFormatter('jalali', 'fa'));
-  if (!lib) throw new Error('no calendar');
   const d = day(2024, 3, 25); // 6 Farvardin 1403
 
   it.each([
@@ -44,8 +43,13 @@ describe('the day picker in the Jalali calendar', () => {
 });
 
 describe('the day picker in the other calendars', () => {
-  it('keeps its own arithmetic for Gregorian', () => {
-    expect(calendarDateLib(new CalendarFormatter('gregorian', 'en'))).toBeUndefined();
+  it('keeps its own arithmetic for Gregorian, with the app’s month names and weekday names', () => {
+    const lib = calendarDateLib(new CalendarFormatter('gregorian', 'fa'));
+    expect(Object.keys(lib)).toEqual(['format']);
+    const sunday = day(2024, 3, 24);
+    expect(lib.format?.(sunday, 'LLLL y')).toBe('Mar 2024');
+    expect([lib.format?.(sunday, 'cccccc'), lib.format?.(sunday, 'cccc')]).toEqual(['ی', 'یکشنبه']);
+    expect(calendarDateLib(new CalendarFormatter('gregorian', 'en')).format?.(sunday, 'cccc')).toBe('Sunday');
   });
 
   it('runs on Hijri months', () => {

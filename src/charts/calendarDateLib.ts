@@ -1,9 +1,9 @@
 /**
- * The date arithmetic the day picker runs on, in the app's calendar. Gregorian keeps the picker's
- * own; Jalali and Hijri months and years come from the app's integer conversions, so the grid shows
- * the months of the calendar the user reads dates in. Captions use the app's month names and ASCII
- * digits, like every other date of the app; texts the picker supplies itself (weekday names, its
- * labels for screen readers) stay English, as the toolkit's own texts do.
+ * The date arithmetic and texts the day picker runs on, in the app's calendar and language. Gregorian
+ * keeps the picker's own arithmetic; Jalali and Hijri months and years come from the app's integer
+ * conversions, so the grid shows the months of the calendar the user reads dates in. Every heading
+ * the picker writes is the app's own: month captions with the app's month names and ASCII digits,
+ * like every other date of the app, and weekday names in the app's language.
  */
 import { type DateLib, defaultDateLib } from 'react-day-picker';
 import {
@@ -40,10 +40,59 @@ function mathOf(calendar: CalendarFormatter): CalendarMath | null {
   };
 }
 
-/** The day picker's overrides for the calendar of `calendar` (none for Gregorian). */
-export function calendarDateLib(calendar: CalendarFormatter): Partial<DateLib> | undefined {
+/** Weekday names from Sunday: the header's short ones and the full ones (screen readers). */
+const weekdayNames = {
+  en: {
+    short: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
+    full: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  },
+  fa: {
+    short: ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'],
+    full: ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'],
+  },
+} as const;
+
+/** The picker's texts of a date in the app's calendar and language; others as the picker writes them. */
+function formatIn(calendar: CalendarFormatter): NonNullable<DateLib['format']> {
+  const weekdays = calendar.languageCode === 'fa' ? weekdayNames.fa : weekdayNames.en;
+  return (date, formatStr, options) => {
+    const [year, month, day] = calendar.dateParts(date);
+    switch (formatStr) {
+      case 'd':
+      case 'dd':
+        return String(day);
+      case 'LLLL y':
+      case 'LLLL yyyy':
+      case 'y LLLL':
+        return `${calendar.monthName(month)} ${year}`;
+      case 'LLLL':
+      case 'LLL':
+      case 'MMMM':
+        return calendar.monthName(month);
+      case 'y':
+      case 'yyyy':
+        return String(year);
+      case 'PPPP':
+      case 'PPP':
+        return calendar.dayMonthYear(date);
+      case 'cccccc':
+      case 'ccccc':
+      case 'EEEEEE':
+        return weekdays.short[date.getDay()];
+      case 'cccc':
+      case 'EEEE':
+        return weekdays.full[date.getDay()];
+      default:
+        return defaultDateLib.format(date, formatStr, options);
+    }
+  };
+}
+
+/** The day picker's overrides for the calendar and language of `calendar`. */
+export function calendarDateLib(calendar: CalendarFormatter): Partial<DateLib> {
+  const format = formatIn(calendar);
   const math = mathOf(calendar);
-  if (!math) return undefined;
+  if (!math) return { format };
   const { toParts, fromParts } = math;
   const startOfMonth = (date: Date) => {
     const [y, m] = toParts(date);
@@ -112,29 +161,6 @@ export function calendarDateLib(calendar: CalendarFormatter): Partial<DateLib> |
       }
       return months;
     },
-    format: (date, formatStr, options) => {
-      const [year, month, day] = toParts(date);
-      switch (formatStr) {
-        case 'd':
-        case 'dd':
-          return String(day);
-        case 'LLLL y':
-        case 'LLLL yyyy':
-        case 'y LLLL':
-          return `${calendar.monthName(month)} ${year}`;
-        case 'LLLL':
-        case 'LLL':
-        case 'MMMM':
-          return calendar.monthName(month);
-        case 'y':
-        case 'yyyy':
-          return String(year);
-        case 'PPPP':
-        case 'PPP':
-          return `${calendar.dayMonthYear(date)}`;
-        default:
-          return defaultDateLib.format(date, formatStr, options);
-      }
-    },
+    format,
   };
 }

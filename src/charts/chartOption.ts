@@ -33,4 +33,32 @@ export interface RichTooltip {
   readonly gap: number;
   /** Widest the tooltip's content may be, px (0: no limit). */
   readonly maxWidth: number;
+  /**
+   * A line chart's touch: the host finds the touched points itself and draws their indicators. Bar
+   * charts have none; their touches are found by the library's tooltip trigger.
+   */
+  readonly lineTouch?: LineTouch;
+}
+
+/** A touched point of a line: its series and index, its data coordinates and its line's colour. */
+export interface TouchedPoint extends TouchedSpot {
+  readonly x: number;
+  readonly y: number;
+  readonly color: string;
+}
+
+/**
+ * How a line chart answers a touch. The host turns the touch into a chart x, asks for the point of
+ * each line nearest it, keeps those within the touch threshold, and shows the tooltip of the kept
+ * points over the highest of them, with a dashed line and a dot at each.
+ */
+export interface LineTouch {
+  /** The point of each line nearest the chart x, in series order; none for a line with no point. */
+  readonly nearest: (x: number) => readonly TouchedPoint[];
+  /** The value axis' bottom and top: the dashed line runs between them. */
+  readonly yRange: readonly [number, number];
+  /** The dashed line's colour. */
+  readonly lineColor: string;
+  /** The ring around each dot. */
+  readonly ringColor: string;
 }

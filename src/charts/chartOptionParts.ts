@@ -3,8 +3,9 @@
  * label rule (a label shows only on the interval, so edge labels off it stay blank), the horizontal
  * grid, the touch settings (the host draws the rich-text tooltip itself) and the tooltip look.
  */
-import type { ChartOption, RichTooltip } from './chartOption';
+import type { ChartOption, LineTouch, RichTooltip, TouchedPoint } from './chartOption';
 import { type ChartPalette, isOnInterval, withAlpha } from './chartPalette';
+import { type LineData, nearestPointIndex } from './chartSpots';
 
 /** Data changes animate over 150 ms, linear. */
 export const chartAnimation = {
@@ -62,11 +63,39 @@ export function valueAxis(input: ValueAxisInput) {
 }
 
 /**
- * Touch settings: the axis pointer finds the touched spots and the host draws the tooltip. The
- * library's own tooltip stays an empty, invisible rich text (turning its content off instead makes it
- * fail when it refreshes after an option change).
+ * A line chart's touch (`LineTouch`) over its lines' data as handed to the library, each line in its
+ * colour: the host finds the touched points and draws the palette's indicators, a dashed line (dash 4,
+ * gap 3) in `axisLabel` at alpha 0.7 and a dot in the line's colour ringed in `tooltipBackground`.
  */
-export function touchTooltip(palette: ChartPalette, indicator: boolean): ChartOption['tooltip'] {
+export function lineTouch(
+  palette: ChartPalette,
+  data: readonly LineData[],
+  colors: readonly string[],
+  yRange: readonly [number, number],
+): LineTouch {
+  return {
+    nearest: (x) => {
+      const out: TouchedPoint[] = [];
+      data.forEach((line, seriesIndex) => {
+        const dataIndex = nearestPointIndex(line, x);
+        if (dataIndex < 0) return;
+        const color = colors[seriesIndex];
+        out.push({ seriesIndex, dataIndex, x: line[2 * dataIndex], y: line[2 * dataIndex + 1], color });
+      });
+      return out;
+    },
+    yRange,
+    lineColor: withAlpha(palette.axisLabel, 0.7),
+    ringColor: palette.tooltipBackground,
+  };
+}
+
+/**
+ * Touch settings of a bar chart: the library's tooltip trigger finds the touched bars and the host
+ * draws the tooltip. The library's own tooltip stays an empty, invisible rich text (turning its
+ * content off instead makes it fail when it refreshes after an option change).
+ */
+export function touchTooltip(): ChartOption['tooltip'] {
   return {
     show: true,
     trigger: 'axis',
@@ -78,14 +107,7 @@ export function touchTooltip(palette: ChartPalette, indicator: boolean): ChartOp
     padding: 0,
     shadowBlur: 0,
     confine: true,
-    axisPointer: indicator
-      ? {
-          type: 'line',
-          snap: false,
-          label: { show: false },
-          lineStyle: { color: withAlpha(palette.axisLabel, 0.7), width: 1.2, type: [4, 3] },
-        }
-      : { type: 'none' },
+    axisPointer: { type: 'none' },
   };
 }
 
@@ -107,6 +129,15 @@ export function paletteTooltip(
   textAlign: RichTooltip['textAlign'],
   gap: number,
   maxWidth: number,
+  touch?: LineTouch,
 ): RichTooltip {
-  return { lines, background: palette.tooltipBackground, border: palette.gridLine, textAlign, gap, maxWidth };
+  return {
+    lines,
+    background: palette.tooltipBackground,
+    border: palette.gridLine,
+    textAlign,
+    gap,
+    maxWidth,
+    lineTouch: touch,
+  };
 }

@@ -108,6 +108,51 @@ describe('trend chart option', () => {
     expect(big.xs.length).toBeGreaterThan(500_000);
   });
 
+  it('takes the y range of every reading in a zoom window that holds none', () => {
+    // 0 → 100 over the first two hours, a six-hour hole, 40 → 50 over the last two.
+    const readings = [];
+    for (let m = 0; m <= 120; m += 5)
+      readings.push({ time: new Date(start.getTime() + m * MIN), value: m / 1.2 });
+    for (let m = 480; m <= 600; m += 5) {
+      readings.push({ time: new Date(start.getTime() + m * MIN), value: 40 + (m - 480) / 12 });
+    }
+    const lines = [{ label: 'x', color: '#000', spots: chartPointsWithGaps(trendPoints(readings)) }];
+    const span = (window: number[]) => {
+      const { option } = build(lines, 10 / 24, window);
+      return [axis(option, 'yAxis').min, axis(option, 'yAxis').max];
+    };
+    // A window inside the hole: padded by 8 % of 0..100.
+    expect(span([0.4, 0.6])).toEqual([-8, 108]);
+    // A window with readings keeps its own range: 42.5..50, padded by 8 % of it.
+    const [bottom, top] = span([0.85, 1]);
+    expect(bottom).toBeCloseTo(41.9, 6);
+    expect(top).toBeCloseTo(50.6, 6);
+  });
+
+  it('finds the point of each line nearest a touched time, over breaks, for the touch tooltip', () => {
+    const spots = chartPointsWithGaps(powerDay(60));
+    const { tooltip } = build(
+      [
+        { label: 'a', color: '#111', spots },
+        { label: 'b', color: '#222', spots: { xs: new Float64Array(0), ys: new Float64Array(0) } },
+      ],
+      1,
+    );
+    const at = (hours: number) =>
+      tooltip.lineTouch?.nearest(pointTimeMs(new Date(start.getTime() + hours * HOUR)));
+    expect(at(2.4)).toEqual([
+      {
+        seriesIndex: 0,
+        dataIndex: 2,
+        x: pointTimeMs(new Date(2024, 5, 1, 2)),
+        y: 10 + Math.sin(2) * 5,
+        color: '#111',
+      },
+    ]);
+    expect(at(2.6)?.map((p) => p.dataIndex)).toEqual([3]);
+    expect(tooltip.lineTouch?.lineColor).toBe('rgba(71,85,105,0.702)');
+  });
+
   it('writes one tooltip line per touched spot and the time on the last', () => {
     const spots = chartPointsWithGaps(powerDay(60));
     const { tooltip } = build(

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { downsample, niceInterval, pointAt, type Spots, toLineData, valueInterval } from './chartSpots';
+import {
+  downsample,
+  nearestPointIndex,
+  niceInterval,
+  pointAt,
+  type Spots,
+  toLineData,
+  valueInterval,
+} from './chartSpots';
 
 function spotsOf(ys: number[]): Spots {
   return { xs: Float64Array.from(ys, (_, i) => i), ys: Float64Array.from(ys) };
@@ -146,5 +154,29 @@ describe('valueInterval', () => {
     [1352, 'whole', 300],
   ] as const)('span %d with %s labels → %d', (span, precision, interval) => {
     expect(valueInterval(span, precision)).toBe(interval);
+  });
+});
+
+describe('nearestPointIndex', () => {
+  // x 0, 10, a break at 40, 40, 50.
+  const data = toLineData({
+    xs: Float64Array.from([0, 10, 40, 40, 50]),
+    ys: Float64Array.from([1, 2, Number.NaN, 3, 4]),
+  });
+  it.each([
+    [-5, 0],
+    [4, 0],
+    [5, 0],
+    [6, 1],
+    [24, 1],
+    [26, 3],
+    [40, 3],
+    [99, 4],
+  ])('the point nearest x %d is point %d, never a break', (x, index) => {
+    expect(nearestPointIndex(data, x)).toBe(index);
+  });
+  it('finds none in a line without points', () => {
+    expect(nearestPointIndex(new Float64Array(0), 3)).toBe(-1);
+    expect(nearestPointIndex(Float64Array.from([5, Number.NaN]), 3)).toBe(-1);
   });
 });

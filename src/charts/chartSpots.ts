@@ -33,6 +33,28 @@ export function pointAt(data: LineData | undefined, index: number): [number, num
 }
 
 /**
+ * The index of the point of line data nearest the chart x `x` (breaks skipped; the earlier of two
+ * equally near); -1 when the line has no point.
+ */
+export function nearestPointIndex(data: LineData, x: number): number {
+  const n = pointCount(data);
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (data[2 * mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  let after = lo;
+  while (after < n && Number.isNaN(data[2 * after + 1])) after++;
+  let before = lo - 1;
+  while (before >= 0 && Number.isNaN(data[2 * before + 1])) before--;
+  if (before < 0) return after < n ? after : -1;
+  if (after >= n) return before;
+  return x - data[2 * before] <= data[2 * after] - x ? before : after;
+}
+
+/**
  * The line data in the form the library's option types name; a typed array of x and value pairs is
  * one of the data forms the library reads (with two dimensions), though its types leave it out.
  */

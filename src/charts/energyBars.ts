@@ -116,7 +116,7 @@ export function energyBarOption(input: EnergyBarOptionInput): BuiltChart {
       gridColor: BAR_GREEN,
       label: (value) => formatGrouped(value, 'whole'),
     }),
-    tooltip: touchTooltip(palette, false),
+    tooltip: touchTooltip(),
     series: [
       {
         type: 'bar',

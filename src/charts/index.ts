@@ -1,6 +1,8 @@
 /**
  * The app's chart layer. Import from here only ('../charts'); nothing here loads the chart library
- * until a chart is first drawn (`EChart` imports it on demand, in a chunk of its own).
+ * until a chart is first drawn (`EChart` imports it on demand, in a chunk of its own). The layer sits
+ * below the features that draw with it (alarms, measurements, plants) and imports none of them: a
+ * page that charts a feature's data lives in that feature's folder.
  *
  * Usage:
  * - Trend panels: `<HistoryRangeChips selection onChanged strings calendar />` and

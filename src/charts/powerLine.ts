@@ -6,7 +6,7 @@ import type { CalendarFormatter } from '../core/text/calendar';
 import { formatGrouped } from '../core/text/numberFormat';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import type { ChartOption, TouchedSpot } from './chartOption';
-import { chartAnimation, paletteTooltip, touchDot, touchTooltip, valueAxis } from './chartOptionParts';
+import { chartAnimation, lineTouch, paletteTooltip, touchDot, valueAxis } from './chartOptionParts';
 import { type ChartPalette, type TextSpan, tooltipFootSpan, tooltipSpans, withAlpha } from './chartPalette';
 import {
   asSeriesData,
@@ -117,7 +117,6 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
       gridColor: POWER_AMBER,
       label: (value) => formatGrouped(value, 'whole'),
     }),
-    tooltip: touchTooltip(palette, true),
     series: data.map((items) => ({
       type: 'line' as const,
       dimensions: ['x', 'y'],
@@ -130,7 +129,7 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
       smoothMonotone: 'x' as const,
       connectNulls: false,
       clip: true,
-      // Touches are read by the axis pointer: the lines themselves need no hit tests.
+      // Touches are read by the chart host: the lines themselves need no hit tests.
       silent: true,
       lineStyle: { width: 2.6, color: gradient(1, 0, POWER_ORANGE, POWER_AMBER) },
       areaStyle: { color: gradient(0, 1, withAlpha(POWER_AMBER, 0.35), withAlpha(POWER_AMBER, 0.02)) },
@@ -155,5 +154,11 @@ export function powerLineOption(input: PowerOptionInput): BuiltChart {
     return out.length > 0 ? out : null;
   };
 
-  return { option, tooltip: paletteTooltip(palette, lines, 'center', 16, 240) };
+  const touch = lineTouch(
+    palette,
+    data,
+    data.map(() => POWER_AMBER),
+    [0, maxY],
+  );
+  return { option, tooltip: paletteTooltip(palette, lines, 'center', 16, 240, touch) };
 }

@@ -7,7 +7,7 @@ import type { ChartPrecision } from '../core/models/enums';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { formatGrouped } from '../core/text/numberFormat';
 import type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
-import { chartAnimation, paletteTooltip, touchDot, touchTooltip, valueAxis } from './chartOptionParts';
+import { chartAnimation, lineTouch, paletteTooltip, valueAxis } from './chartOptionParts';
 import { type ChartPalette, type TextSpan, tooltipFootSpan, tooltipSpans } from './chartPalette';
 import {
   asSeriesData,
@@ -98,10 +98,10 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
   // Two pixel columns a bucket: about one point a column.
   const buckets = Math.max(1, Math.round(input.plotWidth / 2));
   const shown = spots.map((s) => downsample(s, visibleMin, visibleMax, buckets));
-  // Each bucket keeps its lowest and highest point: the range of what is shown is the range of all.
-  const [minY, maxY] = shown.some((s) => s.xs.length > 0)
-    ? visibleYRange(shown, visibleMin, visibleMax)
-    : visibleYRange(spots, visibleMin, visibleMax);
+  // Each bucket keeps its lowest and highest point: the range of what is shown is the range of all
+  // in the window. A window without readings (the thinned lines then hold at most the points beside
+  // it) takes the range of every reading.
+  const [minY, maxY] = visibleYRange(shown, visibleMin, visibleMax, spots);
   const data: LineData[] = shown.map(toLineData);
 
   const option: ChartOption = {
@@ -119,18 +119,16 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
       gridColor: palette.axisLabel,
       label: (value) => formatGrouped(value, precision),
     }),
-    tooltip: touchTooltip(palette, true),
     series: input.lines.map((line, i) => ({
       type: 'line' as const,
       dimensions: ['x', 'y'],
       data: asSeriesData(data[i]),
       showSymbol: false,
-      ...touchDot(palette, line.color),
       lineStyle: { color: line.color, width: 2 },
       connectNulls: false,
       smooth: false,
       clip: true,
-      // Touches are read by the axis pointer: the lines themselves need no hit tests.
+      // Touches are read by the chart host: the lines themselves need no hit tests.
       silent: true,
     })),
   };
@@ -150,5 +148,11 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
     return out;
   };
 
-  return { option, tooltip: paletteTooltip(palette, lines, 'left', 16, 240) };
+  const touch = lineTouch(
+    palette,
+    data,
+    input.lines.map((l) => l.color),
+    [minY, maxY],
+  );
+  return { option, tooltip: paletteTooltip(palette, lines, 'left', 16, 240, touch) };
 }

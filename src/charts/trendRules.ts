@@ -241,12 +241,15 @@ function paddedVisibleRange(lo: number, hi: number): [number, number] {
 
 /**
  * The y range of the points within [visibleMin, visibleMax] (chart x) of all lines, padded; the
- * bottom is raised to 0 when every value is 0 or more. Without a point there: `fullYRange`.
+ * bottom is raised to 0 when every value is 0 or more. Without a point there: `fullYRange` over
+ * `all`, every reading of the lines (by default `lines` themselves; a caller that hands in thinned
+ * lines hands the full ones here).
  */
 export function visibleYRange(
   lines: readonly Spots[],
   visibleMin: number,
   visibleMax: number,
+  all: readonly Spots[] = lines,
 ): [number, number] {
   let lo = Number.POSITIVE_INFINITY;
   let hi = Number.NEGATIVE_INFINITY;
@@ -258,7 +261,7 @@ export function visibleYRange(
       if (y > hi) hi = y;
     }
   }
-  return lo > hi ? fullYRange(lines) : paddedVisibleRange(lo, hi);
+  return lo > hi ? fullYRange(all) : paddedVisibleRange(lo, hi);
 }
 
 /** Decimals by unit: one for "A", two for "Hz" and for no unit, none otherwise. */

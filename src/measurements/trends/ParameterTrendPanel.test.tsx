@@ -2,6 +2,7 @@ import { configure, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { seriesColor } from '../../charts';
 import { installTestProviders } from '../../core/providers';
 import type { HistoryLoadResult } from '../../core/storage/historyRecord';
 import type { HistoryStore } from '../../core/storage/historyStore';
@@ -12,21 +13,31 @@ import { snapshots } from './trendTesting';
 // The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
 configure({ reactStrictMode: true });
 
-// The chart itself is drawn by the chart layer; here it only lists what it was given.
-vi.mock('../../charts', async (original) => ({
-  ...(await original<typeof import('../../charts')>()),
-  TrendChart: ({
-    series,
-    quantity,
-  }: {
-    series: { label: string; points: { times: ArrayLike<number> } }[];
-    quantity: { key: string };
-  }) => (
-    <div data-testid="chart" data-quantity={quantity.key}>
-      {series.map((s) => `${s.label}:${s.points.times.length}`).join(',')}
-    </div>
-  ),
-}));
+// The chart itself is drawn by the chart layer; here it only lists what it was given, and the colour
+// index the chart gives each line.
+vi.mock('../../charts', async (original) => {
+  const charts = await original<typeof import('../../charts')>();
+  return {
+    ...charts,
+    TrendChart: ({
+      series,
+      quantity,
+      selectedDeviceIds,
+    }: {
+      series: { label: string; points: { times: ArrayLike<number> }; deviceId?: string | null }[];
+      quantity: { key: string };
+      selectedDeviceIds: readonly string[];
+    }) => (
+      <div
+        data-testid="chart"
+        data-quantity={quantity.key}
+        data-colours={series.map((s, i) => charts.seriesColorIndex(s, i, selectedDeviceIds)).join(',')}
+      >
+        {series.map((s) => `${s.label}:${s.points.times.length}`).join(',')}
+      </div>
+    ),
+  };
+});
 
 const records = snapshots(
   [
@@ -36,11 +47,11 @@ const records = snapshots(
   [{ inverter_id: '1', power_kw: 5 }],
 );
 
-function renderPanel(props: Partial<ParameterTrendPanelProps>, saved?: string) {
+function renderPanel(props: Partial<ParameterTrendPanelProps>, saved?: string, history = records) {
   const secureStore = new MemorySecureStore(saved ? { 'chart_prefs:analyze:p7:a': saved } : {});
   const loadRange = vi.fn(
     async (_plantId: string, _from: Date, _to: Date): Promise<HistoryLoadResult> => ({
-      records,
+      records: history,
       failedDays: [],
     }),
   );
@@ -98,5 +109,24 @@ describe('ParameterTrendPanel', () => {
     expect((await chart()).textContent).toBe('2:1');
     expect(screen.queryByTestId('scope-chips')).toBeNull();
     expect(screen.queryByTestId('inverter-chips')).toBeNull();
+  });
+
+  it('gives one chosen inverter’s string lines colours of their own, and its chip the colour of its lines', async () => {
+    const strings = [1, 2, 3, 4].map((i) => ({ i, a: i }));
+    renderPanel(
+      {},
+      '{"p":"string_all_a","i":["3"]}',
+      snapshots([
+        { inverter_id: '1', power_kw: 3, detail: { strings } },
+        { inverter_id: '3', power_kw: 4, detail: { strings } },
+      ]),
+    );
+    expect((await chart()).textContent).toBe('S1:1,S2:1,S3:1,S4:1');
+    expect((await chart()).dataset.colours).toBe('0,3,6,9');
+    // #3's square is the colour of its lines, index 0.
+    const square = within(screen.getByTestId('inverter-chips'))
+      .getByText('#3')
+      .parentElement?.querySelector('span span');
+    expect(square).toHaveStyle({ backgroundColor: seriesColor(0) });
   });
 });

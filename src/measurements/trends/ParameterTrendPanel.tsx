@@ -211,11 +211,14 @@ const RangeChips = memo(function RangeChips({
 const InverterChips = memo(function InverterChips({
   knownIds,
   selectedIds,
+  deviceIds,
   state,
   strings,
 }: {
   knownIds: readonly string[];
   selectedIds: readonly string[];
+  /** The chart's inverters: a chip's square takes the colour of its inverter's lines. */
+  deviceIds: readonly string[];
   state: ParameterTrendState;
   strings: AppStrings;
 }) {
@@ -230,13 +233,19 @@ const InverterChips = memo(function InverterChips({
       )}
       {knownIds.map((id, position) => {
         const selected = selectedIds.length === 0 || selectedIds.includes(id);
+        const colour = deviceIds.indexOf(id);
         return choiceChip(
           `#${id}`,
           selected,
           () => state.tapInverter(id, !selected),
           <Box
             component="span"
-            sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: seriesColor(position) }}
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '2px',
+              bgcolor: seriesColor(colour >= 0 ? colour : position),
+            }}
           />,
         );
       })}
@@ -250,6 +259,21 @@ function Centred({ children }: { children: ReactNode }) {
       {children}
     </Box>
   );
+}
+
+/** The inverters the chart colours its lines by: the fixed one, else the chosen ones in chip order, else all. */
+function chartDeviceIds(
+  fixedInverterId: string | undefined,
+  selectedIds: readonly string[],
+  knownIds: readonly string[],
+): readonly string[] {
+  if (fixedInverterId !== undefined) return [fixedInverterId];
+  if (selectedIds.length === 0) return knownIds;
+  // Chosen ids that the loaded records do not hold (yet) follow in their own order.
+  return [
+    ...knownIds.filter((id) => selectedIds.includes(id)),
+    ...selectedIds.filter((id) => !knownIds.includes(id)),
+  ];
 }
 
 export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
@@ -277,10 +301,12 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
     [records, quantity, scope, selectedIds, knownIds, fixedInverterId],
   );
 
-  // Kept while the inverters stay, so the chart keeps its drawn lines when only other parts change.
+  // The chosen inverters (all known ones when none is chosen), in the order of the chips: one chosen
+  // inverter's lines take colours of their own, several keep one colour each. Kept while they stay,
+  // so the chart keeps its drawn lines when only other parts change.
   const deviceIds = useMemo(
-    () => (fixedInverterId !== undefined ? [fixedInverterId] : knownIds),
-    [fixedInverterId, knownIds],
+    () => chartDeviceIds(fixedInverterId, selectedIds, knownIds),
+    [fixedInverterId, selectedIds, knownIds],
   );
 
   const [from, to] = rangeBounds(snap.range, clock.now());
@@ -362,7 +388,13 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
         {chart}
       </Box>
       {multiInverter && knownIds.length > 0 && (
-        <InverterChips knownIds={knownIds} selectedIds={selectedIds} state={state} strings={strings} />
+        <InverterChips
+          knownIds={knownIds}
+          selectedIds={selectedIds}
+          deviceIds={deviceIds}
+          state={state}
+          strings={strings}
+        />
       )}
     </Card>
   );

@@ -1,7 +1,7 @@
 /**
  * Parameter trends: the inverter quantity catalogue, the building of chart lines from plant
- * snapshots, the saved chart choices and the trend panel that the inverter page and the data
- * analysis page embed.
+ * snapshots, the saved chart choices, the trend panel that the inverter page embeds, and the data
+ * analysis page of two panels (registered under its page key by `dataAnalysisPages.ts`).
  */
 
 /** A panel's time range and its saved choices under "chart_prefs:" + the panel's key. */

@@ -147,7 +147,8 @@ describe('PlantPage', () => {
       const panel = document.querySelector('[data-tab="inverters"]') as HTMLElement;
       await act(async () => {});
       expect(within(panel).getByTestId('plant-status-banner')).toHaveTextContent(`${count} · Inverters`);
-      const tiles = within(panel).getAllByTestId('inverter-tile');
+      // The tiles come in a later step of the tab's drawing.
+      const tiles = await within(panel).findAllByTestId('inverter-tile');
       expect(tiles.map((t) => t.getAttribute('data-status-color'))).toEqual(colours);
     },
   );

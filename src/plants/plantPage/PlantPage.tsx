@@ -26,7 +26,6 @@ import {
   useState,
 } from 'react';
 import { pickDateRange } from '../../charts';
-import type {} from '../../charts/DataAnalysisPage';
 import { appStore } from '../../core/appStore';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { apiClientProvider } from '../../core/providers';

@@ -2,25 +2,17 @@
  * The data analysis page: two independent parameter trend panels of one plant stacked, so that two
  * quantities (say the power of every inverter above their energy of the day) can be read together.
  * The page holds no state of its own; each panel keeps its choices under its own key, per plant.
- * Open it with `dataAnalysisRoute`; it loads on demand.
+ * It opens by its page key, 'data-analysis' (registered in `dataAnalysisPages.ts`), and loads on demand.
  */
 import Box from '@mui/material/Box';
-import { pickText } from '../core/text/pickText';
-import { useAppStrings } from '../core/text/textProviders';
-import { PageAppBar } from '../measurements/PageAppBar';
-import { ParameterTrendPanel } from '../measurements/trends';
-import type { RouteSpec } from '../shell/navigation';
-import { pageRoute } from '../shell/pageRoutes';
+import { pickText } from '../../core/text/pickText';
+import { useAppStrings } from '../../core/text/textProviders';
+import { PageAppBar } from '../PageAppBar';
+import { ParameterTrendPanel } from './ParameterTrendPanel';
 
 export interface DataAnalysisPageProps {
   plantId: string;
   plantName: string;
-}
-
-declare module '../shell/pageRoutes' {
-  interface PageProps {
-    'data-analysis': DataAnalysisPageProps;
-  }
 }
 
 /** The keys of the page's two panels; their choices are saved under "chart_prefs:" + each. */
@@ -58,9 +50,4 @@ export function DataAnalysisPage({ plantId, plantName }: DataAnalysisPageProps) 
       </Box>
     </Box>
   );
-}
-
-/** The route of a plant's data analysis page (registered by `registerDataAnalysisPage`). */
-export function dataAnalysisRoute(plantId: string, plantName: string): RouteSpec {
-  return pageRoute('data-analysis', { plantId, plantName }, { key: `analyze:${plantId}` });
 }

@@ -2,17 +2,17 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { appStore } from '../core/appStore';
-import { installTestProviders } from '../core/providers';
-import { settingsNotifierProvider } from '../core/settings/settingsNotifier';
-import type { HistoryStore } from '../core/storage/historyStore';
-import { snapshots } from '../measurements/trends/trendTesting';
-import { MemorySecureStore } from '../platform/secureStore';
+import { appStore } from '../../core/appStore';
+import { installTestProviders } from '../../core/providers';
+import { settingsNotifierProvider } from '../../core/settings/settingsNotifier';
+import type { HistoryStore } from '../../core/storage/historyStore';
+import { MemorySecureStore } from '../../platform/secureStore';
 import { DataAnalysisPage } from './DataAnalysisPage';
+import { snapshots } from './trendTesting';
 
 // The chart itself is drawn by the chart layer; here it only names its quantity.
-vi.mock('./index', async (original) => ({
-  ...(await original<typeof import('./index')>()),
+vi.mock('../../charts', async (original) => ({
+  ...(await original<typeof import('../../charts')>()),
   TrendChart: ({ quantity }: { quantity: { key: string } }) => <div data-testid="chart">{quantity.key}</div>,
 }));
 

@@ -1,0 +1,40 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT, eagerCompile } from './eagerCompile';
+
+const fixture = join(dirname(fileURLToPath(import.meta.url)), 'eagerCompileFixtures');
+
+/** Builds the fixture (an entry that loads `runtime.ts` on demand) with the hint for `modules`. */
+async function buildFixture(modules: string[]): Promise<Rollup.OutputChunk[]> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: fixture,
+    plugins: [eagerCompile(modules)],
+    build: { write: false, lib: { entry: join(fixture, 'main.ts'), formats: ['es'] } },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  return outputs.flatMap((o) => o.output).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+}
+
+describe('eagerCompile', () => {
+  it('opens the chunk of the named module with the hint, and no other', async () => {
+    const chunks = await buildFixture(['scripts/eagerCompileFixtures/runtime.ts']);
+    const opens = chunks.map((c) => [
+      c.facadeModuleId?.split('/').pop(),
+      c.code.startsWith(EAGER_COMPILE_HINT),
+    ]);
+    expect(opens.sort()).toEqual([
+      ['main.ts', false],
+      ['runtime.ts', true],
+    ]);
+  });
+
+  it('fails the build when the named module makes no chunk (renamed, say)', async () => {
+    await expect(buildFixture(['scripts/eagerCompileFixtures/echartsRuntime.ts'])).rejects.toThrow(
+      /No chunk of scripts\/eagerCompileFixtures\/echartsRuntime\.ts opens with the eager compile hint/,
+    );
+  });
+});

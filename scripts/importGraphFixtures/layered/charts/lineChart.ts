@@ -1,0 +1,2 @@
+// The chart layer draws; it imports no feature.
+export const lineChart = 'line';
