@@ -7,7 +7,6 @@ import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
 import { registerGuidePages } from './guide/guidePages';
-import { registerEnergyPages } from './measurements/energy/energyPageRoute';
 import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
@@ -22,7 +21,6 @@ registerPlantsPages();
 registerGuidePages();
 registerInverterPages();
 registerDataAnalysisPage();
-registerEnergyPages();
 registerAlarmsPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it

@@ -7,10 +7,11 @@
 import Box from '@mui/material/Box';
 import { pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
-import { PageAppBar } from '../measurements/PageAppBar';
 import { ParameterTrendPanel } from '../measurements/trends';
+import { HelpButton } from '../shell/HelpButton';
 import type { RouteSpec } from '../shell/navigation';
 import { pageRoute } from '../shell/pageRoutes';
+import { PageBar } from '../shell/views/PageBar';
 
 export interface DataAnalysisPageProps {
   plantId: string;
@@ -37,9 +38,10 @@ export function DataAnalysisPage({ plantId, plantName }: DataAnalysisPageProps) 
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       data-testid="data-analysis-page"
     >
-      <PageAppBar
+      <PageBar
         title={`${pickText(strings, 'Data analysis', 'تحلیل داده')} — ${plantName}`}
-        helpTopic="analyze"
+        back
+        actions={<HelpButton topic="analyze" />}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box

@@ -16,8 +16,8 @@ import { pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { ErrorPanel } from '../shell/errors';
 import { PullToRefresh } from '../shell/views';
+import { PageBar } from '../shell/views/PageBar';
 import { FleetRankingList } from './FleetRankingList';
-import { PageBar } from './PageBar';
 
 type RankingLoad =
   | { readonly state: 'pending' }

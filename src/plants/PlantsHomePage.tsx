@@ -11,23 +11,18 @@ import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
 import { monitorTexts, notifyAlerts } from '../shell/alerts';
-import { DeviceBlockedView, errorTexts, FriendlyError, lazyPage, toFriendlyError } from '../shell/errors';
+import { DeviceBlockedView, errorTexts, FriendlyError, toFriendlyError } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
+import { pageRoute } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
-import { FleetComparePage } from './FleetComparePage';
+import { BarAction, PageBar } from '../shell/views/PageBar';
 import { guestDemoPlants } from './guestDemoData';
-import { BarAction, PageBar } from './PageBar';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
 import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
-
-// The settings page loads with its first opening.
-const LazySettingsPage = lazyPage(() => import('../shell/SettingsPage').then((m) => m.SettingsPage), {
-  back: true,
-});
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -114,7 +109,7 @@ function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigat
       {guest ? null : (
         <BarAction
           label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
-          onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
+          onClick={() => void navigator.push(pageRoute('fleet-compare', {}))}
         >
           <LeaderboardOutlined />
         </BarAction>
@@ -122,12 +117,7 @@ function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigat
       {guest ? null : (
         <BarAction
           label={pickText(strings, 'Settings', 'تنظیمات')}
-          onClick={() =>
-            void navigator.push({
-              key: 'settings',
-              render: () => <LazySettingsPage />,
-            })
-          }
+          onClick={() => void navigator.push(pageRoute('settings', {}))}
         >
           <SettingsOutlined />
         </BarAction>

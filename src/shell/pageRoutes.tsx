@@ -37,11 +37,11 @@ import type { HelpTopic } from '../core/models/enums';
 import { PageErrorBoundary } from './errors/PageErrorBoundary';
 import type { RouteSpec } from './navigation';
 
-/** The props of every registered page by its key. Feature folders add their keys by augmentation. */
+/**
+ * The props of every registered page by its key. Here stand the keys that the shell opens but a feature
+ * folder registers; every other key is declared by augmentation beside its registration.
+ */
 export interface PageProps {
-  login: Record<string, never>;
-  'session-gate': Record<string, never>;
-  'change-password': { currentPassword: string };
   'plants-home': { guest: boolean };
   help: { topic: HelpTopic };
 }
@@ -94,8 +94,9 @@ export function registerPage<K extends PageKey>(
 }
 
 // React keeps a lazy component's failure for good, so a failed one is put aside and a fresh one takes
-// its place when the page is next opened or its error view's Retry is pressed. Never while React retries
-// the suspended page by itself: a fresh component there would suspend again, and again, for good.
+// its place when the failed page is closed (so the next opening loads it again) or its error view's
+// Retry is pressed: both outside rendering. Never while React retries the suspended page by itself: a
+// fresh component there would suspend again, and again, for good.
 const failedPages = new WeakSet<AnyPage>();
 
 function lazyComponent(key: PageKey, load: () => Promise<AnyPage>) {
@@ -232,18 +233,24 @@ const PREVIEW_BOX = {
  * after a new build) or a page that crashes shows the error with "Retry", which asks for the chunk again.
  */
 export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): ReactNode {
-  renewIfFailed(key);
-  const { component, loading, back } = entry(key);
-  drawnPages.add(key);
-  if (!loading) {
-    const Page = component as ComponentType<PageProps[K]>;
-    return <Page {...props} />;
-  }
+  entry(key);
+  return <RegisteredPage pageKey={key} props={props} />;
+}
+
+function RegisteredPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
+  const { loading, back } = entry(pageKey);
+  useEffect(() => {
+    // Drawn for real: its still is no longer wanted. A page whose chunk failed is fetched afresh
+    // when it is next opened.
+    drawnPages.add(pageKey);
+    return () => renewIfFailed(pageKey);
+  }, [pageKey]);
+  if (!loading) return <LatestPage pageKey={pageKey} props={props} />;
   const Loading = loading as ComponentType<PageProps[K]>;
   return (
-    <PageErrorBoundary back={back} onRetry={() => renewIfFailed(key)}>
+    <PageErrorBoundary back={back} onRetry={() => renewIfFailed(pageKey)}>
       <Suspense fallback={<Loading {...props} />}>
-        <LatestPage pageKey={key} props={props} />
+        <LatestPage pageKey={pageKey} props={props} />
       </Suspense>
     </PageErrorBoundary>
   );

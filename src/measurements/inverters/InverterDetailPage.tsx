@@ -17,9 +17,10 @@ import { isPageVisible } from '../../core/refresh/autoRefresher';
 import { useAutoRefresher } from '../../core/refresh/useAutoRefresher';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
+import { HelpButton } from '../../shell/HelpButton';
 import { useRoute } from '../../shell/navigation';
 import { PullToRefresh } from '../../shell/views';
-import { PageAppBar } from '../PageAppBar';
+import { PageBar } from '../../shell/views/PageBar';
 import { ParameterTrendPanel } from '../trends';
 import { InverterTable } from './InverterTable';
 import {
@@ -287,7 +288,11 @@ export function InverterDetailPage(props: InverterDetailPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="inverter-page">
-      <PageAppBar title={`${plantName} — #${inverter.inverterId}`} helpTopic="inverter" />
+      <PageBar
+        title={`${plantName} — #${inverter.inverterId}`}
+        back
+        actions={<HelpButton topic="inverter" />}
+      />
       <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
         <Box
           sx={{

@@ -12,7 +12,6 @@ import MemoryRounded from '@mui/icons-material/MemoryRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import {
@@ -26,7 +25,6 @@ import {
   useState,
 } from 'react';
 import { pickDateRange } from '../../charts';
-import type {} from '../../charts/DataAnalysisPage';
 import { appStore } from '../../core/appStore';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { apiClientProvider } from '../../core/providers';
@@ -41,7 +39,8 @@ import { HelpButton } from '../../shell/HelpButton';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
 import { pageRoute } from '../../shell/pageRoutes';
 import { type AppIcon, PullToRefresh, RippleWarmup } from '../../shell/views';
-import { PageBar } from '../PageBar';
+import { PageBar } from '../../shell/views/PageBar';
+import { PageLoading } from '../../shell/views/PageLoading';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
 import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
@@ -190,7 +189,7 @@ const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
 }) {
   return (
     <OnceShown>
-      <EnergyPage plantId={plantId} plantName={plantName} embedded />
+      <EnergyPage plantId={plantId} plantName={plantName} />
     </OnceShown>
   );
 });
@@ -268,11 +267,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const view = state.view;
   let body: ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <PageLoading />;
   } else if (view.kind === 'error') {
     body = (
       <PullToRefresh onRefresh={() => state.refreshFromPull()}>

@@ -13,10 +13,4 @@ export {
   serverDetailText,
   toFriendlyError,
 } from './friendlyError';
-export {
-  type LazyPageOptions,
-  lazyPage,
-  PageErrorBoundary,
-  type PageErrorBoundaryProps,
-  PageLoading,
-} from './PageErrorBoundary';
+export { PageErrorBoundary, type PageErrorBoundaryProps } from './PageErrorBoundary';
