@@ -12,6 +12,7 @@ import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
 import { registerAccountPages } from './shell/accountPages';
 import { preparePage } from './shell/pageRoutes';
+import { whenIdle } from './shell/views/scheduling';
 
 // The wiring of the layers, before the first frame: the native monitor stop that logout and the
 // settings run, and the pages the shell opens by key.
@@ -36,6 +37,5 @@ if (root) {
   );
   // Once the sign-in page stands, the plants home's chunk is fetched in the background and its still
   // drawn out of sight, so the step after the sign-in shows no wait for it and draws the list quickly.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => preparePage('plants-home'));
+  whenIdle(() => preparePage('plants-home'), 2000);
 }

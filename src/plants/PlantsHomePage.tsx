@@ -19,10 +19,11 @@ import { pageRoute } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
 import { BarAction, PageBar } from '../shell/views/PageBar';
+import { afterPaint } from '../shell/views/scheduling';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
-import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
+import { type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -48,7 +49,7 @@ function appServices(home: {
         navigator,
       });
     },
-    afterNextFrame,
+    afterNextFrame: (run) => void afterPaint(run),
     onLifecycleChange: (listener) => appLifecycle.onChange(listener),
   };
 }

@@ -33,6 +33,7 @@ import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
 import { useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
+import { useAfterPaint } from '../../shell/views/scheduling';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
@@ -40,7 +41,6 @@ import { DailyEnergyTable, ForecastTable, PerInverterTable } from './EnergyTable
 import { type FigureTile, hourlyFigures, peakPowerText, rangeTileValues } from './energyFigures';
 import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState, type Load } from './energyPageState';
 import { SummaryTiles } from './SummaryTiles';
-import { useAfterPaint } from './stagedMount';
 
 type Language = { readonly languageCode: string };
 

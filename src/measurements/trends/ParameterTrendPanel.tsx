@@ -25,6 +25,7 @@ import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/t
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
+import { idleMoment } from '../../shell/views/scheduling';
 import { rangeBounds, readChartPrefs, writeChartPrefs } from './chartPrefs';
 import {
   ParameterTrendState,
@@ -78,18 +79,6 @@ export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): stri
   return unit === '' ? label : `${label}  (${unit})`;
 }
 
-/**
- * The next idle moment of the page and the ms it spares (where the browser has no idle callbacks, a
- * short wait and a few ms).
- */
-function idleMoment(): Promise<number> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 });
-    } else setTimeout(() => resolve(4), 16);
-  });
-}
-
 function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
   const history = useAtomValue(historyStoreProvider);
   const secureStore = useAtomValue(secureStoreProvider);
@@ -99,7 +88,7 @@ function usePanelState(props: ParameterTrendPanelProps): ParameterTrendState {
       readPrefs: (key) => readChartPrefs(secureStore, key),
       writePrefs: (key, prefs) => writeChartPrefs(prefs, secureStore, key),
       now: () => clock.now(),
-      idle: idleMoment,
+      idle: () => idleMoment(1000),
     };
     return new ParameterTrendState(
       {

@@ -38,7 +38,7 @@ import { ErrorPanel } from '../../shell/errors';
 import { HelpButton } from '../../shell/HelpButton';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
 import { pageRoute } from '../../shell/pageRoutes';
-import { type AppIcon, PullToRefresh, RippleWarmup } from '../../shell/views';
+import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
 import { PageLoading } from '../../shell/views/PageLoading';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
@@ -287,7 +287,6 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
           calendar={calendar}
           navigator={navigator}
         />
-        <RippleWarmup />
       </Box>
     );
   }

@@ -1,6 +1,5 @@
 export { FitText } from './FitText';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
-export { RippleWarmup } from './RippleWarmup';
 export { ServerText } from './ServerText';
 export {
   type AppIcon,
