@@ -41,6 +41,7 @@ import { pageRoute } from '../../shell/pageRoutes';
 import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
 import { PageLoading } from '../../shell/views/PageLoading';
+import { nextTask } from '../../shell/views/scheduling';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
 import { type PlantPageData, type PlantPageServices, PlantPageState } from './plantPageState';
@@ -51,12 +52,9 @@ import {
   guestEnergyTab,
   homeTab,
   invertersTab,
-  OnceShown,
   type TabContext,
-  TabFrame,
-  type TabKey,
-  TabList,
 } from './plantTabs';
+import { OnceShown, TabFrame, type TabKey, TabList } from './tabStaging';
 import { tabAfterSwipe } from './tabSwipe';
 
 /** The tabs in order: label, icon and the key of the tab's list. */
@@ -230,11 +228,9 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const hasData = state.view.kind === 'data';
   useEffect(() => {
     if (!hasData) return;
-    const id = setTimeout(
-      () => startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : tabs.map(() => true)))),
-      0,
+    return nextTask(() =>
+      startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : tabs.map(() => true)))),
     );
-    return () => clearTimeout(id);
   }, [hasData]);
 
   // A sideways swipe of one finger over the tabs' lists moves to the next or previous tab.
@@ -265,31 +261,48 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   };
 
   const view = state.view;
-  let body: ReactNode;
+  // The tabs of the last result drawn stay mounted under a reload's progress indicator or error,
+  // hidden and out of reach, so each keeps its scroll position and what its views hold (a table's
+  // sort) until the new result is drawn into them.
+  const [drawnData, setDrawnData] = useState<PlantPageData | undefined>(undefined);
+  if (view.kind === 'data' && view.data !== drawnData) setDrawnData(view.data);
+  const tabsData = view.kind === 'data' ? view.data : drawnData;
+  const covered = view.kind !== 'data';
+  let cover: ReactNode = null;
   if (view.kind === 'loading') {
-    body = <PageLoading />;
+    cover = <PageLoading />;
   } else if (view.kind === 'error') {
-    body = (
+    cover = (
       <PullToRefresh onRefresh={() => state.refreshFromPull()}>
         <Box sx={{ height: 24 }} />
         <ErrorPanel error={view.error} onRetry={() => void state.refreshFromPull()} />
       </PullToRefresh>
     );
-  } else {
-    body = (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeHandlers}>
-        <TabBodies
-          state={state}
-          data={view.data}
-          current={current}
-          built={built}
-          strings={strings}
-          calendar={calendar}
-          navigator={navigator}
-        />
-      </Box>
-    );
   }
+  const body = (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {tabsData ? (
+        <Box
+          data-tab-bodies=""
+          inert={covered}
+          aria-hidden={covered || undefined}
+          sx={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
+          {...swipeHandlers}
+        >
+          <TabBodies
+            state={state}
+            data={tabsData}
+            current={current}
+            built={built}
+            strings={strings}
+            calendar={calendar}
+            navigator={navigator}
+          />
+        </Box>
+      ) : null}
+      {cover}
+    </Box>
+  );
 
   return (
     <Box
