@@ -23,7 +23,7 @@ import { afterPaint } from '../shell/views/scheduling';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
-import { type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
+import { type PlantsHomeServices, PlantsHomeState, type PlantsView } from './plantsHomeState';
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -134,7 +134,6 @@ function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigat
  * while it exists, also under other pages and in the background.
  */
 export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
-  const strings = useAppStrings();
   const navigator = useNavigator();
   const route = useRoute();
   const [state] = useState(() => {
@@ -158,17 +157,39 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
 
   const refresh = () => home.refresh();
   const retry = () => void home.refresh().catch(ignore);
-  const view = home.view;
+  return (
+    <PlantsHomeView
+      guest={guest}
+      view={home.view}
+      deviceId={home.deviceId}
+      onRefresh={refresh}
+      onRetry={retry}
+    />
+  );
+}
 
+interface PlantsHomeViewProps {
+  guest: boolean;
+  view: PlantsView;
+  deviceId: string;
+  onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
+  /** The page's still (see `PlantsHomePreview`): the same drawing, without the page's test id. */
+  still?: boolean;
+}
+
+/** The home as it draws a view of its data cycle: the bar, and the list, its loading view or error. */
+function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, still = false }: PlantsHomeViewProps) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const route = useRoute();
   let body: ReactNode;
   if (view.kind === 'loading') {
     body = <PlantListLoading />;
   } else if (view.kind === 'error') {
-    body = <DeviceBlockedView deviceId={home.deviceId} error={view.error} onRetry={retry} />;
+    body = <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={onRetry} />;
   } else if (view.plants.length === 0) {
-    body = (
-      <DeviceBlockedView deviceId={home.deviceId} error={emptyPlantListError(strings)} onRetry={retry} />
-    );
+    body = <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={onRetry} />;
   } else {
     body = <PlantListView plants={view.plants} guest={guest} />;
   }
@@ -177,9 +198,13 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
   const bar = useMemo(() => homeBar(guest, strings, route, navigator), [guest, strings, route, navigator]);
 
   return (
-    <Box sx={HOME_SX} data-testid="plants-home" data-guest={guest ? 'true' : 'false'}>
+    <Box
+      sx={HOME_SX}
+      data-testid={still ? undefined : 'plants-home'}
+      data-guest={still ? undefined : guest ? 'true' : 'false'}
+    >
       {bar}
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>
     </Box>
   );
 }
@@ -193,22 +218,14 @@ function previewPlants(): PlantSummary[] {
 }
 
 /**
- * A still of the home as it draws a list, with stand-in plants and no data cycle (no request, no
- * timer, no monitor): drawn once out of sight while the sign-in page waits, so that the home's first
- * drawing after the sign-in finds its code and styles ready.
+ * The home's still: the page's own drawing of a list, with stand-in plants and no data cycle (no
+ * request, no timer, no monitor). It is drawn once out of sight while the sign-in page waits, so that
+ * the home's first drawing after the sign-in finds its code and styles ready; drawn by the page's own
+ * view, it warms whatever the page draws.
  */
 export function PlantsHomePreview() {
-  const strings = useAppStrings();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [plants] = useState(previewPlants);
+  const [view] = useState<PlantsView>(() => ({ kind: 'list', plants: previewPlants() }));
   return (
-    <Box sx={HOME_SX}>
-      {homeBar(false, strings, route, navigator)}
-      <PullToRefresh onRefresh={async () => {}}>
-        <PlantListLoading />
-        <PlantListView plants={plants} guest />
-      </PullToRefresh>
-    </Box>
+    <PlantsHomeView guest={false} view={view} deviceId="" onRefresh={async () => {}} onRetry={ignore} still />
   );
 }
