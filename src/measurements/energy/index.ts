@@ -1,4 +1,4 @@
 // The energy page's public surface.
 
 /** The energy and sales page of a plant, the plant page's Energy tab. */
-export { EnergyPage, type EnergyPageProps } from './EnergyPage';
+export { EnergyPage } from './EnergyPage';

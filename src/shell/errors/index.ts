@@ -1,16 +1,3 @@
-export {
-  copyDetails,
-  DeviceBlockedView,
-  type DeviceBlockedViewProps,
-  ErrorPanel,
-  type ErrorPanelProps,
-  TechnicalDetails,
-} from './ErrorPanel';
-export {
-  errorTexts,
-  FriendlyError,
-  isFriendlyError,
-  serverDetailText,
-  toFriendlyError,
-} from './friendlyError';
-export { PageErrorBoundary, type PageErrorBoundaryProps } from './PageErrorBoundary';
+export { DeviceBlockedView, ErrorPanel } from './ErrorPanel';
+export { errorTexts, FriendlyError, toFriendlyError } from './friendlyError';
+export { PageErrorBoundary } from './PageErrorBoundary';
