@@ -6,7 +6,7 @@ import { appStore } from '../core/appStore';
 import { installTestProviders } from '../core/providers';
 import { settingsNotifierProvider } from '../core/settings/settingsNotifier';
 import type { HistoryStore } from '../core/storage/historyStore';
-import { snapshots } from '../measurements/trends/trendTesting';
+import { snapshots } from '../measurements/trends/trendTestKit';
 import { MemorySecureStore } from '../platform/secureStore';
 import { DataAnalysisPage } from './DataAnalysisPage';
 

@@ -7,7 +7,7 @@ import type { HistoryLoadResult } from '../../core/storage/historyRecord';
 import type { HistoryStore } from '../../core/storage/historyStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { ParameterTrendPanel, type ParameterTrendPanelProps } from './ParameterTrendPanel';
-import { snapshots } from './trendTesting';
+import { snapshots } from './trendTestKit';
 
 // The chart itself is drawn by the chart layer; here it only lists what it was given.
 vi.mock('../../charts', async (original) => ({

@@ -12,7 +12,7 @@ import {
   toggleInverter,
 } from './parameterTrendState';
 import { trendColumns } from './trendColumns';
-import { snapshots } from './trendTesting';
+import { snapshots } from './trendTestKit';
 
 const now = new Date(2025, 4, 10, 12, 0);
 const records = snapshots([

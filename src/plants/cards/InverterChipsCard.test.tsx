@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { inverter } from './cardFixtures';
+import { inverter } from './cardRecordsTestKit';
 import { renderCard } from './cardsTestKit';
 import { InverterChipsCard } from './InverterChipsCard';
 import { InverterTile } from './InverterTile';

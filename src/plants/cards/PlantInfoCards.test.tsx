@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlantEquipment } from '../../core/models/workspace';
 import { visibleText } from './bidi';
-import { latestJson, latestPlant, workspace } from './cardFixtures';
+import { latestJson, latestPlant, workspace } from './cardRecordsTestKit';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 
 /** Matches the shown characters, whatever direction isolates the text holds. */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { inverter, latestJson, latestPlant, workspace } from './cardFixtures';
+import { inverter, latestJson, latestPlant, workspace } from './cardRecordsTestKit';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 import {
   EquipmentCard,
