@@ -7,7 +7,7 @@ import type { PlantSummary } from '../core/models/plantSummary';
 import { registerPage } from '../shell/pageRoutes';
 import { PageLoading } from '../shell/views/PageLoading';
 import { PlantsHomeLoading } from './PlantsHomeLoading';
-import { PlantPageLoading } from './plantPage/PlantPageLoading';
+import { PlantPageLoading } from './plantPage';
 
 declare module '../shell/pageRoutes' {
   interface PageProps {

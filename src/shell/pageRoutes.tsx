@@ -1,22 +1,25 @@
 /**
- * Pages reached by key. The shell opens pages that it must not import (the plants home and the guide,
- * which live in the feature folders above it, and its own account pages, which open one another)
- * through the keys registered here; the folder that owns a page registers it once at start, before the
- * first render, and the app's entry imports those registrations.
+ * Pages reached by key: the one way to add a page. Every page of the app is registered here by the
+ * folder that owns it, once at start, before the first render, and opened by its key; no page is pushed
+ * as an inline route with a static import. So the shell opens pages it must not import (the plants
+ * home and the guide, in the feature folders above it), and every page loaded on demand gets the same
+ * loading view, error view with Retry, and retried chunk.
  *
- * A feature folder registers a page in its own `...Pages.ts` module, imported by main.tsx:
+ * A folder registers its pages in its own `...Pages.ts` module (called by main.tsx), with the keys'
+ * props declared beside the registration:
  *
  *   declare module '../shell/pageRoutes' {
  *     interface PageProps { 'plant-page': { plantId: string } }
  *   }
  *   registerPage('plant-page', {
  *     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
- *     loading: PlantPageLoading,
+ *     loading: PlantPageLoading, // or `PageLoading` of shell/views
  *   });
  *
  * and any folder then opens it with `navigator.push(pageRoute('plant-page', { plantId }))`. A page
  * registered with `load` is its own chunk, fetched on first use (or earlier with `preloadPage`); its
- * `loading` view, the page's own loading state, stands in while the chunk arrives.
+ * `loading` view, the page's own loading state, stands in while the chunk arrives. Its bar is
+ * `PageBar` of shell/views.
  *
  * A page may also name a `preview`: a still of the page drawn with stand-in data and no data cycle.
  * `preparePage` draws it once out of sight (in `PreparedPages`, which the root view holds) while the

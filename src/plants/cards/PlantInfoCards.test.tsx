@@ -8,7 +8,8 @@ import { en, fa, gregorian, renderCard } from './cardsTestKit';
 /** Matches the shown characters, whatever direction isolates the text holds. */
 const shown = { normalizer: (text: string) => visibleText(text).trim() };
 
-import { GuestPreviewBanner, PlantHeaderCard } from './PlantHeaderCard';
+import { GuestPreviewBanner } from '../plantPage/PlantBanners';
+import { PlantHeaderCard } from './PlantHeaderCard';
 import { EquipmentCard, PlantInfoCard, PlantSoftwareCard, PvArrayCard } from './PlantInfoCards';
 
 const rows = (card: HTMLElement) =>

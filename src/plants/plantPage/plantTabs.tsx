@@ -19,7 +19,6 @@ import { InverterTable } from '../../measurements/inverters';
 import { clock } from '../../platform/clock';
 import {
   EquipmentCard,
-  GuestPreviewBanner,
   InverterChipsCard,
   InverterRankingCard,
   type OpenInverterPage,
@@ -34,7 +33,7 @@ import { EnergyPeriodsCard } from './EnergyPeriodsCard';
 import { energyPeriodsFromDaily } from './energyPeriods';
 import { FindingFeedbackCard } from './FindingFeedbackCard';
 import { LivePowerCard } from './LivePowerCard';
-import { FindingsSummaryCard, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
+import { FindingsSummaryCard, GuestPreviewBanner, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
 import { PlantHealthCard } from './PlantHealthCard';
 import type { PlantPageData, PlantPageState } from './plantPageState';
 
