@@ -2,8 +2,8 @@
  * The one kit for work put off so that what the user waits for paints first. Every deferral of the app
  * goes through it:
  *
- * - `nextTask(run)`: a task of its own, after input that waits (a key press is never kept behind it);
- *   `yieldToInput()` is the same as a promise, for a loop that gives way between slices.
+ * - `nextTask(run)`: the yield to input: `run` in a task of its own, so input that waits is handled
+ *   first (a key press is never kept behind a slice of put-off drawing).
  * - `afterPaint(run)`: once the next frame has been painted (an animation frame, then a task), so
  *   what was drawn so far is on screen before `run` adds more.
  * - `whenIdle(run, timeout)`: when the browser is idle, at the latest after `timeout` ms (a task soon
@@ -20,17 +20,6 @@ export type Cancel = () => void;
 export function nextTask(run: () => void): Cancel {
   const id = setTimeout(run, 0);
   return () => clearTimeout(id);
-}
-
-interface TaskScheduler {
-  yield(): Promise<void>;
-}
-
-/** Resolves in a task of its own (the platform's `scheduler.yield` where there is one). */
-export function yieldToInput(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** `run` once the next frame has been painted: an animation frame, then a task. */
