@@ -62,7 +62,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <ThemeProvider theme={buildAppTheme(false, false)}>
       <CssBaseline />
       <div style={{ overflow: 'auto', width: '100%' }}>
-        <EnergyPage plantId="bench" plantName="Bench plant" embedded services={services} />
+        <EnergyPage plantId="bench" plantName="Bench plant" services={services} />
       </div>
     </ThemeProvider>
   </Provider>,

@@ -5,7 +5,7 @@
 
 import { HistoryFileCache, historyFilePath } from '../src/core/storage/historyFileCache';
 import { clearHistoryMemoryCache, dayKeysBetween, HistoryStore } from '../src/core/storage/historyStore';
-import { daySnapshots, FakeHistoryServer } from '../src/core/storage/historyTesting';
+import { daySnapshots, FakeHistoryServer } from '../src/core/storage/historyTestKit';
 import { setClock } from '../src/platform/clock';
 import { MemoryFileStore } from '../src/platform/fileStore';
 import { report } from './report.mjs';

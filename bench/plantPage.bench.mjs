@@ -15,6 +15,7 @@ const TASK_BUDGET_MS = 50;
 const RUNS = 5;
 
 const entry = `
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -31,6 +32,8 @@ import { MemorySecureStore } from ${src('platform/secureStore.ts')};
 import { PlantPage } from ${src('plants/plantPage/PlantPage.tsx')};
 import { createNavigator, NavigatorHost } from ${src('shell/navigation/index.ts')};
 import { buildAppTheme } from ${src('shell/theme/appTheme.ts')};
+import { emotionCacheFor } from ${src('shell/theme/emotionCaches.ts')};
+import { RippleWarmup } from ${src('shell/views/RippleWarmup.tsx')};
 
 installTestProviders({ secureStore: new MemorySecureStore() });
 
@@ -121,12 +124,17 @@ document.addEventListener(
 
 const navigator = createNavigator();
 const theme = buildAppTheme(false, false);
+const styleCache = emotionCacheFor(false);
+// As the root view holds it: the page, and the ripple's warm-up for the style cache in use.
 createRoot(document.getElementById('root') as HTMLElement).render(
   <Provider store={appStore}>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} home={{ key: 'plant', render: () => <PlantPage plant={latest} guest={false} services={services} /> }} />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorHost navigator={navigator} home={{ key: 'plant', render: () => <PlantPage plant={latest} guest={false} services={services} /> }} />
+        <RippleWarmup styleCache={styleCache} />
+      </ThemeProvider>
+    </CacheProvider>
   </Provider>,
 );
 w.benchHeld = () => held.length;

@@ -91,7 +91,7 @@ async function openPlant(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('plant-page').getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
-test('signed in: a plant opens with all six loads, each tab keeps its scroll, and a pull loads again', async ({
+test('signed in: a plant opens with all six loads, each tab keeps its scroll across a tab switch and a reload, and a pull loads again', async ({
   page,
 }) => {
   const plantCalls: string[] = [];
@@ -127,6 +127,12 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll, an
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  // The Engineering tab scrolled down keeps its place across the reload below.
+  const engineeringList = engineering.locator('[data-pull-to-refresh]').first();
+  await engineeringList.evaluate((el) => el.scrollTo(0, 200));
+  const engineeringTop = await engineeringList.evaluate((el) => el.scrollTop);
+  expect(engineeringTop).toBeGreaterThan(0);
+
   // A pull loads all six again (the workspace is asked again, as the reload is forced).
   await tab(page, 'Home').click();
   await homeList.evaluate((el) => el.scrollTo(0, 0));
@@ -134,6 +140,8 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll, an
   await pull(page, 'overview');
   await expect.poll(() => plantCalls.filter((c) => c === 'workspace').length).toBe(before + 1);
   await expect(home.getByTestId('live-power-card')).toBeVisible();
+  await tab(page, 'Engineering').click();
+  expect(await engineeringList.evaluate((el) => el.scrollTop)).toBe(engineeringTop);
 });
 
 test('a plant without a workspace (an older server) shows the fallbacks and the note', async ({ page }) => {

@@ -6,13 +6,13 @@ import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
 import { registerGuidePages } from './guide/guidePages';
-import { registerEnergyPages } from './measurements/energy/energyPageRoute';
 import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerDataAnalysisPage } from './measurements/trends/dataAnalysisPages';
 import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
 import { registerAccountPages } from './shell/accountPages';
 import { preparePage } from './shell/pageRoutes';
+import { whenIdle } from './shell/views/scheduling';
 
 // The wiring of the layers, before the first frame: the native monitor stop that logout and the
 // settings run, and the pages the shell opens by key.
@@ -22,7 +22,6 @@ registerPlantsPages();
 registerGuidePages();
 registerInverterPages();
 registerDataAnalysisPage();
-registerEnergyPages();
 registerAlarmsPages();
 
 // The toolkit needs no binding of its own: mount the root view in the one provider container and let it
@@ -38,6 +37,5 @@ if (root) {
   );
   // Once the sign-in page stands, the plants home's chunk is fetched in the background and its still
   // drawn out of sight, so the step after the sign-in shows no wait for it and draws the list quickly.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => preparePage('plants-home'));
+  whenIdle(() => preparePage('plants-home'), 2000);
 }

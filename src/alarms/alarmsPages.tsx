@@ -1,23 +1,21 @@
 /**
  * Registers the finding detail page under its page key: its own chunk, fetched on the first opening,
- * with a centred progress indicator while it arrives. Imported by the app's entry, so it holds only
- * the registration.
+ * with the loading view while it arrives. Imported by the app's entry, so it holds only the
+ * registration and the key's props; the route that opens it is `findingDetailRoute.tsx`.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { registerPage } from '../shell/pageRoutes';
+import { PageLoading } from '../shell/views/PageLoading';
+import type { FindingDetailRouteArgs } from './findingDetailRoute';
 
-function FindingDetailLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
+declare module '../shell/pageRoutes' {
+  interface PageProps {
+    'finding-detail': FindingDetailRouteArgs;
+  }
 }
 
 export function registerAlarmsPages(): void {
   registerPage('finding-detail', {
     load: () => import('./FindingDetailPage').then((m) => m.FindingDetailPage),
-    loading: FindingDetailLoading,
+    loading: PageLoading,
   });
 }

@@ -1,6 +1,6 @@
 /**
- * The route of the finding detail page, a page registered under its key (see `alarmsPages.tsx`): a
- * card opens it with `findingDetailRoute`.
+ * The route of the finding detail page, a page registered under its key in `alarmsPages.tsx` (which
+ * declares the key's props): a card opens it with `findingDetailRoute`.
  */
 import type { RouteSpec } from '../shell/navigation';
 import { pageRoute } from '../shell/pageRoutes';
@@ -14,12 +14,6 @@ export interface FindingDetailRouteArgs {
   plantId: string;
   /** The feedback card of an AI finding; without it the page shows none. */
   feedbackCard?: FindingFeedbackSlot;
-}
-
-declare module '../shell/pageRoutes' {
-  interface PageProps {
-    'finding-detail': FindingDetailRouteArgs;
-  }
 }
 
 /** The finding detail page of an alarm as a navigator route (loaded on demand). */

@@ -15,6 +15,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { ErrorPanel, FriendlyError } from '../shell/errors';
+import { idleMoment } from '../shell/views/scheduling';
 import type { ChartOption, RichTooltip, TouchedPoint, TouchedSpot } from './chartOption';
 import { richText } from './chartPalette';
 import { ZOOM_START_EVENT } from './zoomWindow';
@@ -340,13 +341,8 @@ function inHiddenView(box: HTMLElement): boolean {
   return typeof box.checkVisibility === 'function' && !box.checkVisibility({ visibilityProperty: true });
 }
 
-/** A task of its own once the browser is idle (at the latest after half a second). */
-function whenIdle(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
-}
+/** The longest wait of a hidden chart for an idle moment. */
+const HIDDEN_DRAW_IDLE_MS = 500;
 
 export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, style, ...aria }: EChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -381,12 +377,12 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
         // a frame's task with the page's own style and layout work, as a draw deferred to the
         // library's next animation frame would.
         const hidden = boxRef.current !== null && inHiddenView(boxRef.current);
-        if (hidden) await whenIdle();
+        if (hidden) await idleMoment(HIDDEN_DRAW_IDLE_MS);
         const box = boxRef.current;
         if (cancelled || !box) return;
         const chart = rt.init(box, undefined, { renderer: 'canvas', locale: 'EN' });
         created = chart;
-        if (hidden) await whenIdle();
+        if (hidden) await idleMoment(HIDDEN_DRAW_IDLE_MS);
         if (cancelled) return;
         state.chart = chart;
         state.rt = rt;

@@ -20,99 +20,34 @@
  *   `pointTimeMs` / `timeFromChartX` and `xTickInterval`.
  */
 export { unitText } from '../core/models/enums';
-export { ChartPeriodCard, type ChartPeriodCardProps, periodTexts } from './ChartPeriodCard';
-export {
-  ChartStatsRow,
-  type ChartStatsRowProps,
-  formatHoursMinutes,
-  type StatsLabels,
-  statsOf,
-} from './ChartStatsRow';
+export { ChartPeriodCard } from './ChartPeriodCard';
+export { ChartStatsRow } from './ChartStatsRow';
 export type { ChartOption, RichTooltip, TouchedSpot } from './chartOption';
 export {
-  type AxisMeta,
   type ChartPalette,
   chartPaletteFor,
   isOnInterval,
-  labelStyle,
   richText,
   seriesColor,
-  seriesHue,
   type TextSpan,
   tooltipFootSpan,
   tooltipSpans,
   withAlpha,
 } from './chartPalette';
+export { niceInterval } from './chartSpots';
+export { pickDateRange } from './DateRangeDialog';
+export { EChart, loadChartRuntime } from './EChart';
+export { EnergyBarChartCard } from './EnergyBarChartCard';
+export { barWidth } from './energyBars';
+export { HistoryRangeChips, pickCustomRange } from './HistoryRangeChips';
+export { PowerLineChartCard } from './PowerLineChartCard';
+export { RingGauge } from './RingGauge';
+export { TrendChart } from './TrendChart';
 export {
-  downsample,
-  type LineData,
-  niceInterval,
-  pointAt,
-  pointCount,
-  type Spots,
-  toLineData,
-  valueInterval,
-} from './chartSpots';
-export { chartTexts, statsLabels } from './chartTexts';
-export {
-  activeHours,
-  activeHoursOf,
-  hourMinuteText,
-  LONG_RANGE_MS,
-  pointTimeMs,
-  type TimedValue,
-  timeFromChartX,
-  xTickInterval,
-} from './chartTimeAxis';
-export { pickDateRange, startOfDay } from './DateRangeDialog';
-export { EChart, type EChartProps, loadChartRuntime } from './EChart';
-export { EnergyBarChartCard, type EnergyBarChartCardProps } from './EnergyBarChartCard';
-export {
-  BAR_DEEP_GREEN,
-  BAR_GREEN,
-  barLabelStep,
-  barWidth,
-  type DailyEnergyLike,
-  type EnergyBarPoint,
-  energyBarOption,
-  energyBarPoints,
-  visibleBarRange,
-} from './energyBars';
-export { HistoryRangeChips, type HistoryRangeChipsProps, pickCustomRange } from './HistoryRangeChips';
-export {
-  PowerLineChartCard,
-  type PowerLineChartCardProps,
-  type PowerSampleLike,
-  samplesInRange,
-} from './PowerLineChartCard';
-export { gapNoteText, POWER_AMBER, POWER_ORANGE, powerLineOption, splitAtGaps } from './powerLine';
-export { RingGauge, type RingGaugeProps } from './RingGauge';
-export { TrendChart, type TrendChartProps } from './TrendChart';
-export { type BuiltChart, type TrendLine, trendChartOption } from './trendChartOption';
-export {
-  chartPointsWithGaps,
-  fullYRange,
-  gapLimit,
-  isPowerQuantity,
-  precisionForUnit,
-  RangePreset,
   type RangeSelection,
-  rangeSelectionLabel,
-  type SeriesPoint,
   seriesColorIndex,
   type TimeSpan,
-  type TrendPoints,
-  type TrendQuantity,
   type TrendSeries,
   trendPoints,
-  visibleYRange,
 } from './trendRules';
-export { ZoomableChart, type ZoomableChartProps } from './ZoomableChart';
-export {
-  type ChartWindow,
-  FULL_WINDOW,
-  isZoomed,
-  scaledWindow,
-  ZOOM_START_EVENT,
-  zoomBadgeText,
-} from './zoomWindow';
+export { ZoomableChart } from './ZoomableChart';

@@ -1,22 +1,13 @@
 /**
  * Registers the guide under its page key: its own chunk, fetched on the first press of a help button,
- * with a centred progress indicator while it arrives.
+ * with the loading view while it arrives. The key is the shell's own (`help`): the help button opens it.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { registerPage } from '../shell/pageRoutes';
-
-function GuideLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-      <CircularProgress />
-    </Box>
-  );
-}
+import { PageLoading } from '../shell/views/PageLoading';
 
 export function registerGuidePages(): void {
   registerPage('help', {
     load: () => import('./HelpPage').then((m) => m.HelpPage),
-    loading: GuideLoading,
+    loading: PageLoading,
   });
 }

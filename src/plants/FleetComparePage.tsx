@@ -1,7 +1,6 @@
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -16,8 +15,9 @@ import { pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { ErrorPanel } from '../shell/errors';
 import { PullToRefresh } from '../shell/views';
+import { PageBar } from '../shell/views/PageBar';
+import { LoadingProgress } from '../shell/views/PageLoading';
 import { FleetRankingList } from './FleetRankingList';
-import { PageBar } from './PageBar';
 
 type RankingLoad =
   | { readonly state: 'pending' }
@@ -71,7 +71,7 @@ export function FleetComparePage({ fetchRanking }: { fetchRanking?: FetchFleetRa
   if (load.state === 'pending') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
-        <CircularProgress />
+        <LoadingProgress />
       </Box>
     );
   } else if (load.state === 'failed') {

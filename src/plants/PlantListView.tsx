@@ -34,12 +34,12 @@ import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
+import { afterPaint } from '../shell/views/scheduling';
 import { FleetSummaryCard } from './FleetSummaryCard';
 import { PlantCard, plantCardSx } from './PlantCard';
 import { plantListFacts, plantStatusVisuals } from './plantFigures';
 import { type PlantListRow, plantListRows, reachableRows } from './plantListRows';
 import { normalizeQuery, shownPlants } from './plantListRules';
-import { afterNextFrame } from './plantsHomeState';
 
 const sortTexts: Record<PlantSort, TextPair> = {
   status: { en: 'By status', fa: 'بر اساس وضعیت' },
@@ -68,7 +68,7 @@ const SortMenu = memo(function SortMenu({
   const close = () => {
     const button = anchor;
     setAnchor(null);
-    if (button) afterNextFrame(() => button.focus());
+    if (button) afterPaint(() => button.focus());
   };
   // The same element while the label stays: opening, closing and a new sort leave the button alone.
   const button = useMemo(

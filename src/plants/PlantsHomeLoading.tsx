@@ -5,11 +5,11 @@
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
+import { LoadingProgress } from '../shell/views/PageLoading';
 
 /** The plants home's title. */
 export function plantsHomeTitle(strings: AppStrings, guest: boolean): string {
@@ -22,7 +22,7 @@ export function plantsHomeTitle(strings: AppStrings, guest: boolean): string {
 export function PlantListLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
-      <CircularProgress />
+      <LoadingProgress />
     </Box>
   );
 }

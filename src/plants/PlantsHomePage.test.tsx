@@ -270,7 +270,7 @@ describe('PlantsHomePage', () => {
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
   });
 
-  it("draws the home's still from stand-in plants, with the bar, the search row and the loading view", async () => {
+  it("draws the home's still with the page's own view: stand-in plants under the page's bar, no data cycle", async () => {
     const store = createStore();
     installTestProviders({ secureStore: new MemorySecureStore() }, store);
     render(
@@ -279,8 +279,11 @@ describe('PlantsHomePage', () => {
       </Provider>,
     );
     expect(screen.getByRole('heading', { name: 'Plants' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The page's own bar, with the actions of a signed-in user.
+    for (const action of ['Message to Velmora', 'Compare plants', 'Settings'])
+      expect(screen.getByRole('button', { name: action })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Search plants' })).toBeInTheDocument();
+    expect(screen.queryByTestId('plants-home')).toBeNull();
     await vi.waitFor(() => expect(cardNames()).toHaveLength(4));
     expect(
       new Set(screen.getAllByTestId('plant-card').map((c) => c.getAttribute('data-plant-id'))).size,

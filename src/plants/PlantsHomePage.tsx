@@ -13,23 +13,19 @@ import { type AppStrings, pickPair, pickText } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { appLifecycle } from '../platform/lifecycle';
 import { monitorTexts, notifyAlerts } from '../shell/alerts';
-import { DeviceBlockedView, errorTexts, FriendlyError, lazyPage, toFriendlyError } from '../shell/errors';
+import { DeviceBlockedView, errorTexts, FriendlyError, toFriendlyError } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
+import { pageRoute } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
-import { FleetComparePage } from './FleetComparePage';
+import { BarAction, PageBar } from '../shell/views/PageBar';
+import { afterPaint } from '../shell/views/scheduling';
 import { guestDemoPlants } from './guestDemoData';
-import { BarAction, PageBar } from './PageBar';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
-import { afterNextFrame, type PlantsHomeServices, PlantsHomeState } from './plantsHomeState';
-
-// The settings page loads with its first opening.
-const LazySettingsPage = lazyPage(() => import('../shell/SettingsPage').then((m) => m.SettingsPage), {
-  back: true,
-});
+import { type PlantsHomeServices, PlantsHomeState, type PlantsView } from './plantsHomeState';
 
 /** The app's services for the home's data cycle. */
 function appServices(home: {
@@ -55,7 +51,7 @@ function appServices(home: {
         navigator,
       });
     },
-    afterNextFrame,
+    afterNextFrame: (run) => void afterPaint(run),
     onLifecycleChange: (listener) => appLifecycle.onChange(listener),
   };
 }
@@ -114,7 +110,7 @@ function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigat
       {guest ? null : (
         <BarAction
           label={pickText(strings, 'Compare plants', 'مقایسه نیروگاه‌ها')}
-          onClick={() => void navigator.push({ key: 'fleet-compare', render: () => <FleetComparePage /> })}
+          onClick={() => void navigator.push(pageRoute('fleet-compare', {}))}
         >
           <LeaderboardOutlined />
         </BarAction>
@@ -122,12 +118,7 @@ function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigat
       {guest ? null : (
         <BarAction
           label={pickText(strings, 'Settings', 'تنظیمات')}
-          onClick={() =>
-            void navigator.push({
-              key: 'settings',
-              render: () => <LazySettingsPage />,
-            })
-          }
+          onClick={() => void navigator.push(pageRoute('settings', {}))}
         >
           <SettingsOutlined />
         </BarAction>
@@ -143,7 +134,6 @@ function homeBar(guest: boolean, strings: AppStrings, route: RouteState, navigat
  * while it exists, also under other pages and in the background.
  */
 export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
-  const strings = useAppStrings();
   const navigator = useNavigator();
   const route = useRoute();
   const [state] = useState(() => {
@@ -164,14 +154,31 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
 
   const refresh = () => home.refresh();
   const retry = () => void home.refresh().catch(ignore);
+  return <PlantsHomeView guest={guest} view={view} deviceId={deviceId} onRefresh={refresh} onRetry={retry} />;
+}
 
+interface PlantsHomeViewProps {
+  guest: boolean;
+  view: PlantsView;
+  deviceId: string;
+  onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
+  /** The page's still (see `PlantsHomePreview`): the same drawing, without the page's test id. */
+  still?: boolean;
+}
+
+/** The home as it draws a view of its data cycle: the bar, and the list, its loading view or error. */
+function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, still = false }: PlantsHomeViewProps) {
+  const strings = useAppStrings();
+  const navigator = useNavigator();
+  const route = useRoute();
   let body: ReactNode;
   if (view.kind === 'loading') {
     body = <PlantListLoading />;
   } else if (view.kind === 'error') {
-    body = <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={retry} />;
+    body = <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={onRetry} />;
   } else if (view.plants.length === 0) {
-    body = <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={retry} />;
+    body = <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={onRetry} />;
   } else {
     body = <PlantListView plants={view.plants} guest={guest} />;
   }
@@ -180,9 +187,13 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
   const bar = useMemo(() => homeBar(guest, strings, route, navigator), [guest, strings, route, navigator]);
 
   return (
-    <Box sx={HOME_SX} data-testid="plants-home" data-guest={guest ? 'true' : 'false'}>
+    <Box
+      sx={HOME_SX}
+      data-testid={still ? undefined : 'plants-home'}
+      data-guest={still ? undefined : guest ? 'true' : 'false'}
+    >
       {bar}
-      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>
     </Box>
   );
 }
@@ -196,22 +207,14 @@ function previewPlants(): PlantSummary[] {
 }
 
 /**
- * A still of the home as it draws a list, with stand-in plants and no data cycle (no request, no
- * timer, no monitor): drawn once out of sight while the sign-in page waits, so that the home's first
- * drawing after the sign-in finds its code and styles ready.
+ * The home's still: the page's own drawing of a list, with stand-in plants and no data cycle (no
+ * request, no timer, no monitor). It is drawn once out of sight while the sign-in page waits, so that
+ * the home's first drawing after the sign-in finds its code and styles ready; drawn by the page's own
+ * view, it warms whatever the page draws.
  */
 export function PlantsHomePreview() {
-  const strings = useAppStrings();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [plants] = useState(previewPlants);
+  const [view] = useState<PlantsView>(() => ({ kind: 'list', plants: previewPlants() }));
   return (
-    <Box sx={HOME_SX}>
-      {homeBar(false, strings, route, navigator)}
-      <PullToRefresh onRefresh={async () => {}}>
-        <PlantListLoading />
-        <PlantListView plants={plants} guest />
-      </PullToRefresh>
-    </Box>
+    <PlantsHomeView guest={false} view={view} deviceId="" onRefresh={async () => {}} onRetry={ignore} still />
   );
 }

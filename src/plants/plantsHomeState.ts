@@ -42,12 +42,6 @@ export const PLANTS_RELOAD_MS = 60_000;
 /** Every how many successful reloads the server messages are checked. */
 export const MESSAGE_CHECK_EVERY_TICKS = 5;
 
-/** After the next frame: an animation frame, then a task (so the frame has been painted). */
-export function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
-
 /** What the view draws. */
 export interface PlantsHomeSnapshot {
   readonly view: PlantsView;

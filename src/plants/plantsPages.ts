@@ -1,16 +1,18 @@
 /**
- * Registers the plants pages under their page keys: the plants home and the plant page, each its
- * own chunk (so the sign-in page's first load stays small) with its loading view while the chunk
- * arrives.
+ * Registers the plants pages under their page keys: the plants home, the plant page and the fleet
+ * comparison, each its own chunk (so the sign-in page's first load stays small) with its loading view
+ * while the chunk arrives.
  */
 import type { PlantSummary } from '../core/models/plantSummary';
 import { registerPage } from '../shell/pageRoutes';
+import { PageLoading } from '../shell/views/PageLoading';
 import { PlantsHomeLoading } from './PlantsHomeLoading';
-import { PlantPageLoading } from './plantPage/PlantPageLoading';
+import { PlantPageLoading } from './plantPage';
 
 declare module '../shell/pageRoutes' {
   interface PageProps {
     'plant-page': { plant: PlantSummary; guest: boolean };
+    'fleet-compare': Record<string, never>;
   }
 }
 
@@ -25,5 +27,9 @@ export function registerPlantsPages(): void {
   registerPage('plant-page', {
     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
     loading: PlantPageLoading,
+  });
+  registerPage('fleet-compare', {
+    load: () => import('./FleetComparePage').then((m) => m.FleetComparePage),
+    loading: PageLoading,
   });
 }

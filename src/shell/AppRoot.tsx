@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { settingsProvider } from '../core/settings/settingsNotifier';
 import type { AppStrings } from '../core/text/pickText';
@@ -13,15 +13,16 @@ import { onBackButton } from '../platform/lifecycle';
 import { APP_HOME } from './appHome';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { PageErrorBoundary } from './errors';
+import { OnDemand } from './errors/OnDemand';
 import { appNavigator, NavigatorHost } from './navigation';
 import { PreparedPages } from './pageRoutes';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
 import { UpdateRequiredPage } from './UpdateRequiredPage';
 
-// The snack bar queue loads after the first page.
+// The snack bar queue loads after the first page. So does the warm-up of the touch ripple's styles
+// (the ripple's code stays out of the first load). Either is left out when its chunk fails to load.
 const SnackBarHost = lazy(() => import('./SnackBarHost'));
-// So does the warm-up of the touch ripple's styles (the ripple's code stays out of the first load).
 const RippleWarmup = lazy(() => import('./views/RippleWarmup').then((m) => ({ default: m.RippleWarmup })));
 
 export const APP_TITLE = 'Velmora';
@@ -41,6 +42,7 @@ export function AppRoot() {
   const rtlReady = useRtlCacheLoaded();
   const rtl = strings.isPersian && rtlReady;
   const theme = useMemo(() => buildAppTheme(dark, rtl), [dark, rtl]);
+  const styleCache = emotionCacheFor(rtl);
 
   useLayoutEffect(() => {
     const html = document.documentElement;
@@ -50,18 +52,18 @@ export function AppRoot() {
   }, [rtl, strings.languageCode]);
 
   return (
-    <CacheProvider value={emotionCacheFor(rtl)}>
+    <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <PageErrorBoundary>
           <UpdateGate strings={strings} />
         </PageErrorBoundary>
-        <Suspense fallback={null}>
+        <OnDemand>
           <SnackBarHost />
-        </Suspense>
-        <Suspense fallback={null}>
-          <RippleWarmup />
-        </Suspense>
+        </OnDemand>
+        <OnDemand key={styleCache.key}>
+          <RippleWarmup styleCache={styleCache} />
+        </OnDemand>
         <PreparedPages />
       </ThemeProvider>
     </CacheProvider>

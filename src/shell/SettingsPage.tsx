@@ -12,7 +12,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -39,6 +38,7 @@ import { HelpButton } from './HelpButton';
 import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
+import { LoadingProgress } from './views/PageLoading';
 import { turnsWithDirection } from './views/turnsWithDirection';
 
 type Icon = ComponentType<{ fontSize?: 'small' | 'medium'; sx?: object }>;
@@ -155,7 +155,7 @@ function ProfileSection() {
   if (load.state === 'loading') {
     return (
       <Centered>
-        <CircularProgress />
+        <LoadingProgress />
       </Centered>
     );
   }

@@ -6,13 +6,13 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
+import { LoadingProgress } from './views/PageLoading';
 
 /** The gate's check in progress, also shown while the gate's or the password page's code loads. */
 export function GateLoading() {
@@ -28,7 +28,7 @@ export function GateLoading() {
         gap: 2,
       }}
     >
-      <CircularProgress />
+      <LoadingProgress />
       <Typography>{pickText(strings, 'Loading…', 'در حال بارگذاری…')}</Typography>
     </Box>
   );

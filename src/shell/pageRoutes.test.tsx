@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createNavigator, NavigatorHost } from './navigation';
 import { PreparedPages, pageRoute, preloadPage, preparePage, registerPage, renderPage } from './pageRoutes';
 
 function deferred<T>() {
@@ -16,6 +18,25 @@ function deferred<T>() {
 const FormStill = () => <p>still of the form</p>;
 const Guide = ({ topic }: { topic: string }) => <p>{`guide at ${topic}`}</p>;
 const GuideLoading = ({ topic }: { topic: string }) => <p>{`loading ${topic}`}</p>;
+
+/** A chunk that fails `failures` times (as one that cannot be fetched), then gives the page. */
+function flakyLoad(failures: number) {
+  let calls = 0;
+  return vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return Guide;
+  });
+}
+
+function Home() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {`home ${count}`}
+    </button>
+  );
+}
 
 describe('pages by key', () => {
   it('shows a lazy page behind its own loading view, and loads its chunk once for a preload and renders', async () => {
@@ -47,6 +68,27 @@ describe('pages by key', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('guide at faq')).toBeInTheDocument();
     expect(load.mock.calls.length).toBe(failedLoads + 1);
+  });
+
+  it('loads a chunk once for every use; a failed page, closed and opened again, loads it afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = flakyLoad(1);
+    registerPage('help', { load, loading: GuideLoading });
+    const nav = createNavigator();
+    render(<NavigatorHost navigator={nav} home={{ key: 'home', render: () => <Home /> }} />);
+    act(() => void nav.push(pageRoute('help', { topic: 'faq' })));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(nav.entries).toHaveLength(1);
+    // The page below keeps working.
+    await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    act(() => {
+      void nav.push(pageRoute('help', { topic: 'faq' }, { key: 'a' }));
+      void nav.push(pageRoute('help', { topic: 'start' }, { key: 'b' }));
+    });
+    expect(await screen.findByText('guide at start')).toBeInTheDocument();
+    expect(screen.getByText('guide at faq')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('renders a page registered as a component at once, and names a key nothing registered', () => {

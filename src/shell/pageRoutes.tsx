@@ -1,22 +1,25 @@
 /**
- * Pages reached by key. The shell opens pages that it must not import (the plants home and the guide,
- * which live in the feature folders above it, and its own account pages, which open one another)
- * through the keys registered here; the folder that owns a page registers it once at start, before the
- * first render, and the app's entry imports those registrations.
+ * Pages reached by key: the one way to add a page. Every page of the app is registered here by the
+ * folder that owns it, once at start, before the first render, and opened by its key; no page is pushed
+ * as an inline route with a static import. So the shell opens pages it must not import (the plants
+ * home and the guide, in the feature folders above it), and every page loaded on demand gets the same
+ * loading view, error view with Retry, and retried chunk.
  *
- * A feature folder registers a page in its own `...Pages.ts` module, imported by main.tsx:
+ * A folder registers its pages in its own `...Pages.ts` module (called by main.tsx), with the keys'
+ * props declared beside the registration:
  *
  *   declare module '../shell/pageRoutes' {
  *     interface PageProps { 'plant-page': { plantId: string } }
  *   }
  *   registerPage('plant-page', {
  *     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
- *     loading: PlantPageLoading,
+ *     loading: PlantPageLoading, // or `PageLoading` of shell/views
  *   });
  *
  * and any folder then opens it with `navigator.push(pageRoute('plant-page', { plantId }))`. A page
  * registered with `load` is its own chunk, fetched on first use (or earlier with `preloadPage`); its
- * `loading` view, the page's own loading state, stands in while the chunk arrives.
+ * `loading` view, the page's own loading state, stands in while the chunk arrives. Its bar is
+ * `PageBar` of shell/views.
  *
  * A page may also name a `preview`: a still of the page drawn with stand-in data and no data cycle.
  * `preparePage` draws it once out of sight (in `PreparedPages`, which the root view holds) while the
@@ -37,11 +40,11 @@ import type { HelpTopic } from '../core/models/enums';
 import { PageErrorBoundary } from './errors/PageErrorBoundary';
 import type { RouteSpec } from './navigation';
 
-/** The props of every registered page by its key. Feature folders add their keys by augmentation. */
+/**
+ * The props of every registered page by its key. Here stand the keys that the shell opens but a feature
+ * folder registers; every other key is declared by augmentation beside its registration.
+ */
 export interface PageProps {
-  login: Record<string, never>;
-  'session-gate': Record<string, never>;
-  'change-password': { currentPassword: string };
   'plants-home': { guest: boolean };
   help: { topic: HelpTopic };
 }
@@ -94,8 +97,9 @@ export function registerPage<K extends PageKey>(
 }
 
 // React keeps a lazy component's failure for good, so a failed one is put aside and a fresh one takes
-// its place when the page is next opened or its error view's Retry is pressed. Never while React retries
-// the suspended page by itself: a fresh component there would suspend again, and again, for good.
+// its place when the failed page is closed (so the next opening loads it again) or its error view's
+// Retry is pressed: both outside rendering. Never while React retries the suspended page by itself: a
+// fresh component there would suspend again, and again, for good.
 const failedPages = new WeakSet<AnyPage>();
 
 function lazyComponent(key: PageKey, load: () => Promise<AnyPage>) {
@@ -232,18 +236,24 @@ const PREVIEW_BOX = {
  * after a new build) or a page that crashes shows the error with "Retry", which asks for the chunk again.
  */
 export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): ReactNode {
-  renewIfFailed(key);
-  const { component, loading, back } = entry(key);
-  drawnPages.add(key);
-  if (!loading) {
-    const Page = component as ComponentType<PageProps[K]>;
-    return <Page {...props} />;
-  }
+  entry(key);
+  return <RegisteredPage pageKey={key} props={props} />;
+}
+
+function RegisteredPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
+  const { loading, back } = entry(pageKey);
+  useEffect(() => {
+    // Drawn for real: its still is no longer wanted. A page whose chunk failed is fetched afresh
+    // when it is next opened.
+    drawnPages.add(pageKey);
+    return () => renewIfFailed(pageKey);
+  }, [pageKey]);
+  if (!loading) return <LatestPage pageKey={pageKey} props={props} />;
   const Loading = loading as ComponentType<PageProps[K]>;
   return (
-    <PageErrorBoundary back={back} onRetry={() => renewIfFailed(key)}>
+    <PageErrorBoundary back={back} onRetry={() => renewIfFailed(pageKey)}>
       <Suspense fallback={<Loading {...props} />}>
-        <LatestPage pageKey={key} props={props} />
+        <LatestPage pageKey={pageKey} props={props} />
       </Suspense>
     </PageErrorBoundary>
   );

@@ -13,7 +13,7 @@ import {
   historyMemoryKeys,
   runWithWorkers,
 } from './historyStore';
-import { daySnapshots, FakeHistoryServer, snapshotAt } from './historyTesting';
+import { daySnapshots, FakeHistoryServer, snapshotAt } from './historyTestKit';
 
 /** Today is 2025-03-20, noon local time. */
 let now = new Date(2025, 2, 20, 12, 0);

@@ -3,7 +3,7 @@ import { resetClock, setClock } from '../../platform/clock';
 import { MemoryFileStore } from '../../platform/fileStore';
 import { HistoryFileCache } from './historyFileCache';
 import { clearHistoryMemoryCache, dayKeysBetween, groupDayRuns, HistoryStore } from './historyStore';
-import { FakeHistoryServer } from './historyTesting';
+import { FakeHistoryServer } from './historyTestKit';
 
 // Node applies a change of process.env.TZ to the Date computations that follow (in Vitest's default
 // 'forks' pool), so the same day logic runs under zones with and without daylight-saving changes.

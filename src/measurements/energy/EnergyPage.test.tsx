@@ -57,7 +57,7 @@ function setup() {
   };
   render(
     <Provider store={appStore}>
-      <EnergyPage plantId="p1" plantName="Roof" embedded services={services} />
+      <EnergyPage plantId="p1" plantName="Roof" services={services} />
     </Provider>,
   );
   return { series, summary, history, notes, xlsx, services };

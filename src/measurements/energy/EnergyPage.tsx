@@ -34,7 +34,7 @@ import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
 import { useRoute } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
-import { PageAppBar } from '../PageAppBar';
+import { useAfterPaint } from '../../shell/views/scheduling';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
 import type { ExportServices } from '../reports/reportExport';
 import { type DailyChartProps, DailyEnergyChart, DailySalesChart, HourlyEnergyChart } from './EnergyCharts';
@@ -42,7 +42,6 @@ import { DailyEnergyTable, ForecastTable, PerInverterTable } from './EnergyTable
 import { type FigureTile, hourlyFigures, peakPowerText, rangeTileValues } from './energyFigures';
 import { ENERGY_PERIODS, type EnergyPageServices, EnergyPageState } from './energyPageState';
 import { SummaryTiles } from './SummaryTiles';
-import { useAfterPaint } from './stagedMount';
 
 type Language = { readonly languageCode: string };
 
@@ -246,14 +245,15 @@ function DailySalesCard({ series, perInverter, strings, calendar }: DailyChartPr
 export interface EnergyPageProps {
   plantId: string;
   plantName: string;
-  /** Inside the plant page's Energy tab (always true there): no app bar of its own. */
-  embedded: boolean;
   /** Replaces the app's services (tests, benchmarks). */
   services?: EnergyPageServices;
 }
 
-/** The energy and sales page of one plant; it loads, refreshes and reports its errors by itself. */
-export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPageProps) {
+/**
+ * The energy and sales page of one plant, the whole of the plant page's Energy tab (so no app bar of
+ * its own); it loads, refreshes and reports its errors by itself.
+ */
+export function EnergyPage({ plantId, plantName, services }: EnergyPageProps) {
   const strings = useAppStrings();
   const calendar = useCalendarFormatter();
   const route = useRoute();
@@ -281,11 +281,7 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
       data-testid="energy-page"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Typography
-          variant="h6"
-          component={embedded ? 'h2' : 'p'}
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}
-        >
+        <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           {title}
         </Typography>
         <Tooltip title={pdfLabel}>
@@ -384,16 +380,5 @@ export function EnergyPage({ plantId, plantName, embedded, services }: EnergyPag
     </Box>
   );
 
-  if (embedded) return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <PageAppBar title={plantName} helpTopic="energyMeter" />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
-    </Box>
-  );
-}
-
-/** The energy page pushed on its own (with an app bar), as the page registry opens it. */
-export function EnergyRoutePage({ plantId, plantName }: { plantId: string; plantName: string }) {
-  return <EnergyPage plantId={plantId} plantName={plantName} embedded={false} />;
+  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
 }

@@ -18,8 +18,8 @@ import {
 } from '../../core/models/energy';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { pickPair, type TextPair } from '../../core/text/pickText';
+import { useGrowingCount } from '../../shell/views/scheduling';
 import { energyTexts } from '../reports/energyTexts';
-import { useGrowingCount } from './stagedMount';
 
 type Language = { readonly languageCode: string };
 
@@ -66,7 +66,7 @@ export function DataTable({
 }) {
   const cellClass = (i: number) => (cols[i]?.numeric ? 'num' : undefined);
   // A year of rows is drawn a slice per task, the first screenful at once.
-  const shown = useGrowingCount(stageKey, rows.length, 40, 80);
+  const shown = useGrowingCount(rows.length, 40, 80, stageKey);
   return (
     <Box tabIndex={0} sx={{ overflowX: 'auto' }}>
       <Box

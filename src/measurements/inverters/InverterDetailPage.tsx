@@ -16,9 +16,10 @@ import { apiClientProvider } from '../../core/providers';
 import { useViewState } from '../../core/state/useViewState';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
+import { HelpButton } from '../../shell/HelpButton';
 import { useRoute } from '../../shell/navigation';
 import { PullToRefresh } from '../../shell/views';
-import { PageAppBar } from '../PageAppBar';
+import { PageBar } from '../../shell/views/PageBar';
 import { ParameterTrendPanel } from '../trends';
 import { InverterTable } from './InverterTable';
 import {
@@ -275,7 +276,11 @@ export function InverterDetailPage(props: InverterDetailPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="inverter-page">
-      <PageAppBar title={`${plantName} — #${inverter.inverterId}`} helpTopic="inverter" />
+      <PageBar
+        title={`${plantName} — #${inverter.inverterId}`}
+        back
+        actions={<HelpButton topic="inverter" />}
+      />
       <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
         <Box
           sx={{

@@ -2,12 +2,12 @@
  * The inverter parameter table: every parameter the server reports for the plant's inverters. Without
  * a fixed inverter it is the plant table (one row per inverter, sortable by a tap on a heading, a row
  * tap opening that inverter); with one it compares that inverter with the plant median. It loads its
- * rows once when it is made; a parent that wants fresh rows gives it a new key. Long plant tables
+ * rows when it is made, and again in place for each new `reloadKey` (the rows shown, and the user's
+ * sort, stay until the new rows come). Long plant tables
  * draw only the rows near the view, inside their own scrolling box.
  */
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -25,6 +25,7 @@ import { apiClientProvider } from '../../core/providers';
 import { formatClockTime } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
+import { LoadingProgress } from '../../shell/views/PageLoading';
 import { parameterText } from '../trends/quantityCatalogue';
 import {
   asNoContactRows,
@@ -49,6 +50,8 @@ export interface InverterTableProps {
   onRowTap?: (inverterId: string) => void;
   /** Every unit is drawn without contact, whatever its row says (the plant's data is stale). */
   noContact?: boolean;
+  /** A new value fetches the rows again, in place (a newer snapshot of the plant). */
+  reloadKey?: unknown;
 }
 
 type RowsLoad = { readonly kind: 'loading' } | { readonly kind: 'rows'; readonly rows: readonly JsonMap[] };
@@ -57,19 +60,30 @@ type RowsLoad = { readonly kind: 'loading' } | { readonly kind: 'rows'; readonly
 const VIRTUAL_ABOVE = 40;
 const ROW_HEIGHT = 37;
 
-/** The rows of the plant, loaded once per table (a failure reads as no rows). */
-function useInverterRows(plantId: string, noContact: boolean): RowsLoad {
+const NOT_REQUESTED = Symbol('not requested');
+
+/**
+ * The rows of the plant, loaded once per `reloadKey` (a failure reads as no rows); while a reload
+ * runs the rows before it stay, and only the newest request's answer is taken.
+ */
+function useInverterRows(plantId: string, reloadKey: unknown, noContact: boolean): RowsLoad {
   const api = useAtomValue(apiClientProvider);
   const [load, setLoad] = useState<RowsLoad>({ kind: 'loading' });
-  const started = useRef(false);
+  // Asked once per key, also when React mounts the table twice over (its strict mode).
+  const requestedFor = useRef<unknown>(NOT_REQUESTED);
+  const requests = useRef(0);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (Object.is(requestedFor.current, reloadKey)) return;
+    requestedFor.current = reloadKey;
+    const request = ++requests.current;
+    const take = (rows: readonly JsonMap[]) => {
+      if (request === requests.current) setLoad({ kind: 'rows', rows });
+    };
     api.fetchInverterRows(plantId).then(
-      ({ rows }) => setLoad({ kind: 'rows', rows }),
-      () => setLoad({ kind: 'rows', rows: [] }),
+      ({ rows }) => take(rows),
+      () => take([]),
     );
-  }, [api, plantId]);
+  }, [api, plantId, reloadKey]);
   return useMemo(
     () => (noContact && load.kind === 'rows' ? { kind: 'rows', rows: asNoContactRows(load.rows) } : load),
     [load, noContact],
@@ -143,13 +157,19 @@ function EmptyText({ strings }: { strings: AppStrings }) {
   );
 }
 
-export function InverterTable({ plantId, fixedInverterId, onRowTap, noContact = false }: InverterTableProps) {
+export function InverterTable({
+  plantId,
+  fixedInverterId,
+  onRowTap,
+  noContact = false,
+  reloadKey,
+}: InverterTableProps) {
   const strings = useAppStrings();
-  const load = useInverterRows(plantId, noContact);
+  const load = useInverterRows(plantId, reloadKey, noContact);
   if (load.kind === 'loading') {
     return (
       <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <LoadingProgress />
       </Box>
     );
   }

@@ -5,7 +5,7 @@
 import type { InverterLive } from '../../core/models/inverterLive';
 import type { RouteSpec } from '../../shell/navigation';
 import { pageRoute, registerPage } from '../../shell/pageRoutes';
-import { PageLoading } from '../PageLoading';
+import { PageLoading } from '../../shell/views/PageLoading';
 import type { InverterDetailPageProps } from './InverterDetailPage';
 
 declare module '../../shell/pageRoutes' {

@@ -48,9 +48,6 @@ export const energyTexts = {
   reportNotMade: pair('The report could not be made.', 'گزارش ساخته نشد.'),
 } as const;
 
-/** "Total" / "مجموع". */
-export const totalText = energyTexts.total;
-
 /** The note on the sale price: "at 1,500 Rial per kWh, the current price in the plant software". */
 export function tariffNote(strings: { languageCode: string }, tariffText: string): string {
   return strings.languageCode === 'fa'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas } from './recordingCanvas';
+import { RecordingCanvas } from './recordingCanvasTestKit';
 import {
   groupedInteger,
   niceStep,

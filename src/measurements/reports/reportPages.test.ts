@@ -4,7 +4,7 @@ import { EnergySeries, EnergySummary } from '../../core/models/energy';
 import { visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { encodePageImage } from './pdfWriter';
-import { RecordingCanvas } from './recordingCanvas';
+import { RecordingCanvas } from './recordingCanvasTestKit';
 import { encodePageImageInSlices, renderPages, splitPages } from './renderReportPdf';
 import type { ReportPage, ReportTablePage } from './reportPagePainter';
 import { buildReportPages, madeOnText, printedPages } from './reportPages';

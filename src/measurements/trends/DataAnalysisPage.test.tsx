@@ -8,7 +8,7 @@ import { settingsNotifierProvider } from '../../core/settings/settingsNotifier';
 import type { HistoryStore } from '../../core/storage/historyStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { DataAnalysisPage } from './DataAnalysisPage';
-import { snapshots } from './trendTesting';
+import { snapshots } from './trendTestKit';
 
 // The chart itself is drawn by the chart layer; here it only names its quantity.
 vi.mock('../../charts', async (original) => ({

@@ -7,7 +7,8 @@
 import Box from '@mui/material/Box';
 import { pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
-import { PageAppBar } from '../PageAppBar';
+import { HelpButton } from '../../shell/HelpButton';
+import { PageBar } from '../../shell/views/PageBar';
 import { ParameterTrendPanel } from './ParameterTrendPanel';
 
 export interface DataAnalysisPageProps {
@@ -29,9 +30,10 @@ export function DataAnalysisPage({ plantId, plantName }: DataAnalysisPageProps) 
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       data-testid="data-analysis-page"
     >
-      <PageAppBar
+      <PageBar
         title={`${pickText(strings, 'Data analysis', 'تحلیل داده')} — ${plantName}`}
-        helpTopic="analyze"
+        back
+        actions={<HelpButton topic="analyze" />}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box

@@ -8,7 +8,7 @@ import type { HistoryLoadResult } from '../../core/storage/historyRecord';
 import type { HistoryStore } from '../../core/storage/historyStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { ParameterTrendPanel, type ParameterTrendPanelProps } from './ParameterTrendPanel';
-import { snapshots } from './trendTesting';
+import { snapshots } from './trendTestKit';
 
 // The app renders inside StrictMode: every view here mounts, unmounts and mounts again.
 configure({ reactStrictMode: true });

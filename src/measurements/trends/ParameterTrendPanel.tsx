@@ -27,6 +27,7 @@ import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/t
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
+import { idleMoment } from '../../shell/views/scheduling';
 import { rangeBounds, readChartPrefs, writeChartPrefs } from './chartPrefs';
 import {
   type ParameterTrendSnapshot,
@@ -81,18 +82,6 @@ export function quantityLabel(quantity: QuantitySpec, strings: AppStrings): stri
   return unit === '' ? label : `${label}  (${ltrRun(unit)})`;
 }
 
-/**
- * The next idle moment of the page and the ms it spares (where the browser has no idle callbacks, a
- * short wait and a few ms).
- */
-function idleMoment(): Promise<number> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 });
-    } else setTimeout(() => resolve(4), 16);
-  });
-}
-
 function usePanelState(props: ParameterTrendPanelProps): {
   state: ParameterTrendState;
   snap: ParameterTrendSnapshot;
@@ -105,7 +94,7 @@ function usePanelState(props: ParameterTrendPanelProps): {
       readPrefs: (key) => readChartPrefs(secureStore, key),
       writePrefs: (key, prefs) => writeChartPrefs(prefs, secureStore, key),
       now: () => clock.now(),
-      idle: idleMoment,
+      idle: () => idleMoment(1000),
     };
     return new ParameterTrendState(
       {

@@ -3,7 +3,7 @@
  * progress indicator while it arrives. The plant page opens it by its key, 'data-analysis'.
  */
 import { registerPage } from '../../shell/pageRoutes';
-import { PageLoading } from '../PageLoading';
+import { PageLoading } from '../../shell/views/PageLoading';
 import type { DataAnalysisPageProps } from './DataAnalysisPage';
 
 declare module '../../shell/pageRoutes' {

@@ -14,7 +14,7 @@ import {
 } from './parameterTrendState';
 import type { QuantitySpec } from './quantityCatalogue';
 import { trendColumns } from './trendColumns';
-import { snapshots } from './trendTesting';
+import { snapshots } from './trendTestKit';
 
 const now = new Date(2025, 4, 10, 12, 0);
 const records = snapshots([

@@ -7,7 +7,7 @@ import {
   selectedQuantity,
   stringLabel,
 } from './quantityCatalogue';
-import { snapshot, snapshots } from './trendTesting';
+import { snapshot, snapshots } from './trendTestKit';
 
 const keys = (records = snapshots(), focus?: string) =>
   buildQuantityCatalogue(records, focus).map((q) => q.key);

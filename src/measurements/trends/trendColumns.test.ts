@@ -3,8 +3,8 @@ import type { HistoryRecord } from '../../core/storage/historyRecord';
 import { buildQuantityCatalogue, type QuantitySpec } from './quantityCatalogue';
 import { fillColumnsAhead, sharedRecords, storeLimit, storesBytes, trendColumns } from './trendColumns';
 import { buildSeries, type ChartSeries, type SeriesRequest } from './trendSeries';
-import { referenceBuildSeries } from './trendSeriesReference';
-import { snapshot, snapshots } from './trendTesting';
+import { referenceBuildSeries } from './trendSeriesReferenceTestKit';
+import { snapshot, snapshots } from './trendTestKit';
 
 const catalogue = buildQuantityCatalogue([]);
 const quantity = (key: string) => catalogue.find((q) => q.key === key) as QuantitySpec;

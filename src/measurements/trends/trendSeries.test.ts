@@ -3,8 +3,8 @@ import type { Scope } from '../../core/models/enums';
 import { HistoryRecord } from '../../core/storage/historyRecord';
 import { buildQuantityCatalogue, type QuantitySpec } from './quantityCatalogue';
 import { buildSeries, type ChartSeries, inverterIdsInRecords, naturalCompare } from './trendSeries';
-import { referenceBuildSeries } from './trendSeriesReference';
-import { snapshots } from './trendTesting';
+import { referenceBuildSeries } from './trendSeriesReferenceTestKit';
+import { snapshots } from './trendTestKit';
 
 const catalogue = buildQuantityCatalogue([]);
 const quantity = (key: string) => catalogue.find((q) => q.key === key) as QuantitySpec;

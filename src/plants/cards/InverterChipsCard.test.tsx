@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InverterLive } from '../../core/models/inverterLive';
-import { inverter } from './cardFixtures';
+import { inverter } from './cardRecordsTestKit';
 import { renderCard } from './cardsTestKit';
 import { InverterChipsCard } from './InverterChipsCard';
 import { InverterTile } from './InverterTile';

@@ -9,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import type { InverterLive } from '../../core/models/inverterLive';
 import { pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
+import { useGrowingCount } from '../../shell/views/scheduling';
 import { InverterTile, inverterTileSx } from './InverterTile';
-import { useStepwiseCount } from './useStepwiseCount';
 
-/** Tiles drawn per task (see `useStepwiseCount`). */
+/** Tiles drawn per task (see `useGrowingCount`). */
 const TILES_PER_TASK = 30;
 
 /** Opens the inverter page of one record of the plant. */
@@ -30,7 +30,7 @@ export interface InverterChipsCardProps {
 /** "Inverter details": one tile per inverter, each opening that inverter's page. */
 export function InverterChipsCard({ inverters, plantId, plantName, openInverter }: InverterChipsCardProps) {
   const strings = useAppStrings();
-  const visible = useStepwiseCount(inverters.length, TILES_PER_TASK);
+  const visible = useGrowingCount(inverters.length, TILES_PER_TASK);
   return (
     <Card data-testid="inverter-chips-card">
       <Box sx={{ p: 2 }}>

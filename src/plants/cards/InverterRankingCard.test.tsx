@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InverterStat } from '../../core/models/workspace';
 import { visibleText } from '../../core/text/bidi';
-import { workspace } from './cardFixtures';
+import { workspace } from './cardRecordsTestKit';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 import { InverterRankingCard, type InverterRankingCardProps } from './InverterRankingCard';
 

@@ -13,6 +13,7 @@ import type { InverterStat } from '../../core/models/workspace';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { SectionCard, TINT } from '../../shell/views';
+import { useGrowingCount } from '../../shell/views/scheduling';
 import { twoLinesSx } from './cardStyles';
 import {
   hasYield,
@@ -22,7 +23,6 @@ import {
   rankInverters,
   rankingSubtitle,
 } from './inverterRankingRules';
-import { useStepwiseCount } from './useStepwiseCount';
 
 export interface InverterRankingCardProps {
   /** The workspace's inverter statistics. */
@@ -46,7 +46,7 @@ export function initialRankingState(stats: readonly InverterStat[]): InverterRan
   return { perKwpSelected: hasYield(stats) };
 }
 
-/** Entries drawn per task (see `useStepwiseCount`). */
+/** Entries drawn per task (see `useGrowingCount`). */
 const ENTRIES_PER_TASK = 20;
 
 const THERMOMETER_PATH =
@@ -228,7 +228,7 @@ export function InverterRankingCard({
     [stats, state.perKwpSelected, language],
   );
   const withYield = hasYield(stats);
-  const visible = useStepwiseCount(ranking.entries.length, ENTRIES_PER_TASK);
+  const visible = useGrowingCount(ranking.entries.length, ENTRIES_PER_TASK);
   return (
     <SectionCard
       title={pickText(language, 'Inverter ranking', 'رتبه\u200cبندی اینورترها')}

@@ -8,15 +8,13 @@ import LocationCity from '@mui/icons-material/LocationCity';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SolarPower from '@mui/icons-material/SolarPower';
 import Update from '@mui/icons-material/Update';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { PlantSummary } from '../../core/models/plantSummary';
-import { type AppStrings, pickText } from '../../core/text/pickText';
-import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
-import { schemeColors } from '../../shell/theme/appTheme';
+import type { AppStrings } from '../../core/text/pickText';
+import { useCalendarFormatter } from '../../core/text/textProviders';
 import { IconChip } from '../../shell/views';
 import {
   COORDINATES_CHIP_COLOR,
@@ -89,30 +87,6 @@ export function PlantHeaderCard({ plant, language }: PlantHeaderCardProps) {
           text={lastUpdateChipText(calendar, snapshot, language)}
         />
         <IconChip icon={PlaceOutlined} color={COORDINATES_CHIP_COLOR} text={coordinatesText(plant)} />
-      </Box>
-    </Card>
-  );
-}
-
-/** The Home tab's first card in guest mode: the page shows sample data only. */
-export function GuestPreviewBanner() {
-  const strings = useAppStrings();
-  const theme = useTheme();
-  const scheme = schemeColors(theme.palette.mode === 'dark');
-  return (
-    <Card
-      data-testid="guest-preview-banner"
-      sx={{ bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
-        <VisibilityOutlined sx={{ color: scheme.onSecondaryContainer, flex: 'none' }} />
-        <Typography variant="body2" sx={{ color: scheme.onSecondaryContainer }}>
-          {pickText(
-            strings,
-            'Guest preview: sample data only. Live actions and server changes are disabled.',
-            'پیش\u200cنمایش مهمان: فقط داده\u200cهای نمونه. عملیات زنده و تغییرات روی سرور غیرفعال است.',
-          )}
-        </Typography>
       </Box>
     </Card>
   );

@@ -2,13 +2,14 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlantEquipment } from '../../core/models/workspace';
 import { visibleText } from '../../core/text/bidi';
-import { latestJson, latestPlant, workspace } from './cardFixtures';
+import { latestJson, latestPlant, workspace } from './cardRecordsTestKit';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 
 /** Matches the shown characters, whatever direction isolates the text holds. */
 const shown = { normalizer: (text: string) => visibleText(text).trim() };
 
-import { GuestPreviewBanner, PlantHeaderCard } from './PlantHeaderCard';
+import { GuestPreviewBanner } from '../plantPage/PlantBanners';
+import { PlantHeaderCard } from './PlantHeaderCard';
 import { EquipmentCard, PlantInfoCard, PlantSoftwareCard, PvArrayCard } from './PlantInfoCards';
 
 const rows = (card: HTMLElement) =>

@@ -35,10 +35,10 @@ import type {
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { type AppIcon, SectionCard, TagPill } from '../../shell/views';
+import { useGrowingCount } from '../../shell/views/scheduling';
 import { twoLinesSx } from './cardStyles';
-import { useStepwiseCount } from './useStepwiseCount';
 
-/** PV array rows drawn per task (see `useStepwiseCount`). */
+/** PV array rows drawn per task (see `useGrowingCount`). */
 const PV_ROWS_PER_TASK = 30;
 
 import {
@@ -269,7 +269,7 @@ function PvArrayRow({ panels, language }: { panels: InverterPanels; language: Ap
 
 /** "PV array": the totals, then the strings and panels behind each inverter; nothing for none. */
 export function PvArrayCard({ panels, language }: PvArrayCardProps) {
-  const visible = useStepwiseCount(panels.length, PV_ROWS_PER_TASK);
+  const visible = useGrowingCount(panels.length, PV_ROWS_PER_TASK);
   if (panels.length === 0) return null;
   return (
     <SectionCard

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GUEST_MAIN_PLANT_ID, guestDemoPlant } from '../guestDemoData';
-import { analyzerJson } from './cardFixtures';
+import { analyzerJson } from './cardRecordsTestKit';
 import { en, fa, renderCard } from './cardsTestKit';
 import { PowerAnalyzersCard } from './PowerAnalyzersCard';
 

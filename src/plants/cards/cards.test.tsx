@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { inverter, latestJson, latestPlant, workspace } from './cardFixtures';
+import { GuestPreviewBanner } from '../plantPage/PlantBanners';
+import { inverter, latestJson, latestPlant, workspace } from './cardRecordsTestKit';
 import { en, fa, gregorian, renderCard } from './cardsTestKit';
 import {
   EquipmentCard,
-  GuestPreviewBanner,
   InverterChipsCard,
   InverterRankingCard,
   PlantHeaderCard,

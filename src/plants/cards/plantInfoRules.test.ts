@@ -10,7 +10,7 @@ import {
 import { autoRun, ltrRun, visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { AppStrings } from '../../core/text/pickText';
-import { latestJson, workspaceJson } from './cardFixtures';
+import { latestJson, workspaceJson } from './cardRecordsTestKit';
 import {
   coordinatesText,
   gridConnectionText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../core/text/pickText';
-import { analyzerJson } from './cardFixtures';
+import { analyzerJson } from './cardRecordsTestKit';
 import {
   analyzerGroups,
   analyzerMetric,

@@ -1,12 +1,15 @@
 /**
- * The three at-a-glance views of the plant page: what needs a look (Home tab), the plant's health
- * class with its inverter count (Inverters tab) and the stale-data warning (Home tab).
+ * The at-a-glance views of the plant page: what needs a look (Home tab), the plant's health class
+ * with its inverter count (Inverters tab), the stale-data warning (Home tab) and, in guest mode, the
+ * guest preview banner in its place.
  */
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import Card from '@mui/material/Card';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type AlarmRecord, localizedText } from '../../core/models/alarm';
@@ -14,7 +17,9 @@ import type { InverterLive } from '../../core/models/inverterLive';
 import { classifyPlantStatus } from '../../core/models/plantStatus';
 import { isPlantDataStale, type PlantSummary } from '../../core/models/plantSummary';
 import { type AppStrings, pickText } from '../../core/text/pickText';
+import { useAppStrings } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
+import { schemeColors } from '../../shell/theme/appTheme';
 import type { AppIcon } from '../../shell/views';
 import { plantStatusVisuals } from '../plantFigures';
 import { findingsShown, findingTitle } from './findingRules';
@@ -152,5 +157,29 @@ export function StaleDataBanner({ plant, language }: { plant: PlantSummary; lang
         </Typography>
       </Banner>
     </Box>
+  );
+}
+
+/** The Home tab's first card in guest mode: the page shows sample data only. */
+export function GuestPreviewBanner() {
+  const strings = useAppStrings();
+  const theme = useTheme();
+  const scheme = schemeColors(theme.palette.mode === 'dark');
+  return (
+    <Card
+      data-testid="guest-preview-banner"
+      sx={{ bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+        <VisibilityOutlined sx={{ color: scheme.onSecondaryContainer, flex: 'none' }} />
+        <Typography variant="body2" sx={{ color: scheme.onSecondaryContainer }}>
+          {pickText(
+            strings,
+            'Guest preview: sample data only. Live actions and server changes are disabled.',
+            'پیش\u200cنمایش مهمان: فقط داده\u200cهای نمونه. عملیات زنده و تغییرات روی سرور غیرفعال است.',
+          )}
+        </Typography>
+      </Box>
+    </Card>
   );
 }

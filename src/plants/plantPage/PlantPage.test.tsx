@@ -4,10 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InverterLive } from '../../core/models/inverterLive';
+import type { JsonMap } from '../../core/models/json';
 import { PlantSummary } from '../../core/models/plantSummary';
+import type { ApiClient } from '../../core/net/apiClient';
+import { installTestProviders } from '../../core/providers';
 import { toUtcIso } from '../../core/text/isoTime';
 import { AppStrings } from '../../core/text/pickText';
 import { appStringsProvider } from '../../core/text/textProviders';
+import { MemorySecureStore } from '../../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../../shell/navigation';
 import { buildAppTheme } from '../../shell/theme/appTheme';
 import { guestDemoPlants } from '../guestDemoData';
@@ -18,8 +22,8 @@ import type { PlantPageServices } from './plantPageState';
 configure({ reactStrictMode: true });
 
 // The chart host draws on canvas, which the test DOM lacks; the page's own views are what is tested.
-vi.mock('../../charts', async (original) => ({
-  ...(await original<typeof import('../../charts')>()),
+vi.mock('../../charts/EChart', async (original) => ({
+  ...(await original<typeof import('../../charts/EChart')>()),
   EChart: () => <div data-testid="echart" />,
 }));
 vi.mock('../../core/text/textProviders', async () => {
@@ -43,8 +47,13 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 
-function renderPage(plant: PlantSummary, guest: boolean, services?: PlantPageServices, language = 'en') {
-  const store = createStore();
+function renderPage(
+  plant: PlantSummary,
+  guest: boolean,
+  services?: PlantPageServices,
+  language = 'en',
+  store = createStore(),
+) {
   store.set(stringsAtom, new AppStrings(language));
   const nav = createNavigator();
   render(
@@ -152,4 +161,69 @@ describe('PlantPage', () => {
       expect(tiles.map((t) => t.getAttribute('data-status-color'))).toEqual(colours);
     },
   );
+
+  it('a reload keeps every tab where the user left it: its scroll position, and the parameter table with its sort, reloaded in place', async () => {
+    // The test DOM does no layout; each element keeps the scroll position it is given.
+    const scrolled = new WeakMap<Element, number>();
+    const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get');
+    scrollTop.mockImplementation(function (this: HTMLElement) {
+      return scrolled.get(this) ?? 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'set').mockImplementation(function (
+      this: HTMLElement,
+      value: number,
+    ) {
+      scrolled.set(this, value);
+    });
+    let snapshots = 0;
+    const services: PlantPageServices = {
+      fetchLatest: async () =>
+        PlantSummary.fromLatest('p/1', {
+          plant_name: 'Yazd',
+          timestamp_utc: toUtcIso(new Date(Date.now() - 60_000 + ++snapshots * 1000)),
+        }),
+      fetchHistory: async () => [],
+      fetchDailyEnergy: async () => [],
+      fetchAlarms: async () => [],
+      fetchInverters: async () => [InverterLive.fromJson({ inverter_id: '10', status: 'online' }, true)],
+      fetchWorkspace: async () => undefined,
+      languageCode: () => 'en',
+      pickDateRange: async () => undefined,
+    };
+    const rows: JsonMap[] = [
+      { inverter_id: '10', status: 'online', power_kw: 5 },
+      { inverter_id: '9', status: 'online', power_kw: 1 },
+    ];
+    const fetchInverterRows = vi.fn(async () => ({ rows, updatedAt: '' }));
+    const store = createStore();
+    installTestProviders(
+      { secureStore: new MemorySecureStore(), apiClient: { fetchInverterRows } as unknown as ApiClient },
+      store,
+    );
+    const latest = PlantSummary.fromLatest('p/1', { plant_name: 'Yazd' });
+    renderPage(latest, false, services, 'en', store);
+    await screen.findByTestId('live-power-card');
+    await userEvent.click(screen.getByRole('tab', { name: 'Engineering' }));
+    const table = await screen.findByTestId('inverter-table', {}, { timeout: 5000 });
+    const order = () =>
+      within(screen.getByTestId('inverter-table'))
+        .getAllByRole('row')
+        .slice(1)
+        .map((r) => r.getAttribute('data-inverter-row'));
+    expect(order()).toEqual(['9', '10']);
+    await userEvent.click(within(table).getByRole('button', { name: 'Output kW' }));
+    await userEvent.click(within(table).getByRole('button', { name: 'Output kW' }));
+    expect(order()).toEqual(['10', '9']);
+    const list = () => document.querySelector('[data-tab="plant"]')?.firstElementChild as HTMLElement;
+    list().scrollTop = 300;
+
+    // A reload (another period) brings a newer snapshot.
+    await userEvent.click(screen.getByRole('tab', { name: 'Analysis' }));
+    await userEvent.click(await screen.findByRole('button', { name: '1 week' }));
+    await vi.waitFor(() => expect(fetchInverterRows).toHaveBeenCalledTimes(2));
+    await userEvent.click(screen.getByRole('tab', { name: 'Engineering' }));
+    expect(within(screen.getByTestId('inverter-table')).queryByRole('progressbar')).toBeNull();
+    expect(order()).toEqual(['10', '9']);
+    expect(list().scrollTop).toBe(300);
+  }, 20_000);
 });

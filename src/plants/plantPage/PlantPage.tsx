@@ -12,7 +12,6 @@ import MemoryRounded from '@mui/icons-material/MemoryRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import {
@@ -40,8 +39,10 @@ import { ErrorPanel } from '../../shell/errors';
 import { HelpButton } from '../../shell/HelpButton';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
 import { pageRoute } from '../../shell/pageRoutes';
-import { type AppIcon, PullToRefresh, RippleWarmup } from '../../shell/views';
-import { PageBar } from '../PageBar';
+import { type AppIcon, PullToRefresh } from '../../shell/views';
+import { PageBar } from '../../shell/views/PageBar';
+import { PageLoading } from '../../shell/views/PageLoading';
+import { nextTask } from '../../shell/views/scheduling';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
 import {
@@ -57,12 +58,9 @@ import {
   guestEnergyTab,
   homeTab,
   invertersTab,
-  OnceShown,
   type TabContext,
-  TabFrame,
-  type TabKey,
-  TabList,
 } from './plantTabs';
+import { OnceShown, TabFrame, type TabKey, TabList } from './tabStaging';
 import { tabAfterSwipe } from './tabSwipe';
 
 /** The tabs in order: label, icon and the key of the tab's list. */
@@ -201,7 +199,7 @@ const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
 }) {
   return (
     <OnceShown>
-      <EnergyPage plantId={plantId} plantName={plantName} embedded />
+      <EnergyPage plantId={plantId} plantName={plantName} />
     </OnceShown>
   );
 });
@@ -236,11 +234,9 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const hasData = view.kind === 'data';
   useEffect(() => {
     if (!hasData) return;
-    const id = setTimeout(
-      () => startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : tabs.map(() => true)))),
-      0,
+    return nextTask(() =>
+      startTransition(() => setBuilt((b) => (b.every(Boolean) ? b : tabs.map(() => true)))),
     );
-    return () => clearTimeout(id);
   }, [hasData]);
 
   // A sideways swipe of one finger over the tabs' lists moves to the next or previous tab.
@@ -270,38 +266,50 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     },
   };
 
-  let body: ReactNode;
+  // The tabs of the last result drawn stay mounted under a reload's progress indicator or error,
+  // hidden and out of reach, so each keeps its scroll position and what its views hold (a table's
+  // sort) until the new result is drawn into them.
+  const [drawnData, setDrawnData] = useState<PlantPageData | undefined>(undefined);
+  if (view.kind === 'data' && view.data !== drawnData) setDrawnData(view.data);
+  const tabsData = view.kind === 'data' ? view.data : drawnData;
+  const covered = view.kind !== 'data';
+  let cover: ReactNode = null;
   if (view.kind === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    cover = <PageLoading />;
   } else if (view.kind === 'error') {
-    body = (
+    cover = (
       <PullToRefresh onRefresh={() => state.refreshFromPull()}>
         <Box sx={{ height: 24 }} />
         <ErrorPanel error={view.error} onRetry={() => void state.refreshFromPull()} />
       </PullToRefresh>
     );
-  } else {
-    body = (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} {...swipeHandlers}>
-        <TabBodies
-          state={state}
-          data={view.data}
-          period={period}
-          range={range}
-          current={current}
-          built={built}
-          strings={strings}
-          calendar={calendar}
-          navigator={navigator}
-        />
-        <RippleWarmup />
-      </Box>
-    );
   }
+  const body = (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {tabsData ? (
+        <Box
+          data-tab-bodies=""
+          inert={covered}
+          aria-hidden={covered || undefined}
+          sx={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
+          {...swipeHandlers}
+        >
+          <TabBodies
+            state={state}
+            data={tabsData}
+            period={period}
+            range={range}
+            current={current}
+            built={built}
+            strings={strings}
+            calendar={calendar}
+            navigator={navigator}
+          />
+        </Box>
+      ) : null}
+      {cover}
+    </Box>
+  );
 
   return (
     <Box

@@ -3,11 +3,11 @@
  * while the page's own chunk arrives, so opening a plant never shows an empty screen.
  */
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { PlantSummary } from '../../core/models/plantSummary';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
-import { PageBar } from '../PageBar';
+import { PageBar } from '../../shell/views/PageBar';
+import { PageLoading } from '../../shell/views/PageLoading';
 
 /** The page's title: the plant's name, with " — Guest" in guest mode. */
 export function plantPageTitle(strings: AppStrings, plant: PlantSummary, guest: boolean): string {
@@ -22,9 +22,7 @@ export function PlantPageLoading({ plant, guest }: { plant: PlantSummary; guest:
       data-testid="plant-page-loading"
     >
       <PageBar title={plantPageTitle(strings, plant, guest)} back />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
+      <PageLoading />
     </Box>
   );
 }

@@ -51,11 +51,6 @@ export function confidencePill(
   return { label: pickText(strings, en, fa), color };
 }
 
-/** The label of a confidence. */
-export function confidenceLabel(strings: Language, confidence: string): string {
-  return confidencePill(strings, confidence)?.label ?? '';
-}
-
 /** The pills of a work-list item: scope, loss a day, money a month, confidence. */
 export function findingPills(
   item: AiWorklistItem,

@@ -1,14 +1,12 @@
 /**
  * What each of the plant page's tabs shows, in order and under its conditions, built from the page's
- * one load result and its workspace; and the tab list itself: a list under pull-to-refresh with its
- * items centred at most 900 wide. The cards belong to their own modules.
+ * one load result and its workspace. The cards belong to their own modules; how a tab's items reach
+ * the screen (and the rule each item keeps) is `tabStaging.tsx`.
  */
 // biome-ignore-all lint/correctness/useJsxKeyInIterable: each item's key stands beside it in its pair
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { FindingFeedbackSlot } from '../../alarms';
 import { AlarmStatsCard, AlarmsList } from '../../alarms';
 import { ChartPeriodCard, EnergyBarChartCard, PowerLineChartCard } from '../../charts';
@@ -19,10 +17,8 @@ import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { InverterTable } from '../../measurements/inverters';
 import { clock } from '../../platform/clock';
-import { PullToRefresh } from '../../shell/views';
 import {
   EquipmentCard,
-  GuestPreviewBanner,
   InverterChipsCard,
   InverterRankingCard,
   type OpenInverterPage,
@@ -37,9 +33,13 @@ import { EnergyPeriodsCard } from './EnergyPeriodsCard';
 import { energyPeriodsFromDaily } from './energyPeriods';
 import { FindingFeedbackCard } from './FindingFeedbackCard';
 import { LivePowerCard } from './LivePowerCard';
-import { FindingsSummaryCard, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
+import { FindingsSummaryCard, GuestPreviewBanner, PlantStatusBanner, StaleDataBanner } from './PlantBanners';
 import { PlantHealthCard } from './PlantHealthCard';
 import type { PlantPageData, PlantPageSnapshot, PlantPageState } from './plantPageState';
+
+export type { TabKey } from './tabStaging';
+
+import { type Items, OnceShown } from './tabStaging';
 import { WeatherCard } from './WeatherCard';
 
 /** What the tab builders are given. */
@@ -58,8 +58,6 @@ export interface TabContext {
   readonly openDataAnalysis: () => void;
   readonly showHealthBreakdown: () => void;
 }
-
-export type TabKey = 'overview' | 'inverters' | 'energy' | 'charts' | 'events' | 'plant';
 
 /** The feedback card of an AI finding, as the finding detail page of the event lists draws it. */
 const feedbackCard: FindingFeedbackSlot = ({ plantId, alarm }) => (
@@ -82,9 +80,6 @@ function Note({ text, center = false }: { text: string; center?: boolean }) {
     </Typography>
   );
 }
-
-/** Items with keys (each builder's items are a fixed sequence). */
-type Items = [string, ReactNode][];
 
 export function homeTab({ state, data, strings }: TabContext): Items {
   const { latest, workspace } = data;
@@ -343,13 +338,14 @@ export function engineeringTab(ctx: TabContext): Items {
         />,
       ],
       [
-        // A newer snapshot makes the table anew, so it loads its rows again.
-        `plant-params-${asText(data.latest.snapshot.timestamp_utc)}`,
+        'plant-params',
         <OnceShown>
+          {/* A newer snapshot reloads the rows in place: the table keeps its sort meanwhile. */}
           <InverterTable
             plantId={state.plantId}
             onRowTap={ctx.openInverter}
             noContact={isPlantDataStale(data.latest, clock.now())}
+            reloadKey={asText(data.latest.snapshot.timestamp_utc)}
           />
         </OnceShown>,
       ],
@@ -378,170 +374,4 @@ export function engineeringTab(ctx: TabContext): Items {
     ]);
   items.push(...plantInfoSection(ctx));
   return items;
-}
-
-// Items are put on screen a few at a time, one per task, so that no task holds a whole tab: the
-// first items of the tab in view come at once, the rest (and every item of a tab built in the
-// background) each in a task of its own.
-const stageQueue: (() => void)[] = [];
-let stageScheduled = false;
-
-function drainStage(): void {
-  stageScheduled = false;
-  const next = stageQueue.shift();
-  if (next) flushSync(next);
-  if (stageQueue.length > 0) scheduleStage();
-}
-
-function scheduleStage(): void {
-  if (stageScheduled) return;
-  stageScheduled = true;
-  setTimeout(drainStage, 0);
-}
-
-/**
- * One card that fails to draw (an answer of a shape nothing foresaw) is left out; the rest of the
- * tab stands. It is tried again with the next result.
- */
-class ItemBoundary extends Component<{ children: ReactNode; data: unknown }, { failedWith: unknown }> {
-  override state = { failedWith: undefined as unknown };
-
-  static getDerivedStateFromError() {
-    return { failedWith: true };
-  }
-
-  override componentDidUpdate(previous: { data: unknown }) {
-    if (previous.data !== this.props.data && this.state.failedWith !== undefined)
-      this.setState({ failedWith: undefined });
-  }
-
-  override render() {
-    return this.state.failedWith === undefined ? this.props.children : null;
-  }
-}
-
-/**
- * An item drawn now (one of the first of a tab in view), or in a task of its own after those queued
- * before it. It reads whether its tab is in view itself, so that a tab's first show redraws none of
- * the list around its items.
- */
-function StagedItem({ first, children }: { first: boolean; children: ReactNode }) {
-  const inView = useContext(ShownContext);
-  const [shown, setShown] = useState(first && inView);
-  useEffect(() => {
-    if (shown) return;
-    const reveal = () => setShown(true);
-    stageQueue.push(reveal);
-    scheduleStage();
-    return () => {
-      const i = stageQueue.indexOf(reveal);
-      if (i >= 0) stageQueue.splice(i, 1);
-    };
-  }, [shown]);
-  return shown ? children : <Box data-staged="" sx={{ minHeight: 96 }} />;
-}
-
-/** The items drawn at once in a tab that is in view when it is built. */
-const FIRST_ITEMS = 2;
-
-/** One tab's list: a pull-to-refresh list whose items are centred and at most 900 wide. */
-export function TabList({
-  tabKey,
-  items,
-  data,
-  onRefresh,
-}: {
-  tabKey: TabKey;
-  items: Items;
-  /** The result the items were built from (a failed card is tried again with a new one). */
-  data: unknown;
-  onRefresh: () => Promise<unknown>;
-}) {
-  return (
-    <PullToRefresh onRefresh={onRefresh} sideSwipes>
-      <Box
-        data-tab-list={tabKey}
-        sx={{
-          maxWidth: 900,
-          width: '100%',
-          mx: 'auto',
-          px: 1.5,
-          py: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        {items.map(([key, node], i) => (
-          <Box key={key} data-tab-item={key}>
-            <StagedItem first={i < FIRST_ITEMS}>
-              <ItemBoundary data={data}>{node}</ItemBoundary>
-            </StagedItem>
-          </Box>
-        ))}
-      </Box>
-    </PullToRefresh>
-  );
-}
-
-/** Whether the tab around has been shown at least once. */
-const ShownContext = createContext(true);
-
-/**
- * Its children only once the tab around them has been shown (views that load their own data), in
- * a task after the tab's first frame, so that showing the tab waits for none of them.
- */
-export function OnceShown({ children }: { children: ReactNode }) {
-  const shown = useContext(ShownContext);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!shown || ready) return;
-    const id = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(id);
-  }, [shown, ready]);
-  return ready ? children : null;
-}
-
-// Each frame is its own layout and paint island, and a hidden one skips its layout and painting
-// altogether (its rendering state, scroll position included, is kept).
-const frameStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  contain: 'strict',
-} as const;
-
-/**
- * A tab's frame, laid over the others: a hidden one keeps its content and scroll position but is
- * neither laid out, drawn nor reachable. Showing or hiding it changes its style, nothing inside.
- */
-export function TabFrame({
-  hidden,
-  tabKey,
-  children,
-}: {
-  hidden: boolean;
-  tabKey: TabKey;
-  children: ReactNode;
-}) {
-  const [shown, setShown] = useState(!hidden);
-  if (!hidden && !shown) setShown(true);
-  return (
-    <div
-      inert={hidden}
-      role="tabpanel"
-      id={`plant-tab-${tabKey}`}
-      aria-hidden={hidden || undefined}
-      data-tab={tabKey}
-      // The shown tab inherits its visibility, so it stays hidden with its page under another page.
-      style={{
-        ...frameStyle,
-        visibility: hidden ? 'hidden' : undefined,
-        contentVisibility: hidden && shown ? 'hidden' : 'visible',
-      }}
-    >
-      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
-    </div>
-  );
 }

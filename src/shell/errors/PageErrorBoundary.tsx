@@ -1,9 +1,8 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
-import { Component, type ComponentType, Fragment, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { pickText } from '../../core/text/pickText';
 import { appStringsProvider } from '../../core/text/textProviders';
 import { useNavigator } from '../navigation';
@@ -13,8 +12,9 @@ import { ErrorPanel } from './ErrorPanel';
 
 /**
  * What keeps a failed page from blanking the app: an error boundary that shows the full `ErrorPanel`
- * with "Retry" in place of a page that could not be loaded or drawn, and `lazyPage`, which loads a
- * page on demand inside Suspense and such a boundary, its Retry importing the page's chunk again.
+ * with "Retry" in place of a page that could not be loaded or drawn. The page registry
+ * (`shell/pageRoutes.tsx`) puts every page loaded on demand in one, its Retry importing the page's
+ * chunk again.
  */
 
 export interface PageErrorBoundaryProps {
@@ -94,64 +94,4 @@ function PageErrorView({ error, onRetry, back }: { error: unknown; onRetry: () =
       </Box>
     </Box>
   );
-}
-
-/** The loading state of a page loaded on demand: a centred progress indicator. */
-export function PageLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-      <CircularProgress />
-    </Box>
-  );
-}
-
-export interface LazyPageOptions {
-  /** Shown while the chunk loads; `PageLoading` by default. */
-  fallback?: ReactNode;
-  /** The page is pushed above another: its error view offers back. */
-  back?: boolean;
-}
-
-/**
- * A page loaded on demand. `load` imports the page's module and gives the component; the result is
- * a component with the page's props that shows `fallback` while loading and the error with "Retry"
- * when the import or the page fails. Retry imports the module again.
- *
- *   const LazySettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage), { back: true });
- */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  options: LazyPageOptions = {},
-): ComponentType<P> {
-  // Shared by every use, so the chunk is imported once; a failed import is tried afresh by the next
-  // use of the page and by Retry.
-  const make = (): ComponentType<P> => {
-    const page = lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          if (current === page) current = make();
-          throw error;
-        },
-      ),
-    );
-    return page;
-  };
-  let current = make();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level, like React.lazy
-  function LazyPage(props: P) {
-    const [Page, setPage] = useState(() => current);
-    const reload = () => {
-      current = make();
-      setPage(() => current);
-    };
-    return (
-      <PageErrorBoundary onRetry={reload} back={options.back}>
-        <Suspense fallback={options.fallback ?? <PageLoading />}>
-          <Page {...props} />
-        </Suspense>
-      </PageErrorBoundary>
-    );
-  }
-  return LazyPage;
 }

@@ -1,22 +1,3 @@
-export {
-  copyDetails,
-  DeviceBlockedView,
-  type DeviceBlockedViewProps,
-  ErrorPanel,
-  type ErrorPanelProps,
-  TechnicalDetails,
-} from './ErrorPanel';
-export {
-  errorTexts,
-  FriendlyError,
-  isFriendlyError,
-  serverDetailText,
-  toFriendlyError,
-} from './friendlyError';
-export {
-  type LazyPageOptions,
-  lazyPage,
-  PageErrorBoundary,
-  type PageErrorBoundaryProps,
-  PageLoading,
-} from './PageErrorBoundary';
+export { DeviceBlockedView, ErrorPanel } from './ErrorPanel';
+export { errorTexts, FriendlyError, toFriendlyError } from './friendlyError';
+export { PageErrorBoundary } from './PageErrorBoundary';

@@ -2,15 +2,19 @@
  * The touch ripple's styles, put into the page's style sheet while the page is idle. The first
  * ripple otherwise adds them at the first tap, and a rule added to the sheet makes the browser
  * restyle every element of the page (hidden tabs and charts too) inside that tap's task. One unseen
- * ripple is started and ended, then the holder goes. The root view holds one at start; a page whose
- * first tap must be quick (the plant page) holds its own as well, which costs nothing once the
- * styles are in.
+ * ripple is started and ended, then the holder goes.
+ *
+ * Each text direction has its own style cache, so the styles are put in once per cache: the root view
+ * is the one owner, holding a warm-up keyed by the cache in use; a cache warmed once is never warmed
+ * again.
  */
+import type { EmotionCache } from '@emotion/cache';
 import TouchRippleModule, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import { type ComponentType, type RefAttributes, useEffect, useRef, useState } from 'react';
+import { whenIdle } from './scheduling';
 
 // The module's typings name the render function; what it exports is the component.
 const TouchRipple = TouchRippleModule as unknown as ComponentType<
@@ -19,31 +23,29 @@ const TouchRipple = TouchRippleModule as unknown as ComponentType<
 
 /** How long the unseen ripple stays, long enough for its ending to run. */
 const HOLD_MS = 1000;
+/** The longest wait for an idle moment. */
+const IDLE_TIMEOUT_MS = 1000;
 
-export function RippleWarmup() {
+const warmedCaches = new WeakSet<EmotionCache>();
+
+/** Puts the ripple's styles into `styleCache`, the cache its parent draws with, once. */
+export function RippleWarmup({ styleCache }: { styleCache: EmotionCache }) {
   const ripple = useRef<TouchRippleActions>(null);
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(() => warmedCaches.has(styleCache));
   useEffect(() => {
     if (done) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const run = () => {
+    const cancel = whenIdle(() => {
       ripple.current?.start(undefined, { center: true });
       ripple.current?.stop();
+      warmedCaches.add(styleCache);
       timer = setTimeout(() => setDone(true), HOLD_MS);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 1000 });
-      return () => {
-        cancelIdleCallback(id);
-        clearTimeout(timer);
-      };
-    }
-    const id = setTimeout(run, 0);
+    }, IDLE_TIMEOUT_MS);
     return () => {
-      clearTimeout(id);
+      cancel();
       clearTimeout(timer);
     };
-  }, [done]);
+  }, [done, styleCache]);
   if (done) return null;
   return (
     <span

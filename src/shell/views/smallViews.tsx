@@ -4,7 +4,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
-import { FitText } from './FitText';
 
 /** A Material icon component (`@mui/icons-material/...`). */
 export type AppIcon = ComponentType<SvgIconProps>;
@@ -192,24 +191,6 @@ export function IconChip({ icon: Icon, text, color }: IconChipProps) {
   );
 }
 
-export interface IconTextChipProps {
-  color: string;
-  text: string;
-  icon: AppIcon;
-}
-
-/** A tinted pill with icon and text both in the colour. */
-export function IconTextChip({ color, text, icon: Icon }: IconTextChipProps) {
-  return (
-    <Box sx={{ ...pill, px: 1, py: 0.375, bgcolor: alpha(color, TINT.iconTextChip) }}>
-      <Icon sx={{ fontSize: 14, color }} />
-      <Typography variant="caption" sx={{ fontWeight: 700, color, minWidth: 0 }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
 export interface IconSectionHeaderProps {
   icon: AppIcon;
   title: string;
@@ -288,28 +269,6 @@ export function CountBadge({ color, icon: Icon, label, count }: CountBadgeProps)
       <Typography variant="caption" noWrap sx={{ color: c, minWidth: 0 }}>
         {label}
       </Typography>
-    </Box>
-  );
-}
-
-export interface InfoTileProps {
-  icon: AppIcon;
-  value: string;
-  label: string;
-  color: string;
-}
-
-/** A figure with its label beside a tinted icon; takes an equal share of its row. */
-export function InfoTile({ icon, value, label, color }: InfoTileProps) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 0', minWidth: 0 }}>
-      <IconSquare icon={icon} color={color} size={32} />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <FitText sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.3 }}>{value}</FitText>
-        <Typography variant="caption" noWrap component="div" sx={{ color: 'text.secondary' }}>
-          {label}
-        </Typography>
-      </Box>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TabFrame, TabList } from './plantTabs';
+import { TabFrame, TabList } from './tabStaging';
 
 function Boom(): never {
   throw new TypeError('unexpected shape');

@@ -1,25 +1,28 @@
+/**
+ * The app bar of every page past the sign-in: an optional back button (which pops the page), the title
+ * (a plant's name as the server sent it, so in its own direction) and the page's actions at the end,
+ * such as its help button.
+ */
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { pickText } from '../core/text/pickText';
-import { useAppStrings } from '../core/text/textProviders';
-import { useNavigator } from '../shell/navigation';
-import { Tooltip } from '../shell/views/DeferredTooltip';
-import { ServerText } from '../shell/views/ServerText';
-import { turnsWithDirection } from '../shell/views/turnsWithDirection';
+import { pickText } from '../../core/text/pickText';
+import { useAppStrings } from '../../core/text/textProviders';
+import { useNavigator } from '../navigation';
+import { Tooltip } from './DeferredTooltip';
+import { ServerText } from './ServerText';
+import { turnsWithDirection } from './turnsWithDirection';
 
-/** The app bar of the plant screens: an optional back button, the title and the actions. */
-export function PageBar({
-  title,
-  back = false,
-  actions,
-}: {
+export interface PageBarProps {
   title: string;
+  /** A back button before the title (a page pushed above another). */
   back?: boolean;
   actions?: ReactNode;
-}) {
+}
+
+export function PageBar({ title, back = false, actions }: PageBarProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const backLabel = pickText(strings, 'Back', 'بازگشت');
@@ -33,7 +36,6 @@ export function PageBar({
             </IconButton>
           </Tooltip>
         ) : null}
-        {/* The title may be a plant's name as the server sent it. */}
         <ServerText component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </ServerText>
