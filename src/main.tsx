@@ -6,6 +6,7 @@ import { registerDataAnalysisPage } from './charts/dataAnalysisPages';
 import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
+import { preloadHttpTransport } from './core/net/apiClient';
 import { registerGuidePages } from './guide/guidePages';
 import { registerEnergyPages } from './measurements/energy/energyPageRoute';
 import { registerInverterPages } from './measurements/inverters/inverterPages';
@@ -36,8 +37,12 @@ if (root) {
       </Provider>
     </StrictMode>,
   );
-  // Once the sign-in page stands, the plants home's chunk is fetched in the background and its still
-  // drawn out of sight, so the step after the sign-in shows no wait for it and draws the list quickly.
+  // Once the sign-in page stands, the HTTP client and the plants home's chunk are fetched in the
+  // background and the home's still drawn out of sight, so the sign-in finds the client there and the
+  // step after it shows no wait and draws the list quickly.
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  idle(() => preparePage('plants-home'));
+  idle(() => {
+    preloadHttpTransport();
+    preparePage('plants-home');
+  });
 }
