@@ -1,9 +1,8 @@
+// The navigator: its host view and hooks; a dialog route's dialog is `RouteDialog` of ./RouteDialog.
 export { appNavigator, appNavigator as navigator } from './appNavigator';
 export {
   NavigatorHost,
   type NavigatorHostProps,
-  RouteDialog,
-  type RouteDialogProps,
   type RouteState,
   useNavigator,
   useRoute,
