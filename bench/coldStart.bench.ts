@@ -6,7 +6,8 @@
 // automatically"): until the plants home shows its first plant, against the demo server.
 //
 // The watch is an init script: it runs before the app's own scripts, checks at the start of every
-// frame whether the element is there and marks the paint of the first frame that shows it.
+// frame whether the element is there and takes the paint of the first frame that shows it (see
+// `watchPaint`).
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from './browserBench.mjs';
 import { withBuiltApp } from './builtApp';
@@ -17,14 +18,29 @@ const THROTTLE = 4;
 const BUDGET_MS = 1000;
 const VIEWPORT = { width: 412, height: 915 };
 
-/** Sets `window.benchPainted` to the paint time (ms since the navigation's start) of `condition`. */
+/**
+ * Sets `window.benchPainted` to the paint time (ms since the navigation's start) of the first frame
+ * that shows `condition`. When that frame is the page's first contentful paint, the paint's own time
+ * stamp (Paint Timing) is taken; otherwise the task after the frame's rendering marks it, which is
+ * later by whatever tasks were queued before it.
+ */
 function watchPaint(condition: string): string {
   return `(() => {
     const test = () => (${condition});
+    const contentful = new Promise((resolve) =>
+      new PerformanceObserver((list) => {
+        const fcp = list.getEntriesByName('first-contentful-paint')[0];
+        if (fcp) resolve(fcp.startTime);
+      }).observe({ type: 'paint', buffered: true }),
+    );
     window.benchPainted = new Promise((resolve) => {
       const step = () => {
         if (!test()) return requestAnimationFrame(step);
-        setTimeout(() => resolve(performance.now()), 0);
+        const frameAt = performance.now();
+        setTimeout(() => {
+          const after = performance.now();
+          contentful.then((fcp) => resolve(fcp >= frameAt ? fcp : after));
+        }, 0);
       };
       requestAnimationFrame(step);
     });
