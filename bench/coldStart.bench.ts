@@ -33,8 +33,9 @@ function watchPaint(condition: string): string {
         if (fcp) resolve(fcp.startTime);
       }).observe({ type: 'paint', buffered: true }),
     );
-    window.benchPainted = new Promise((resolve) => {
+    window.benchPainted = new Promise((resolve, reject) => {
       const step = () => {
+        if (performance.now() > 60000) return reject(new Error('never came: ' + ${JSON.stringify(condition)}));
         if (!test()) return requestAnimationFrame(step);
         const frameAt = performance.now();
         setTimeout(() => {
@@ -49,8 +50,10 @@ function watchPaint(condition: string): string {
 
 const loginButton = `Array.from(document.querySelectorAll('button')).some(
   (b) => b.textContent.trim() === 'Login' && b.getBoundingClientRect().width > 0)`;
-const plantsHome = `document.querySelector('h1')?.textContent === 'Plants' &&
-  document.querySelector('[data-testid="plant-card"]') !== null`;
+// A plant card on the page itself (the plants home's still, which the app draws out of sight while the
+// sign-in page waits, does not count).
+const plantsHome = `Array.from(document.querySelectorAll('[data-testid="plant-card"]')).some(
+  (c) => !c.closest('[data-page-preview]'))`;
 
 interface Start {
   paintMs: number;

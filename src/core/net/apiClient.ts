@@ -171,6 +171,9 @@ export class ApiClient {
     this.afterStop = options.afterMonitorStop ?? afterMonitorStopped;
 
     this.transportOptions = options;
+    // The first call follows soon (a remembered sign-in reads its credentials through this client):
+    // the HTTP client's code loads meanwhile.
+    preloadHttpTransport();
 
     // Before a sign-in as another user or to another server, the previous account's cached history,
     // stored daily energy and advice books go.
