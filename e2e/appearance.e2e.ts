@@ -57,6 +57,8 @@ test('logout from the settings lands on the sign-in page with nothing behind it'
   await reachPlants(page);
 
   await page.getByRole('button', { name: 'Settings' }).click();
+  // A phone has no hover: the pointer leaves the help button, whose tooltip would lie over the last tab.
+  await page.mouse.move(0, 0);
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByText('Sara Karimi')).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).click();
