@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { visibleText } from '../../core/text/bidi';
 import { GUEST_MAIN_PLANT_ID, guestDemoPlant } from '../guestDemoData';
 import { analyzerJson } from './cardFixtures';
 import { en, fa, renderCard } from './cardsTestKit';
@@ -37,7 +38,7 @@ describe('PowerAnalyzersCard', () => {
     expect(titles.slice(0, 2)).toEqual(['Against the inverters', 'Energy today']);
     const chips = within(first)
       .getAllByTestId('metric-chip')
-      .map((c) => c.textContent);
+      .map((c) => visibleText(c.textContent ?? ''));
     expect(chips.slice(0, 4)).toEqual([
       'Analyzer: 51.6 kW',
       'Inverters: 52.4 kW',
@@ -46,7 +47,7 @@ describe('PowerAnalyzersCard', () => {
     ]);
     expect(within(second).getByText('Analyzer')).toBeInTheDocument();
     expect(within(second).getByText('Offline')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
-    expect(within(second).getAllByTestId('metric-chip')[0]).toHaveTextContent('L1: 231.5');
+    expect(visibleText(within(second).getAllByTestId('metric-chip')[0].textContent ?? '')).toBe('L1: 231.5');
   });
 
   it('shows the guest demo analyzer without comparison and energy today, every other group filled', async () => {
@@ -61,7 +62,7 @@ describe('PowerAnalyzersCard', () => {
     expect(groupTitles(analyzer)).not.toContain('انرژی امروز');
     const values = within(analyzer)
       .getAllByTestId('metric-chip')
-      .map((c) => c.textContent ?? '');
+      .map((c) => visibleText(c.textContent ?? ''));
     expect(values.filter((v) => v.endsWith(': -'))).toEqual([]);
     expect(values).toContain('Active imp: 154820.6 kWh');
   });

@@ -11,6 +11,7 @@ import {
   parseDecimalText,
   parseWholeText,
 } from '../../core/models/json';
+import { withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 
 type Language = { readonly languageCode: string };
@@ -50,10 +51,13 @@ export function readingNumber(value: unknown): number | undefined {
   return parseWholeText(text) ?? parseDecimalText(text);
 }
 
-/** The reading with exactly `decimals` decimals followed by the unit; "-" without a number. */
+/**
+ * The reading with exactly `decimals` decimals followed by the unit (which holds its gap, " kW") as
+ * one run; "-" without a number.
+ */
 export function analyzerMetric(label: string, value: unknown, decimals = 1, unit = ''): AnalyzerMetric {
   const n = readingNumber(value);
-  return { label, valueText: n === undefined ? '-' : `${n.toFixed(decimals)}${unit}` };
+  return { label, valueText: n === undefined ? '-' : withUnit(n.toFixed(decimals), unit, '') };
 }
 
 /** "place", else "name", else "Analyzer" (in every language), with " · " and the model when given. */
