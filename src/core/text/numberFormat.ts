@@ -64,11 +64,19 @@ export function formatEnergy(kwh: number | null | undefined): string {
 }
 
 /**
+ * An amount with the words of its currency, the way every amount of money is written: in English one
+ * left-to-right run ("-2.3 M Rial"); in Persian a right-to-left run whose number is a left-to-right
+ * run of its own ("-2.3 میلیون ریال", the minus in front of the digits).
+ */
+export function moneyText(number: string, words: string, isPersian: boolean): string {
+  if (words === '') return withUnit(number, '');
+  return isPersian ? rtlRun(`${withUnit(number, '')} ${words}`) : withUnit(number, words);
+}
+
+/**
  * An amount of money with thousand, million and billion steps, without group separators:
  * 2 k Rial, 2.3 M Rial, 12.5 bn Rial; in Persian the steps are words (2.3 میلیون ریال).
  * An empty unit is the Rial; any other is the plant's own currency text, kept in its own direction.
- * In English the whole amount is one left-to-right run; in Persian it is a right-to-left run whose
- * number is a left-to-right run of its own, so "-2.3" keeps its sign in front of the digits.
  */
 export function formatMoney(amount: number | null | undefined, unit: string, isPersian: boolean): string {
   if (isMissing(amount)) return '—';
@@ -82,8 +90,7 @@ export function formatMoney(amount: number | null | undefined, unit: string, isP
         : a >= 1_000
           ? [fixed(amount / 1_000, 0), isPersian ? 'هزار' : 'k']
           : [fixed(amount, 0), ''];
-  const words = step === '' ? unitText : `${step} ${unitText}`;
-  return isPersian ? rtlRun(`${withUnit(number, '')} ${words}`) : withUnit(number, words);
+  return moneyText(number, step === '' ? unitText : `${step} ${unitText}`, isPersian);
 }
 
 /** "12.5 kWh / day"; in Persian "12.5 kWh در روز". */
