@@ -14,6 +14,7 @@ import { type ReactNode, useState } from 'react';
 import { type InverterLive, operatingModeText } from '../../core/models/inverterLive';
 import { apiClientProvider } from '../../core/providers';
 import { useViewState } from '../../core/state/useViewState';
+import { autoRun } from '../../core/text/bidi';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { useRoute } from '../../shell/navigation';
@@ -275,7 +276,10 @@ export function InverterDetailPage(props: InverterDetailPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="inverter-page">
-      <PageAppBar title={`${plantName} — #${inverter.inverterId}`} helpTopic="inverter" />
+      <PageAppBar
+        title={`${autoRun(plantName)} — ${autoRun(`#${inverter.inverterId}`)}`}
+        helpTopic="inverter"
+      />
       <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
         <Box
           sx={{

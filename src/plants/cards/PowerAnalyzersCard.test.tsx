@@ -11,6 +11,9 @@ const groupTitles = (analyzer: HTMLElement) =>
     .getAllByTestId('metric-group')
     .map((g) => g.firstChild?.textContent);
 
+/** Finds a text as it reads, whatever isolates it holds. */
+const shown = { normalizer: (text: string) => visibleText(text).trim() };
+
 describe('PowerAnalyzersCard', () => {
   it.each([
     ['missing', {}],
@@ -30,7 +33,7 @@ describe('PowerAnalyzersCard', () => {
     await renderCard(<PowerAnalyzersCard latest={latest} title="Power analyzers" language={en} />);
     expect(screen.getByRole('heading', { name: 'Power analyzers' })).toBeInTheDocument();
     const [first, second] = screen.getAllByTestId('analyzer');
-    expect(within(first).getByText('Grid connection TR1 · PM2220').tagName).toBe('BDI');
+    expect(within(first).getByText('Grid connection TR1 · PM2220', shown).tagName).toBe('BDI');
     expect(within(first).getByText('Online')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     // Every group of the card, the comparison and energy today first (their order is the rule's).
     const titles = groupTitles(first);
@@ -45,7 +48,7 @@ describe('PowerAnalyzersCard', () => {
       'Difference: -1.5 %',
       'E: 210.4 kWh',
     ]);
-    expect(within(second).getByText('Analyzer')).toBeInTheDocument();
+    expect(within(second).getByText('Analyzer', shown)).toBeInTheDocument();
     expect(within(second).getByText('Offline')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
     expect(visibleText(within(second).getAllByTestId('metric-chip')[0].textContent ?? '')).toBe('L1: 231.5');
   });
@@ -56,7 +59,7 @@ describe('PowerAnalyzersCard', () => {
       languageCode: 'fa',
     });
     const analyzer = screen.getByTestId('analyzer');
-    expect(within(analyzer).getByText('Main Incomer · PM2220')).toBeInTheDocument();
+    expect(within(analyzer).getByText('Main Incomer · PM2220', shown)).toBeInTheDocument();
     expect(within(analyzer).getByText('Online')).toBeInTheDocument();
     expect(groupTitles(analyzer)[0]).toBe('Voltage L-N (V)');
     expect(groupTitles(analyzer)).not.toContain('انرژی امروز');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ltrRun, visibleText } from '../../core/text/bidi';
+import { autoRun, ltrRun, visibleText } from '../../core/text/bidi';
 import { AppStrings } from '../../core/text/pickText';
 import { analyzerJson } from './cardFixtures';
 import {
@@ -47,7 +47,13 @@ describe('analyzer title and state', () => {
     [{}, 'Analyzer'],
     [{ place: 7 }, '7'],
   ])('%j is titled %j', (json, title) => {
-    expect(analyzerTitle(json)).toBe(title);
+    expect(visibleText(analyzerTitle(json))).toBe(title);
+  });
+
+  it('keeps a Persian place and a Latin model each in its own direction', () => {
+    expect(analyzerTitle({ place: 'پست ۱', model: 'PM2220' })).toBe(
+      `${autoRun('پست ۱')} · ${autoRun('PM2220')}`,
+    );
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   parseDecimalText,
   parseWholeText,
 } from '../../core/models/json';
+import { autoRun } from '../../core/text/bidi';
 import { withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 
@@ -60,13 +61,16 @@ export function analyzerMetric(label: string, value: unknown, decimals = 1, unit
   return { label, valueText: n === undefined ? '-' : withUnit(n.toFixed(decimals), unit, '') };
 }
 
-/** "place", else "name", else "Analyzer" (in every language), with " · " and the model when given. */
+/**
+ * "place", else "name", else "Analyzer" (in every language), with " · " and the model when given;
+ * each part in its own direction.
+ */
 export function analyzerTitle(analyzer: JsonMap): string {
   const place = asText(analyzer.place);
   const name = asText(analyzer.name);
   const base = place !== '' ? place : name !== '' ? name : 'Analyzer';
   const model = asText(analyzer.model);
-  return model === '' ? base : `${base} · ${model}`;
+  return model === '' ? autoRun(base) : `${autoRun(base)} · ${autoRun(model)}`;
 }
 
 /** Only the JSON value true counts as online. */

@@ -5,6 +5,7 @@ import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InverterLive } from '../../core/models/inverterLive';
 import { PlantSummary } from '../../core/models/plantSummary';
+import { visibleText } from '../../core/text/bidi';
 import { toUtcIso } from '../../core/text/isoTime';
 import { AppStrings } from '../../core/text/pickText';
 import { appStringsProvider } from '../../core/text/textProviders';
@@ -63,7 +64,9 @@ function renderPage(plant: PlantSummary, guest: boolean, services?: PlantPageSer
 describe('PlantPage', () => {
   it('in Persian and guest mode: the title, the six tabs and the demo cards', async () => {
     renderPage(guestDemoPlants()[0], true, undefined, 'fa');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Velmora Demo Plant — مهمان');
+    expect(visibleText(screen.getByRole('heading', { level: 1 }).textContent ?? '')).toContain(
+      'Velmora Demo Plant — مهمان',
+    );
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'پیشخوان',
       'اینورترها',

@@ -5,13 +5,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PlantSummary } from '../../core/models/plantSummary';
+import { autoRun } from '../../core/text/bidi';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { PageBar } from '../PageBar';
 
 /** The page's title: the plant's name, with " — Guest" in guest mode. */
 export function plantPageTitle(strings: AppStrings, plant: PlantSummary, guest: boolean): string {
-  return guest ? `${plant.name} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
+  return guest ? `${autoRun(plant.name)} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
 }
 
 export function PlantPageLoading({ plant, guest }: { plant: PlantSummary; guest: boolean }) {
