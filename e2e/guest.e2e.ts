@@ -52,7 +52,9 @@ test('a guest sees the two demo plants with their figures, and nothing is sent',
   // A card opens the plant's page on the same demo data (a plant not in service: no live reading).
   await cards.nth(1).click();
   const plantPage = page.getByTestId('plant-page');
-  await expect(plantPage.getByRole('heading', { level: 1, name: 'East Field Demo — Guest' })).toBeVisible();
+  await expect(
+    plantPage.getByRole('heading', { level: 1, name: '\u2068East Field Demo\u2069 — Guest' }),
+  ).toBeVisible();
   await expect(plantPage).toContainText('1478 kWh');
   await expect(plantPage).toHaveAttribute('data-guest', 'true');
   await plantPage.getByRole('button', { name: 'Back' }).click();

@@ -50,7 +50,9 @@ test('the parameter table sorts, and a row opens the inverter with its MPPT and 
   // Inverter 7 has a weak string on its second input.
   await table.locator('[data-inverter-row="7"]').click();
   const inverterPage = page.getByTestId('inverter-page');
-  await expect(inverterPage.getByRole('heading', { level: 1 })).toHaveText('Isfahan Sunfield — #7');
+  await expect(inverterPage.getByRole('heading', { level: 1 })).toHaveText(
+    '\u2068Isfahan Sunfield\u2069 — \u2068#7\u2069',
+  );
   await expect(page.getByTestId('inverter-header')).toContainText('Online');
   const mppt = inverterPage.locator('section', { hasText: 'DC input — per MPPT' });
   for (const input of ['MPPT1', 'MPPT2'])

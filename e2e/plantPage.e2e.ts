@@ -23,7 +23,7 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
 
   const plantPage = page.getByTestId('plant-page');
   await expect(
-    plantPage.getByRole('heading', { level: 1, name: 'Velmora Demo Plant — Guest' }),
+    plantPage.getByRole('heading', { level: 1, name: '\u2068Velmora Demo Plant\u2069 — Guest' }),
   ).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(6);
   const home = panel(page, 'overview');
@@ -35,7 +35,9 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home.getByTestId('live-power-card')).toContainText('12/12');
   await expect(home.getByTestId('findings-summary')).toContainText('Everything is fine');
   const periods = home.getByTestId('energy-periods');
-  await expect(periods.locator('[data-period-tile="Yesterday"]')).toContainText('619 kWh\u206943.3 M ریال');
+  await expect(periods.locator('[data-period-tile="Yesterday"]')).toContainText(
+    '619 kWh\u2069\u206643.3 M \u2068ریال\u2069',
+  );
   await expect(periods.locator('[data-period-tile="Lifetime"]')).toContainText('284.5 MWh');
   await expect(periods.locator('[data-forecast-tile="Tomorrow"]')).toContainText('655 kWh');
   // At 412 px the six tiles stand in rows of three.
@@ -44,7 +46,7 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
     .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops).size).toBe(2);
   await expect(home.getByTestId('weather-card').locator('[data-weather-day]')).toHaveCount(7);
-  await expect(home.getByTestId('weather-card')).toContainText('☀ 4.3 kWh/m²');
+  await expect(home.getByTestId('weather-card')).toContainText('☀ \u20664.3 kWh/m²\u2069');
   await expect(home).not.toContainText('newer server');
 
   // A swipe to the left moves on to the Inverters tab.

@@ -166,7 +166,9 @@ test('the fleet comparison ranks the plants by specific yield over the chosen pe
   await expect(fleet.getByRole('button', { name: '30 days' })).toHaveAttribute('aria-pressed', 'true');
   await expect(fleet.getByText(/^Specific yield = energy ÷ plant capacity/)).toBeVisible();
   await expect(fleet.getByTestId('fleet-plant')).toHaveCount(9);
-  await expect(fleet.getByTestId('fleet-median')).toHaveText(/^Fleet median: \d+\.\d\d kWh\/kWp per day$/);
+  await expect(fleet.getByTestId('fleet-median')).toHaveText(
+    /^Fleet median: \u2066\d+\.\d\d kWh\/kWp\u2069 per day$/,
+  );
   await expect(fleet.getByTestId('fleet-period')).toHaveText(/^\d{4}\/\d\d\/\d\d — \d{4}\/\d\d\/\d\d$/);
   const bars = await fleet.getByTestId('fleet-bar').count();
   expect(bars).toBeGreaterThan(0);

@@ -179,3 +179,19 @@ test('in Persian the energy tiles keep their bar on the left, numbers align righ
   await expect(original).toHaveCSS('direction', 'ltr');
   await expect(original).toHaveCSS('text-align', 'left');
 });
+
+test('in Persian the points the AI health takes off keep their minus in front of the digits', async ({
+  page,
+}) => {
+  await signInInPersian(page);
+  await openPlantCard(page, 'Yazd');
+  await page.getByRole('tab', { name: 'مهندسی' }).click();
+  await page.getByTestId('plant-health-card').click();
+  const line = page.locator('[data-breakdown-line]', { hasText: 'یافته‌های امروز' });
+  await expect(line).toHaveCSS('direction', 'rtl');
+  const text = visible(await line.innerText());
+  const points = text.match(/\u2212\d+/)?.[0] ?? '';
+  expect(points).not.toBe('');
+  const [minus, digit] = await charBoxes(line, [points, points.slice(1)]);
+  expect(readBefore(minus, digit, false)).toBe(true);
+});

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { visibleText } from '../core/text/bidi';
 import { CalendarFormatter } from '../core/text/calendar';
 import { AppStrings } from '../core/text/pickText';
 import { SystemErrorItem } from './alarmRules';
@@ -42,7 +43,7 @@ describe('outageLines', () => {
       new AppStrings(lang),
       calendar,
     );
-    expect([unit, times, duration]).toEqual(lines);
+    expect([unit, times, duration].map(visibleText)).toEqual(lines);
   });
 });
 

@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { autoRun, ltrRun } from '../core/text/bidi';
 import { type CalendarFormatter, formatCalendarDateTime } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
@@ -28,7 +29,7 @@ export function outageLines(
 ): { unit: string; times: string; duration: string } {
   const unit =
     error.inverterId !== ''
-      ? `${pickText(strings, 'Inverter', 'اینورتر')} #${error.inverterId}`
+      ? `${pickText(strings, 'Inverter', 'اینورتر')} ${autoRun(`#${error.inverterId}`)}`
       : pickText(strings, 'Plant', 'نیروگاه');
   const times: string[] = [];
   if (error.started) times.push(formatCalendarDateTime(calendar, error.started));
@@ -40,7 +41,7 @@ export function outageLines(
       ? pickText(strings, `For ${text} so far`, `تا الان ${text}`)
       : pickText(strings, `Lasted ${text}`, `مدت: ${text}`);
   }
-  return { unit, times: times.join('  →  '), duration };
+  return { unit, times: times.length === 0 ? '' : ltrRun(times.join('  →  ')), duration };
 }
 
 /** One outage: icon and colour of its category, unit, times, duration, dusk note and state chip. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { visibleText } from '../core/text/bidi';
 import { AppStrings } from '../core/text/pickText';
 import { ComputerEvent } from './alarmRules';
 import {
@@ -100,7 +101,7 @@ describe('describeComputerEvent', () => {
     [{ kind: 'disk_full' }, 'disk_full', 'info_outline'],
   ])('words %j', (fields, text, icon) => {
     const e = ComputerEvent.fromJson(fields);
-    expect(describeComputerEvent(e, en)).toBe(text);
+    expect(visibleText(describeComputerEvent(e, en))).toBe(text);
     expect(computerEventIconName(e.kind)).toBe(icon);
   });
 

@@ -4,6 +4,7 @@
  * still going on at the window's start), newest first; the sentence of each event, its distance in
  * time from the alarm, and the short duration texts these use.
  */
+import { autoRun } from '../core/text/bidi';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import type { ComputerEvent } from './alarmRules';
 
@@ -115,8 +116,8 @@ export function describeComputerEvent(event: ComputerEvent, strings: Language): 
     case 'unit_silent':
       return pickText(
         strings,
-        `Inverter ${event.inverterId} was not answering`,
-        `اینورتر ${event.inverterId} پاسخ نمی\u200cداد`,
+        `Inverter ${autoRun(event.inverterId)} was not answering`,
+        `اینورتر ${autoRun(event.inverterId)} پاسخ نمی\u200cداد`,
       );
     case 'problem':
       return pickText(strings, 'An error was recorded', 'یک خطا ثبت شد');

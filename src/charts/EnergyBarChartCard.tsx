@@ -2,12 +2,13 @@
 import SolarPower from '@mui/icons-material/SolarPower';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
+import { autoRun } from '../core/text/bidi';
 import { pickPair } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { ChartCard } from '../shell/views';
 import { ChartStatsRow } from './ChartStatsRow';
 import { chartPaletteFor } from './chartPalette';
-import { chartTexts, isolated, statsLabels } from './chartTexts';
+import { chartTexts, statsLabels } from './chartTexts';
 import { EChart } from './EChart';
 import {
   BAR_DEEP_GREEN,
@@ -32,7 +33,7 @@ export function EnergyBarChartCard({ title, daily, range }: EnergyBarChartCardPr
   const palette = chartPaletteFor(theme);
   const bars = useMemo(() => energyBarPoints(daily, range), [daily, range]);
   const values = bars.map((b) => b.kwh);
-  const subtitle = isolated(`${calendar.dayMonthYear(range.from)} - ${calendar.dayMonthYear(range.to)}`);
+  const subtitle = autoRun(`${calendar.dayMonthYear(range.from)} - ${calendar.dayMonthYear(range.to)}`);
   const total = values.reduce((sum, v) => (Number.isFinite(v) ? sum + v : sum), 0);
   return (
     <ChartCard

@@ -7,6 +7,7 @@ import LinkOff from '@mui/icons-material/LinkOff';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
+import { autoRun } from '../core/text/bidi';
 import { formatCalendarDateTime } from '../core/text/calendar';
 import { pickPair } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
@@ -14,7 +15,7 @@ import { ChartCard } from '../shell/views';
 import { ChartStatsRow } from './ChartStatsRow';
 import { chartPaletteFor } from './chartPalette';
 import type { Spots } from './chartSpots';
-import { chartTexts, isolated, statsLabels } from './chartTexts';
+import { chartTexts, statsLabels } from './chartTexts';
 import { activeHours, pointTimeMs } from './chartTimeAxis';
 import { EChart } from './EChart';
 import { gapNoteText, POWER_AMBER, POWER_ORANGE, powerLineOption, splitAtGaps } from './powerLine';
@@ -69,7 +70,7 @@ export function PowerLineChartCard({ title, samples, range }: PowerLineChartCard
   const toX = pointTimeMs(range.to);
   const maxX = toX > minX ? toX : minX + 1;
   const values = inRange.map((s) => s.currentPowerKw).filter((v) => v > 0);
-  const subtitle = isolated(
+  const subtitle = autoRun(
     `${formatCalendarDateTime(calendar, range.from)} - ${formatCalendarDateTime(calendar, range.to)}`,
   );
   const powerLabel = pickPair(strings, chartTexts.power);

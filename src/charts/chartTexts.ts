@@ -28,11 +28,3 @@ export function statsLabels(strings: AppStrings, maximum: TextPair = chartTexts.
     total: pickPair(strings, chartTexts.total),
   };
 }
-
-/**
- * A text set apart from the text around it in its own direction (first-strong isolate), so a date
- * with Latin month names keeps its order in a right-to-left page.
- */
-export function isolated(text: string): string {
-  return `\u2068${text}\u2069`;
-}

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FleetRanking } from '../core/models/fleetRanking';
 import { HttpRequestError } from '../core/net/httpRequestError';
 import { installTestProviders } from '../core/providers';
+import { visibleText } from '../core/text/bidi';
 import { MemorySecureStore } from '../platform/secureStore';
 import { FleetComparePage } from './FleetComparePage';
 
@@ -31,6 +32,9 @@ function renderPage() {
 
 const ranking = (json: Record<string, unknown>) => FleetRanking.fromJson(json);
 
+/** Finds a text as it reads, whatever isolates it holds. */
+const shown = { normalizer: (text: string) => visibleText(text).trim() };
+
 describe('FleetComparePage', () => {
   it('opens on 30 days, reloads on every chip tap, and shows only the newest answer', async () => {
     const { answers, fetchRanking } = renderPage();
@@ -55,10 +59,10 @@ describe('FleetComparePage', () => {
       }),
     );
     answers[0].resolve(ranking({ plants: [{ name: 'Stale answer' }] }));
-    expect(await screen.findByText('Fleet median: 4.00 kWh/kWp per day')).toBeInTheDocument();
+    expect(await screen.findByText('Fleet median: 4.00 kWh/kWp per day', shown)).toBeInTheDocument();
     expect(screen.getByText('2024/03/31 — 2025/03/30')).toBeInTheDocument();
     const cards = screen.getAllByTestId('fleet-plant');
-    expect(within(cards[0]).getByText('+25.0%')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('+25.0%', shown)).toBeInTheDocument();
     expect(within(cards[1]).getByText('No capacity entered — not ranked')).toBeInTheDocument();
     expect(within(cards[1]).getByText('Inverter alarm')).toBeInTheDocument();
     expect(within(cards[1]).getAllByText('—')[0]).toHaveStyle({ borderRadius: '50%' }); // the rank circle without a rank

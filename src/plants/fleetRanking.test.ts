@@ -5,6 +5,7 @@ import {
   fleetPeriodLabel,
   plantStatusFromWire,
 } from '../core/models/fleetRanking';
+import { ltrRun, visibleText } from '../core/text/bidi';
 import { CalendarFormatter } from '../core/text/calendar';
 import { AppStrings } from '../core/text/pickText';
 import {
@@ -114,8 +115,15 @@ describe('fleet ranking texts', () => {
     ['at the median', { vs_median_pct: 0 }, ['—', '0.0% #15803D', '—', '—', '—']],
   ])('yield rows %s', (_name, fields, values) => {
     expect(
-      yieldRows(entry(fields), en, gregorian).map((r) => (r.color ? `${r.value} ${r.color}` : r.value)),
+      yieldRows(entry(fields), en, gregorian).map((r) =>
+        visibleText(r.color ? `${r.value} ${r.color}` : r.value),
+      ),
     ).toEqual(values);
+  });
+
+  it('writes a signed share against the median as one run, its sign in front in Persian', () => {
+    const rows = yieldRows(entry({ vs_median_pct: -3.21 }), fa, gregorian);
+    expect(rows[1].value).toBe(ltrRun('-3.2%'));
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -145,7 +153,9 @@ describe('fleet ranking texts', () => {
   ])('common rows %s', (_name, fields, values) => {
     const rows = commonRows(entry(fields), en);
     expect(
-      rows.map((r, i) => `${i === 1 ? `${r.label}: ` : ''}${r.value}${r.color ? ` ${r.color}` : ''}`),
+      rows.map((r, i) =>
+        visibleText(`${i === 1 ? `${r.label}: ` : ''}${r.value}${r.color ? ` ${r.color}` : ''}`),
+      ),
     ).toEqual(values);
   });
 
@@ -184,8 +194,8 @@ describe('fleet ranking texts', () => {
       best: 5.5,
     });
     expect(periodText(ranking, gregorian)).toBe('2025/03/01 — 2025/03/30');
-    expect(medianText(ranking, en)).toBe('Fleet median: 4.50 kWh/kWp per day');
-    expect(medianText(ranking, fa)).toBe('میانه‌ی ناوگان: 4.50 kWh/kWp در روز');
+    expect(visibleText(medianText(ranking, en) ?? '')).toBe('Fleet median: 4.50 kWh/kWp per day');
+    expect(medianText(ranking, fa)).toBe(`میانه‌ی ناوگان: ${ltrRun('4.50 kWh/kWp')} در روز`);
     const partial = FleetRanking.fromJson({ from_day: '', to_day: '2025-03-30', plants: [{ name: 'x' }] });
     expect([periodText(partial, gregorian), medianText(partial, en)]).toEqual([undefined, undefined]);
     expect(rankedPlants(partial)).toEqual({ ranked: [], best: 0 });

@@ -3,7 +3,7 @@
 import type { FleetRanking, FleetRankingPlant } from '../core/models/fleetRanking';
 import { type CalendarFormatter, formatCalendarDate } from '../core/text/calendar';
 import { parseServerTimeFields } from '../core/text/isoTime';
-import { fixedDecimals } from '../core/text/numberFormat';
+import { fixedDecimals, withUnit } from '../core/text/numberFormat';
 import { pickText } from '../core/text/pickText';
 
 type Language = { readonly languageCode: string };
@@ -33,7 +33,8 @@ export function periodText(ranking: FleetRanking, calendar: CalendarFormatter): 
 export function medianText(ranking: FleetRanking, strings: Language): string | undefined {
   const median = ranking.medianYieldPerDay;
   if (median === undefined) return undefined;
-  return `${pickText(strings, 'Fleet median', 'میانه‌ی ناوگان')}: ${median.toFixed(2)} ${perDayUnit(strings)}`;
+  const yieldText = withUnit(median.toFixed(2), 'kWh/kWp');
+  return `${pickText(strings, 'Fleet median', 'میانه‌ی ناوگان')}: ${yieldText} ${pickText(strings, 'per day', 'در روز')}`;
 }
 
 export function perDayUnit(strings: Language): string {
@@ -75,8 +76,9 @@ export interface ValueRow {
   readonly color?: string;
 }
 
+/** The value with its unit as one run (`suffix` holds the gap before the unit, if any); "—" without one. */
 function fixed(value: number | undefined, decimals: number, suffix = ''): string {
-  return value === undefined ? DASH : `${fixedDecimals(value, decimals)}${suffix}`;
+  return value === undefined ? DASH : withUnit(fixedDecimals(value, decimals), suffix, '');
 }
 
 /** The five yield rows (none for a plant without capacity). */
@@ -86,7 +88,7 @@ export function yieldRows(p: FleetRankingPlant, strings: Language, calendar: Cal
     { label: perDayUnit(strings), value: fixed(p.yieldPerDay, 2) },
     {
       label: pickText(strings, 'vs median', 'نسبت به میانه'),
-      value: vs === undefined ? DASH : `${vs > 0 ? '+' : ''}${fixedDecimals(vs, 1)}%`,
+      value: vs === undefined ? DASH : withUnit(`${vs > 0 ? '+' : ''}${fixedDecimals(vs, 1)}`, '%', ''),
       color: vs === undefined ? undefined : vs >= 0 ? ABOVE_MEDIAN_COLOR : BELOW_MEDIAN_COLOR,
     },
     { label: pickText(strings, 'Period yield', 'بازده دوره'), value: fixed(p.yieldKwhKwp, 1, ' kWh/kWp') },
@@ -110,7 +112,7 @@ export function yieldRows(p: FleetRankingPlant, strings: Language, calendar: Cal
 /** The six rows every plant card has. */
 export function commonRows(p: FleetRankingPlant, strings: Language): ValueRow[] {
   return [
-    { label: pickText(strings, 'Energy', 'انرژی'), value: `${p.energyKwh.toFixed(0)} kWh` },
+    { label: pickText(strings, 'Energy', 'انرژی'), value: withUnit(p.energyKwh.toFixed(0), 'kWh') },
     {
       label: pickText(
         strings,

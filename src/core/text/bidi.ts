@@ -9,12 +9,18 @@
  */
 
 const LRI = '\u2066';
+const RLI = '\u2067';
 const FSI = '\u2068';
 const PDI = '\u2069';
 
 /** The text as one left-to-right run. */
 export function ltrRun(text: string): string {
   return `${LRI}${text}${PDI}`;
+}
+
+/** The text as one right-to-left run (a Persian phrase holding a number, such as an amount of money). */
+export function rtlRun(text: string): string {
+  return `${RLI}${text}${PDI}`;
 }
 
 /** The text as one run in the direction of its first strong character (a server text). */

@@ -124,9 +124,23 @@ describe('formatMoney', () => {
     [950, '', true, '950 ریال'],
     [1500, 'USD', false, '2 k USD'],
     [2345000, 'تومان', true, '2.3 میلیون تومان'],
+    [-5000000, '', true, '-5.0 میلیون ریال'],
     [undefined, '', false, '—'],
     [Number.POSITIVE_INFINITY, '', true, '—'],
   ])('%d %s (Persian %s) gives %s', (amount, unit, isPersian, expected) => {
+    expect(visibleText(formatMoney(amount, unit, isPersian))).toBe(expected);
+  });
+
+  // In Persian the amount reads right to left with its number as a left-to-right run inside it, so
+  // a minus stays in front of the digits ("-5.0", not "5.0-"); in English it is one left-to-right
+  // run. A currency of the plant's own is isolated in its own direction.
+  it.each<[number, string, boolean, string]>([
+    [-5000000, '', true, '\u2067\u2066-5.0\u2069 میلیون ریال\u2069'],
+    [-950, '', true, '\u2067\u2066-950\u2069 ریال\u2069'],
+    [1500, 'USD', true, '\u2067\u20662\u2069 هزار \u2068USD\u2069\u2069'],
+    [-5000000, '', false, '\u2066-5.0 M Rial\u2069'],
+    [2345000, 'تومان', false, '\u20662.3 M \u2068تومان\u2069\u2069'],
+  ])('%d %s (Persian %s) is written as the runs %j', (amount, unit, isPersian, expected) => {
     expect(formatMoney(amount, unit, isPersian)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { ChartPrecision } from '../models/enums';
-import { ltrRun } from './bidi';
+import { autoRun, ltrRun, rtlRun } from './bidi';
 import { type AppStrings, pickText } from './pickText';
 
 /**
@@ -74,20 +74,33 @@ export function formatEnergy(kwh: number | null | undefined): string {
 }
 
 /**
+ * An amount with the words of its currency, the way every amount of money is written: in English one
+ * left-to-right run ("-2.3 M Rial"); in Persian a right-to-left run whose number is a left-to-right
+ * run of its own ("-2.3 میلیون ریال", the minus in front of the digits).
+ */
+export function moneyText(number: string, words: string, isPersian: boolean): string {
+  if (words === '') return withUnit(number, '');
+  return isPersian ? rtlRun(`${withUnit(number, '')} ${words}`) : withUnit(number, words);
+}
+
+/**
  * An amount of money with thousand, million and billion steps, without group separators:
  * 2 k Rial, 2.3 M Rial, 12.5 bn Rial; in Persian the steps are words (2.3 میلیون ریال).
- * An empty unit is the Rial.
+ * An empty unit is the Rial; any other is the plant's own currency text, kept in its own direction.
  */
 export function formatMoney(amount: number | null | undefined, unit: string, isPersian: boolean): string {
   if (isMissing(amount)) return '—';
-  const unitText = unit === '' ? (isPersian ? 'ریال' : 'Rial') : unit;
+  const unitText = unit === '' ? (isPersian ? 'ریال' : 'Rial') : autoRun(unit);
   const a = Math.abs(amount);
-  if (a >= 1_000_000_000) {
-    return `${fixed(amount / 1_000_000_000, 1)}${isPersian ? ' میلیارد ' : ' bn '}${unitText}`;
-  }
-  if (a >= 1_000_000) return `${fixed(amount / 1_000_000, 1)}${isPersian ? ' میلیون ' : ' M '}${unitText}`;
-  if (a >= 1_000) return `${fixed(amount / 1_000, 0)}${isPersian ? ' هزار ' : ' k '}${unitText}`;
-  return `${fixed(amount, 0)} ${unitText}`;
+  const [number, step] =
+    a >= 1_000_000_000
+      ? [fixed(amount / 1_000_000_000, 1), isPersian ? 'میلیارد' : 'bn']
+      : a >= 1_000_000
+        ? [fixed(amount / 1_000_000, 1), isPersian ? 'میلیون' : 'M']
+        : a >= 1_000
+          ? [fixed(amount / 1_000, 0), isPersian ? 'هزار' : 'k']
+          : [fixed(amount, 0), ''];
+  return moneyText(number, step === '' ? unitText : `${step} ${unitText}`, isPersian);
 }
 
 /** "12.5 kWh / day"; in Persian "12.5 kWh در روز". */

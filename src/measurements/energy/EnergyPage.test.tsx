@@ -78,7 +78,7 @@ describe('EnergyPage', () => {
     expect(within(tiles).getByText('8.5 kWh', shown)).toBeInTheDocument();
     expect(within(tiles).getByText('12.0 kWh (16 Dec)', shown)).toBeInTheDocument();
     expect(within(tiles).getByText('2 / 3')).toBeInTheDocument();
-    expect(within(tiles).getByText('51 Rial')).toBeInTheDocument();
+    expect(within(tiles).getByText('51 Rial', shown)).toBeInTheDocument();
     // The cards under the range card follow once it has been painted.
     const daily = await screen.findByRole('table', { name: 'Daily energy and sales, with running totals' });
     expect(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnergySeries } from '../../core/models/energy';
-import { visibleText } from '../../core/text/bidi';
+import { autoRun, ltrRun, rtlRun, visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import {
   axisTop,
@@ -68,7 +68,15 @@ describe('rangeTileValues', () => {
       total: visibleText(t.total),
       average: visibleText(t.average),
       peak: visibleText(t.peak),
+      revenue: t.revenue === undefined ? undefined : visibleText(t.revenue),
     }).toEqual(expected);
+  });
+
+  it('writes the revenue in Persian right to left, its number and the currency each in their own run', () => {
+    const series = EnergySeries.fromJson({ days: ['x'], totals_daily: [250.4], tariff: 3, currency: 'IRR' });
+    expect(rangeTileValues(series, new CalendarFormatter('jalali', 'fa')).revenue).toBe(
+      `${rtlRun(`${ltrRun('751')} ${autoRun('IRR')}`)}`,
+    );
   });
 });
 

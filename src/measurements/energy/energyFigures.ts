@@ -5,10 +5,11 @@
  * bar widths, axis top). A missing list entry counts as 0 for bars and figures.
  */
 import { type EnergySeries, formatTableEnergy, type HourlyEnergy, kwhText } from '../../core/models/energy';
+import { autoRun } from '../../core/text/bidi';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { twoDigits } from '../../core/text/calendar';
 import { parseServerTime } from '../../core/text/isoTime';
-import { withUnit } from '../../core/text/numberFormat';
+import { moneyText, withUnit } from '../../core/text/numberFormat';
 
 /** A coloured figure tile: label, value, colour. */
 export interface FigureTile {
@@ -75,7 +76,14 @@ export function rangeTileValues(
     average: kwhText(f.average),
     peak: `${kwhText(f.peak)} (${peakLabel})`,
     activeDays: `${f.activeDays} / ${f.dayCount}`,
-    revenue: f.revenue === undefined ? undefined : `${f.revenue.toFixed(0)} ${series.currency}`,
+    revenue:
+      f.revenue === undefined
+        ? undefined
+        : moneyText(
+            f.revenue.toFixed(0),
+            series.currency === '' ? '' : autoRun(series.currency),
+            calendar.languageCode === 'fa',
+          ),
   };
 }
 

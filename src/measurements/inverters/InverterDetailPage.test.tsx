@@ -5,6 +5,7 @@ import { InverterLive } from '../../core/models/inverterLive';
 import type { ApiClient } from '../../core/net/apiClient';
 import { installTestProviders } from '../../core/providers';
 import type { HistoryStore } from '../../core/storage/historyStore';
+import { visibleText } from '../../core/text/bidi';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { InverterDetailPage } from './InverterDetailPage';
 
@@ -51,7 +52,9 @@ describe('InverterDetailPage', () => {
       true,
     ).asNoContact();
     const { loadRange, api } = renderPage(inverter);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Yazd — #A/1 ?');
+    expect(visibleText(screen.getByRole('heading', { level: 1 }).textContent ?? '')).toContain(
+      'Yazd — #A/1 ?',
+    );
     const header = screen.getByTestId('inverter-header');
     expect(header).toHaveTextContent('#A/1 ?');
     expect(header).toHaveTextContent('No contact');

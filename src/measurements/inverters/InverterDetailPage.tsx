@@ -14,6 +14,7 @@ import { type ReactNode, useState } from 'react';
 import { type InverterLive, operatingModeText } from '../../core/models/inverterLive';
 import { apiClientProvider } from '../../core/providers';
 import { useViewState } from '../../core/state/useViewState';
+import { autoRun } from '../../core/text/bidi';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { HelpButton } from '../../shell/HelpButton';
@@ -277,7 +278,7 @@ export function InverterDetailPage(props: InverterDetailPageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }} data-testid="inverter-page">
       <PageBar
-        title={`${plantName} — #${inverter.inverterId}`}
+        title={`${autoRun(plantName)} — ${autoRun(`#${inverter.inverterId}`)}`}
         back
         actions={<HelpButton topic="inverter" />}
       />

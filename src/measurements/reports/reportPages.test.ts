@@ -1,7 +1,7 @@
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { EnergySeries, EnergySummary } from '../../core/models/energy';
-import { visibleText } from '../../core/text/bidi';
+import { autoRun, visibleText } from '../../core/text/bidi';
 import { CalendarFormatter } from '../../core/text/calendar';
 import { encodePageImage } from './pdfWriter';
 import { RecordingCanvas } from './recordingCanvasTestKit';
@@ -98,7 +98,7 @@ describe('the report plan', () => {
       to: '2026-01-02',
     });
     const pages = buildReportPages({ series: s, summary: fullSummary, plantName: 'Roof A' }, en, gregorian);
-    expect(pages.map((p) => p.title)).toEqual([
+    expect(pages.map((p) => visibleText(p.title))).toEqual([
       'Energy meter — Roof A',
       'Daily sales (Rial) — Roof A',
       'Daily energy and sales, with running totals — Roof A',
@@ -128,7 +128,7 @@ describe('the report plan', () => {
     const f = summary({ forecast: { today: 1 } });
     const pages = buildReportPages({ series: series(1), summary: f, plantName: 'نیروگاه' }, fa, gregorian);
     expect(pages.at(-1)?.subtitle).toBe('');
-    expect(pages[0].title).toBe('انرژی‌میتر — نیروگاه');
+    expect(pages[0].title).toBe(`انرژی‌میتر — ${autoRun('نیروگاه')}`);
     expect(
       pages[0].subtitle.startsWith('بازه 2026/01/01 تا 2026/01/01 · انرژی کل بازه \u206610 kWh\u2069'),
     ).toBe(true);

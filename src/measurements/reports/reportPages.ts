@@ -13,6 +13,7 @@ import {
   formatTableEnergy,
   isoDateLabel,
 } from '../../core/models/energy';
+import { autoRun } from '../../core/text/bidi';
 import { type CalendarFormatter, formatCalendarDateTime } from '../../core/text/calendar';
 import { withUnit } from '../../core/text/numberFormat';
 import { pickPair, pickText } from '../../core/text/pickText';
@@ -42,7 +43,7 @@ export function buildReportPages(
   calendar: CalendarFormatter,
 ): ReportPage[] {
   const { series: s, summary: f, plantName } = source;
-  const title = (pair: { en: string; fa: string }) => `${pickPair(strings, pair)} — ${plantName}`;
+  const title = (pair: { en: string; fa: string }) => `${pickPair(strings, pair)} — ${autoRun(plantName)}`;
   const from = isoDateLabel(calendar, s.from);
   const to = isoDateLabel(calendar, s.to);
   const range = pickText(strings, `${from} to ${to}`, `بازه ${from} تا ${to}`);

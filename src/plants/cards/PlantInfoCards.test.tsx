@@ -84,9 +84,11 @@ describe('plant information cards', () => {
     const equipment = screen.getByTestId('equipment-card');
     expect(rows(equipment)).toEqual(['Grid connectionKaraj 20 kV substation · 20 kV', 'Plant rating126 kVA']);
     expect(within(equipment).getByText('Transformers')).toBeInTheDocument();
-    expect(within(equipment).getByTestId('transformer')).toHaveTextContent('TR120/0.4 kV · 1600 kVA · Dyn11');
+    expect(visibleText(within(equipment).getByTestId('transformer').textContent ?? '')).toBe(
+      'TR120/0.4 kV · 1600 kVA · Dyn11',
+    );
 
-    expect(screen.getByText('76 panels · 41.6 kWp')).toBeInTheDocument();
+    expect(screen.getByText('76 panels · 41.6 kWp', shown)).toBeInTheDocument();
     const [first, second] = screen.getAllByTestId('pv-array-row');
     expect(visibleText(first.textContent ?? '')).toBe('1SG50CX1 MPPT · 2 strings · 40 × 550 W22.00 kWp');
     expect(visibleText(second.textContent ?? '')).toBe(

@@ -33,6 +33,7 @@ import type {
   SoftwareVersion,
 } from '../../core/models/workspace';
 import type { CalendarFormatter } from '../../core/text/calendar';
+import { withUnit } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { type AppIcon, SectionCard, TagPill } from '../../shell/views';
 import { useGrowingCount } from '../../shell/views/scheduling';
@@ -261,7 +262,7 @@ function PvArrayRow({ panels, language }: { panels: InverterPanels; language: Ap
         <span className="pv-details">{pvArrayDetails(panels, language)}</span>
       </span>
       <span className="pv-kwp" dir="ltr">
-        {`${inverterKwp(panels).toFixed(2)} kWp`}
+        {withUnit(inverterKwp(panels).toFixed(2), 'kWp')}
       </span>
     </div>
   );

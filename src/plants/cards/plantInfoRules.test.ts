@@ -21,6 +21,7 @@ import {
   lastUpdateText,
   panelWattsText,
   plantInfoRows,
+  plantRatingText,
   pvArrayDetails,
   pvArraySubtitle,
   pvArrayTitle,
@@ -168,7 +169,7 @@ describe('equipment texts', () => {
     [{ rating_kva: '250' }, '250 kVA'],
     [{}, ''],
   ])('transformer %j shows %j', (json, text) => {
-    expect(transformerDetails(TransformerInfo.fromJson('TR1', json))).toBe(text);
+    expect(visibleText(transformerDetails(TransformerInfo.fromJson('TR1', json)))).toBe(text);
   });
 
   it.each([
@@ -187,6 +188,15 @@ describe('equipment texts', () => {
   it('keeps a Persian grid name and its voltage each in its own direction', () => {
     const equipment = PlantEquipment.fromJson({ grid_kv: 20, grid_name: 'پست ۲۰ کیلوولت' }) as PlantEquipment;
     expect(gridConnectionText(equipment)).toBe(`${autoRun('پست ۲۰ کیلوولت')} · ${ltrRun('20 kV')}`);
+  });
+
+  it('writes the plant rating and each part of a transformer as its own run, the vector group in its own direction', () => {
+    const equipment = PlantEquipment.fromJson({ plant_kva: 1600 }) as PlantEquipment;
+    expect(plantRatingText(equipment)).toBe(ltrRun('1600 kVA'));
+    const t = TransformerInfo.fromJson('TR1', { hv_kv: 20, lv_kv: 0.4, kva: 1600, vector: 'Dyn11' });
+    expect(transformerDetails(t)).toBe(
+      `${ltrRun('20/0.4 kV')} · ${ltrRun('1600 kVA')} · ${autoRun('Dyn11')}`,
+    );
   });
 });
 
@@ -225,7 +235,7 @@ describe('PV array texts', () => {
     ],
     [[], '—'],
   ])('wattages of %j are %s', (mppt, text) => {
-    expect(panelWattsText(panels('1', { mppt }))).toBe(text);
+    expect(visibleText(panelWattsText(panels('1', { mppt })))).toBe(text);
   });
 
   it('sums panels and kWp over every array and names a unit without a model', () => {
@@ -233,7 +243,7 @@ describe('PV array texts', () => {
       panels('1', { model: 'SG50CX', mppt: [[2, 20, 550]] }),
       panels('2', { mppt: [[1, 10, 0]] }),
     ];
-    expect(pvArraySubtitle(list, en)).toBe('50 panels · 22.0 kWp');
+    expect(visibleText(pvArraySubtitle(list, en))).toBe('50 panels · 22.0 kWp');
     expect(pvArraySubtitle(list, fa)).toBe('50 پنل · 22.0 کیلووات\u200cپیک');
     expect(inverterKwp(list[0]).toFixed(2)).toBe('22.00');
     expect(inverterKwp(list[1])).toBe(0);

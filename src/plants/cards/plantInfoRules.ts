@@ -145,20 +145,20 @@ export function plantInfoRows(
   rows.push({
     id: 'capacity',
     label: capacityText(strings),
-    value: capacity === undefined ? DASH : `${capacity.toFixed(1)} kWp`,
+    value: capacity === undefined ? DASH : withUnit(capacity.toFixed(1), 'kWp'),
   });
   if (workspace?.tiltDeg !== undefined) {
     rows.push({
       id: 'tilt',
       label: pickText(strings, 'Tilt', 'زاویهٔ شیب'),
-      value: `${fixedDecimals(workspace.tiltDeg, 0)}°`,
+      value: withUnit(fixedDecimals(workspace.tiltDeg, 0), '°', ''),
     });
   }
   if (workspace?.azimuthDeg !== undefined) {
     rows.push({
       id: 'azimuth',
       label: pickText(strings, 'Azimuth', 'زاویهٔ آزیموت'),
-      value: `${fixedDecimals(workspace.azimuthDeg, 0)}°`,
+      value: withUnit(fixedDecimals(workspace.azimuthDeg, 0), '°', ''),
     });
   }
   rows.push({
@@ -214,16 +214,16 @@ export function gridConnectionText(equipment: PlantEquipment): string | undefine
 
 /** "1600 kVA", or undefined without a rating. */
 export function plantRatingText(equipment: PlantEquipment): string | undefined {
-  return equipment.plantKva === undefined ? undefined : `${equipment.plantKva.toFixed(0)} kVA`;
+  return equipment.plantKva === undefined ? undefined : withUnit(equipment.plantKva.toFixed(0), 'kVA');
 }
 
-/** "20/0.4 kV · 1600 kVA · Dyn11", each part only when known. */
+/** "20/0.4 kV · 1600 kVA · Dyn11", each part only when known and in its own direction. */
 export function transformerDetails(t: TransformerInfo): string {
   const parts: string[] = [];
   if (t.hvKv !== undefined && t.lvKv !== undefined)
-    parts.push(`${voltageText(t.hvKv)}/${voltageText(t.lvKv)} kV`);
-  if (t.kva !== undefined) parts.push(`${t.kva.toFixed(0)} kVA`);
-  if (t.vector !== '') parts.push(t.vector);
+    parts.push(withUnit(`${voltageText(t.hvKv)}/${voltageText(t.lvKv)}`, 'kV'));
+  if (t.kva !== undefined) parts.push(withUnit(t.kva.toFixed(0), 'kVA'));
+  if (t.vector !== '') parts.push(autoRun(t.vector));
   return parts.join(' · ');
 }
 
@@ -262,14 +262,18 @@ export function panelWattsText(p: InverterPanels): string {
     if (w >= 1) watts.add(w);
   }
   if (watts.size === 0) return DASH;
-  return `${[...watts].sort((a, b) => a - b).join('/')} W`;
+  return withUnit([...watts].sort((a, b) => a - b).join('/'), 'W');
 }
 
 /** "40 panels · 22.0 kWp" over every inverter. */
 export function pvArraySubtitle(panels: readonly InverterPanels[], strings: Language): string {
   const count = panels.reduce((s, p) => s + inverterPanelCount(p), 0);
   const kwp = panels.reduce((s, p) => s + inverterKwp(p), 0).toFixed(1);
-  return pickText(strings, `${count} panels · ${kwp} kWp`, `${count} پنل · ${kwp} کیلووات\u200cپیک`);
+  return pickText(
+    strings,
+    `${count} panels · ${withUnit(kwp, 'kWp')}`,
+    `${count} پنل · ${kwp} کیلووات\u200cپیک`,
+  );
 }
 
 /** The row title: the model, or "Inverter 3" without one. */
@@ -281,7 +285,7 @@ export function pvArrayTitle(p: InverterPanels, strings: Language): string {
 export function pvArrayDetails(p: InverterPanels, strings: Language): string {
   const strs = `${inverterStringCount(p)}${pickText(strings, ' strings', ' رشته')}`;
   const panels = `${inverterPanelCount(p)} × ${panelWattsText(p)}`;
-  return `${ltrRun(`${p.mppts.length} MPPT`)} · ${autoRun(strs)} · ${ltrRun(panels)}`;
+  return `${withUnit(String(p.mppts.length), 'MPPT')} · ${autoRun(strs)} · ${ltrRun(panels)}`;
 }
 
 // ---------------------------------------------------------------------------------------------

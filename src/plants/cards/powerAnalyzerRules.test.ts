@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { autoRun, ltrRun, visibleText } from '../../core/text/bidi';
 import { AppStrings } from '../../core/text/pickText';
 import { analyzerJson } from './cardRecordsTestKit';
 import {
@@ -28,7 +29,12 @@ describe('analyzerMetric', () => {
     [1, 3, '', '1.000'],
     [-1.25, 1, ' %', '-1.3 %'],
   ])('%j with %i decimals and unit %j shows %j', (value, decimals, unit, text) => {
-    expect(analyzerMetric('x', value, decimals, unit).valueText).toBe(text);
+    expect(visibleText(analyzerMetric('x', value, decimals, unit).valueText)).toBe(text);
+  });
+
+  it('writes a reading with its unit as one run, so a negative difference keeps its minus in front', () => {
+    expect(analyzerMetric('x', -1.25, 1, ' %').valueText).toBe(ltrRun('-1.3 %'));
+    expect(analyzerMetric('x', 'n/a', 1, ' %').valueText).toBe('-');
   });
 });
 
@@ -41,7 +47,13 @@ describe('analyzer title and state', () => {
     [{}, 'Analyzer'],
     [{ place: 7 }, '7'],
   ])('%j is titled %j', (json, title) => {
-    expect(analyzerTitle(json)).toBe(title);
+    expect(visibleText(analyzerTitle(json))).toBe(title);
+  });
+
+  it('keeps a Persian place and a Latin model each in its own direction', () => {
+    expect(analyzerTitle({ place: 'پست ۱', model: 'PM2220' })).toBe(
+      `${autoRun('پست ۱')} · ${autoRun('PM2220')}`,
+    );
   });
 
   it.each([
@@ -67,7 +79,7 @@ describe('analyzerGroups', () => {
   const texts = (json: Record<string, unknown>, strings = en) =>
     analyzerGroups(json, strings).map((g) => [
       g.title,
-      g.metrics.map((m) => `${m.label}=${m.valueText}`).join(' '),
+      g.metrics.map((m) => `${m.label}=${visibleText(m.valueText)}`).join(' '),
     ]);
 
   it('lists every group with the comparison and energy today first', () => {

@@ -11,7 +11,8 @@ import {
   parseDecimalText,
   parseWholeText,
 } from '../../core/models/json';
-import { fixedDecimals } from '../../core/text/numberFormat';
+import { autoRun } from '../../core/text/bidi';
+import { fixedDecimals, withUnit } from '../../core/text/numberFormat';
 import { pickText } from '../../core/text/pickText';
 
 type Language = { readonly languageCode: string };
@@ -51,19 +52,25 @@ export function readingNumber(value: unknown): number | undefined {
   return parseWholeText(text) ?? parseDecimalText(text);
 }
 
-/** The reading with exactly `decimals` decimals followed by the unit; "-" without a number. */
+/**
+ * The reading with exactly `decimals` decimals followed by the unit (which holds its gap, " kW") as
+ * one run; "-" without a number.
+ */
 export function analyzerMetric(label: string, value: unknown, decimals = 1, unit = ''): AnalyzerMetric {
   const n = readingNumber(value);
-  return { label, valueText: n === undefined ? '-' : `${fixedDecimals(n, decimals)}${unit}` };
+  return { label, valueText: n === undefined ? '-' : withUnit(fixedDecimals(n, decimals), unit, '') };
 }
 
-/** "place", else "name", else "Analyzer" (in every language), with " · " and the model when given. */
+/**
+ * "place", else "name", else "Analyzer" (in every language), with " · " and the model when given;
+ * each part in its own direction.
+ */
 export function analyzerTitle(analyzer: JsonMap): string {
   const place = asText(analyzer.place);
   const name = asText(analyzer.name);
   const base = place !== '' ? place : name !== '' ? name : 'Analyzer';
   const model = asText(analyzer.model);
-  return model === '' ? base : `${base} · ${model}`;
+  return model === '' ? autoRun(base) : `${autoRun(base)} · ${autoRun(model)}`;
 }
 
 /** Only the JSON value true counts as online. */

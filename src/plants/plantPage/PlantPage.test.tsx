@@ -8,6 +8,7 @@ import type { JsonMap } from '../../core/models/json';
 import { PlantSummary } from '../../core/models/plantSummary';
 import type { ApiClient } from '../../core/net/apiClient';
 import { installTestProviders } from '../../core/providers';
+import { visibleText } from '../../core/text/bidi';
 import { toUtcIso } from '../../core/text/isoTime';
 import { AppStrings } from '../../core/text/pickText';
 import { appStringsProvider } from '../../core/text/textProviders';
@@ -72,7 +73,9 @@ function renderPage(
 describe('PlantPage', () => {
   it('in Persian and guest mode: the title, the six tabs and the demo cards', async () => {
     renderPage(guestDemoPlants()[0], true, undefined, 'fa');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Velmora Demo Plant — مهمان');
+    expect(visibleText(screen.getByRole('heading', { level: 1 }).textContent ?? '')).toContain(
+      'Velmora Demo Plant — مهمان',
+    );
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'پیشخوان',
       'اینورترها',

@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import type { PlantSummary } from '../../core/models/plantSummary';
+import { autoRun } from '../../core/text/bidi';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { PageBar } from '../../shell/views/PageBar';
@@ -11,7 +12,7 @@ import { PageLoading } from '../../shell/views/PageLoading';
 
 /** The page's title: the plant's name, with " — Guest" in guest mode. */
 export function plantPageTitle(strings: AppStrings, plant: PlantSummary, guest: boolean): string {
-  return guest ? `${plant.name} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
+  return guest ? `${autoRun(plant.name)} — ${pickText(strings, 'Guest', 'مهمان')}` : plant.name;
 }
 
 export function PlantPageLoading({ plant, guest }: { plant: PlantSummary; guest: boolean }) {

@@ -65,7 +65,9 @@ describe('period and forecast tiles', () => {
 
   it('energy texts, money at the tariff, and "—" without a value', () => {
     const tiles = periodTiles(periods, 2_500_000 / 70_000, 70_000, '', en);
-    expect(tiles.map((t) => [t.label, visibleText(t.energyText), t.moneyText])).toEqual([
+    expect(
+      tiles.map((t) => [t.label, visibleText(t.energyText), t.moneyText && visibleText(t.moneyText)]),
+    ).toEqual([
       ['Yesterday', '85.2 kWh', '6.0 M Rial'],
       ['This week', '1234 kWh', '86.4 M Rial'],
       ['7 days', '12.3 MWh', '864.2 M Rial'],
@@ -73,7 +75,7 @@ describe('period and forecast tiles', () => {
       ['12 months', '—', undefined],
       ['Lifetime', '35.7 kWh', '2.5 M Rial'],
     ]);
-    expect(periodTiles(periods, 1, 70_000, '', fa)[5].moneyText).toBe('70 هزار ریال');
+    expect(visibleText(periodTiles(periods, 1, 70_000, '', fa)[5].moneyText ?? '')).toBe('70 هزار ریال');
   });
 
   it.each([0, -5, undefined])('a tariff of %s gives no money line', (tariff) => {

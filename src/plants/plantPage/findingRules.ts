@@ -5,6 +5,7 @@
  */
 import { type AlarmRecord, localizedText } from '../../core/models/alarm';
 import type { AiWorklist, AiWorklistItem } from '../../core/models/workspace';
+import { autoRun } from '../../core/text/bidi';
 import { formatEnergy, formatMoney, perDayText, perMonthText } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 
@@ -66,7 +67,7 @@ export function findingPills(
       kind: 'scope',
       text:
         item.inverterId !== ''
-          ? pickText(strings, `Inverter ${item.inverterId}`, `اینورتر ${item.inverterId}`)
+          ? pickText(strings, `Inverter ${autoRun(item.inverterId)}`, `اینورتر ${autoRun(item.inverterId)}`)
           : pickText(strings, 'Whole plant', 'کل نیروگاه'),
     },
   ];

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { autoRun, ltrRun, visibleText } from '../../core/text/bidi';
 import { breakdownLines, breakdownTitle } from './healthBreakdown';
 
 const en = { languageCode: 'en' };
 const fa = { languageCode: 'fa' };
 const texts = (detail: unknown, strings = en) =>
-  breakdownLines({ ai_health_detail: detail }, strings).map((l) => l.text);
+  breakdownLines({ ai_health_detail: detail }, strings).map((l) => visibleText(l.text));
 
 describe('the AI health breakdown', () => {
   it.each([undefined, {}, 'parts', [1]])('detail %o gives only the not-sent line', (detail) => {
@@ -37,7 +38,7 @@ describe('the AI health breakdown', () => {
       },
       en,
     );
-    expect(lines).toEqual([
+    expect(lines.map((l) => ({ ...l, text: visibleText(l.text) }))).toEqual([
       {
         style: 'small',
         text: 'Nothing measurable right now (night or no contact): the score is only the findings.',
@@ -70,10 +71,21 @@ describe('the AI health breakdown', () => {
     ]);
   });
 
-  it('Persian lines take the Persian finding text', () => {
-    expect(texts({ findings: [{ en: 'Dust', fa: 'گردوغبار', points: 3 }] }, fa)).toContain(
-      '• \u22123  گردوغبار',
-    );
+  it('Persian lines take the Persian finding text; points and percents keep their signs in front', () => {
+    const lines = breakdownLines(
+      {
+        ai_health_detail: {
+          measured: 92.5,
+          penalty: 7,
+          findings: [{ en: 'Dust', fa: 'گردوغبار', points: 3 }],
+        },
+      },
+      fa,
+    ).map((l) => l.text);
+    expect(lines).toContain(`بخش اندازه‌گیری‌شده: ${ltrRun('92.5%')}`);
+    expect(lines).toContain(`یافته‌های امروز: ${ltrRun('\u22127')} (حداکثر ${ltrRun('\u221225')})`);
+    expect(lines).toContain(`• ${ltrRun('\u22123')}  ${autoRun('گردوغبار')}`);
+    expect(breakdownTitle({ ai_health_score: 87.4 }, fa)).toBe(`سلامت هوش مصنوعی: ${ltrRun('87%')}`);
   });
 
   it.each([
@@ -81,6 +93,6 @@ describe('the AI health breakdown', () => {
     [{ ai_health_score: '87' }, 'AI health: —%'],
     [{}, 'AI health: —%'],
   ])('title of %o', (latest, title) => {
-    expect(breakdownTitle(latest, en)).toBe(title);
+    expect(visibleText(breakdownTitle(latest, en))).toBe(title);
   });
 });

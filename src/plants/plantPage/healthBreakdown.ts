@@ -4,6 +4,8 @@
  * counts only in its stated form (a number as a JSON number, a text as a text).
  */
 import { isJsonMap, type JsonMap } from '../../core/models/json';
+import { autoRun } from '../../core/text/bidi';
+import { withUnit } from '../../core/text/numberFormat';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 
 type Language = AppStrings | { readonly languageCode: string };
@@ -20,15 +22,20 @@ const MINUS = '\u2212';
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** A percent: no decimals when whole, else one; then "%". */
+/** A percent: no decimals when whole, else one; then "%" (one run). */
 function percent(x: number): string {
-  return `${Number.isInteger(x) ? x.toFixed(0) : x.toFixed(1)}%`;
+  return withUnit(Number.isInteger(x) ? x.toFixed(0) : x.toFixed(1), '%', '');
+}
+
+/** Points taken off the score: "−5" as one run, so the minus stays in front in Persian. */
+function minusPoints(points: string): string {
+  return withUnit(`${MINUS}${points}`, '');
 }
 
 /** The dialog's title: "AI health: 87%", "—" for a score that is not a number. */
 export function breakdownTitle(latest: JsonMap, strings: Language): string {
   const score = num(latest.ai_health_score);
-  return `${pickText(strings, 'AI health', 'سلامت هوش مصنوعی')}: ${score === undefined ? '—' : score.toFixed(0)}%`;
+  return `${pickText(strings, 'AI health', 'سلامت هوش مصنوعی')}: ${withUnit(score === undefined ? '—' : score.toFixed(0), '%', '')}`;
 }
 
 /** The lines between the heading and the closing note. */
@@ -96,8 +103,8 @@ export function breakdownLines(latest: JsonMap, strings: Language): BreakdownLin
   const penalty = (num(detail.penalty) ?? 0).toFixed(0);
   const cap = (num(detail.penalty_cap) ?? 25).toFixed(0);
   add(
-    `Today's findings: ${MINUS}${penalty} (at most ${MINUS}${cap})`,
-    `یافته‌های امروز: ${MINUS}${penalty} (حداکثر ${MINUS}${cap})`,
+    `Today's findings: ${minusPoints(penalty)} (at most ${minusPoints(cap)})`,
+    `یافته‌های امروز: ${minusPoints(penalty)} (حداکثر ${minusPoints(cap)})`,
   );
   const findings = Array.isArray(detail.findings) ? detail.findings.filter(isJsonMap) : [];
   if (findings.length === 0) {
@@ -108,7 +115,7 @@ export function breakdownLines(latest: JsonMap, strings: Language): BreakdownLin
       const points = num(f.points);
       const target = text(f.target);
       lines.push({
-        text: `• ${MINUS}${points === undefined ? '' : points.toFixed(0)}  ${target === '' ? '' : `${target}: `}${text(f[code])}`,
+        text: `• ${minusPoints(points === undefined ? '' : points.toFixed(0))}  ${target === '' ? '' : `${autoRun(target)}: `}${autoRun(text(f[code]))}`,
         style: 'small',
       });
     }

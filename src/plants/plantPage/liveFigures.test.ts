@@ -18,6 +18,7 @@ function livePowerFigures(...args: Parameters<typeof figuresWithRuns>): LivePowe
   const shown = (t: string) => visibleText(t);
   return {
     ...f,
+    ringCaption: shown(f.ringCaption),
     energyText: shown(f.energyText),
     prText: shown(f.prText),
     peakText: shown(f.peakText),

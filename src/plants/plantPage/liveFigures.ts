@@ -133,7 +133,7 @@ export function livePowerFigures(
     ringCaption:
       capacityShare === undefined
         ? pickText(strings, 'Live power', 'توان لحظه‌ای')
-        : `${capacityShare.toFixed(0)}% ${pickText(strings, 'of capacity', 'از ظرفیت')}`,
+        : `${withUnit(capacityShare.toFixed(0), '%', '')} ${pickText(strings, 'of capacity', 'از ظرفیت')}`,
     energyText: formatEnergy(energyToday),
     forecast:
       expected === undefined

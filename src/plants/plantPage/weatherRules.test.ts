@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WeatherDay } from '../../core/models/workspace';
-import { visibleText } from '../../core/text/bidi';
+import { ltrRun, visibleText } from '../../core/text/bidi';
 import { isNight, timeText, weatherCardModel, weatherCodeInfo } from './weatherRules';
 
 const en = { languageCode: 'en' };
@@ -112,7 +112,9 @@ describe('weatherCardModel', () => {
       en,
       at(21, 0),
     );
-    expect(m?.days.map((d) => [d.label, d.info.en, d.range, d.radiation])).toEqual([
+    expect(
+      m?.days.map((d) => [d.label, d.info.en, visibleText(d.range), d.radiation && visibleText(d.radiation)]),
+    ).toEqual([
       ['Today', 'Clear night', '31° / 19°', '☀ 5.0 kWh/m²'],
       ['Wed', 'Mainly clear', '24° / —°', undefined],
       ['Thu', 'Mainly clear', '14° / 0°', undefined],
@@ -132,10 +134,15 @@ describe('weatherCardModel', () => {
       fa,
       at(12, 0),
     );
-    expect(m?.days.map((d) => [d.label, d.info.en, d.range])).toEqual([
+    expect(m?.days.map((d) => [d.label, d.info.en, visibleText(d.range)])).toEqual([
       ['امروز', 'Partly cloudy', '30° / 18°'],
       ['چهارشنبه', 'Unknown', '28° / —°'],
     ]);
+  });
+
+  it('writes each temperature of a day as its own run, so a frost keeps its minus in front in Persian', () => {
+    const m = weatherCardModel({ weather_today_hi_c: 2, weather_today_lo_c: -7 }, [], fa, at(12, 0));
+    expect(m?.days[0].range).toBe(`${ltrRun('2°')} / ${ltrRun('-7°')}`);
   });
 });
 
@@ -165,7 +172,7 @@ describe.each([
       .filter((d) => d !== undefined);
     expect(days.map((d) => d.high)).toEqual([kept, 24]);
     const m = weatherCardModel({}, days, en, at(12, 0));
-    expect(m?.days.map((d) => d.range)).toEqual([`${kept}° / —°`, '24° / —°']);
+    expect(m?.days.map((d) => visibleText(d.range))).toEqual([`${kept}° / —°`, '24° / —°']);
     expect(m?.days.every((d) => d.label.length > 0)).toBe(true);
   });
 });

@@ -203,8 +203,9 @@ export function weatherCardModel(
         today,
         label: today ? pickText(strings, 'Today', 'امروز') : pickText(strings, en, fa),
         info: weatherCodeInfo(d.code, today && night),
-        range: `${degrees(d.high)}° / ${degrees(d.low)}°`,
-        radiation: d.radiation === undefined ? undefined : `☀ ${(d.radiation / 3.6).toFixed(1)} kWh/m²`,
+        range: `${withUnit(degrees(d.high), '°', '')} / ${withUnit(degrees(d.low), '°', '')}`,
+        radiation:
+          d.radiation === undefined ? undefined : `☀ ${withUnit((d.radiation / 3.6).toFixed(1), 'kWh/m²')}`,
       };
     }),
   };

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { autoRun, ltrRun, visibleText } from '../../core/text/bidi';
 import { AppStrings } from '../../core/text/pickText';
 import type { AlertTransition } from './alertRules';
 import { alertTexts, monitorTexts, silenceText } from './alertTexts';
 
 const en = new AppStrings('en');
 const fa = new AppStrings('fa');
+
+/** The title and body as they read (each server text and signed count is an isolated run). */
+function read(texts: { title: string; body: string }) {
+  return { title: visibleText(texts.title), body: visibleText(texts.body) };
+}
 
 function t(fields: Partial<AlertTransition>): AlertTransition {
   return {
@@ -144,7 +150,7 @@ describe('alertTexts', () => {
       'Silent for 2 hours — check the site internet and the plant PC.',
     ],
   ])('%s (English)', (_name, fields, title, body) => {
-    expect(alertTexts(en, t(fields))).toEqual({ title, body });
+    expect(read(alertTexts(en, t(fields)))).toEqual({ title, body });
   });
 
   it.each<[string, Partial<AlertTransition>, string, string]>([
@@ -185,7 +191,27 @@ describe('alertTexts', () => {
       '2 روز است داده‌ای نرسیده — اینترنت سایت و کامپیوتر نیروگاه را بررسی کنید.',
     ],
   ])('%s (Persian)', (_name, fields, title, body) => {
-    expect(alertTexts(fa, t(fields))).toEqual({ title, body });
+    expect(read(alertTexts(fa, t(fields)))).toEqual({ title, body });
+  });
+
+  // The server's texts (plant name, inverter id, message, context) keep their own direction inside
+  // the app's sentence, and "+1" keeps its plus in front of the digit in Persian.
+  it('isolates the server texts and the signed count of a Persian fault', () => {
+    const fault = t({
+      plantName: 'نیروگاه کرج',
+      inverterId: 'INV-4',
+      message: 'Grid lost',
+      details: { faultCount: 2 },
+      contextFa: 'رشته ۲',
+    });
+    expect(alertTexts(fa, fault)).toEqual({
+      title: `${autoRun('نیروگاه کرج')}: خطا شناسایی شد`,
+      body: `اینورتر ${autoRun('INV-4')}: ${autoRun('Grid lost')} · ${ltrRun('+1')} مورد دیگر\n💡 ${autoRun('رشته ۲')}`,
+    });
+    const offline = t({ kind: 'inverterOffline', offlineIds: ['A1', 'A2', 'A3', 'A4'] });
+    expect(alertTexts(fa, offline).body).toBe(
+      `اینورترهای ${['A1', 'A2', 'A3'].map(autoRun).join('، ')} ${ltrRun('+1')} دیگر پاسخ نمی‌دهند.`,
+    );
   });
 });
 

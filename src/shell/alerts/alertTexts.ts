@@ -4,6 +4,7 @@
  */
 
 import type { MonitorTexts } from '../../core/native/backgroundMonitor';
+import { autoRun, ltrRun } from '../../core/text/bidi';
 import { type AppStrings, pickText } from '../../core/text/pickText';
 import type { AlertTransition } from './alertRules';
 
@@ -19,9 +20,22 @@ export function monitorRecoveredTitle(strings: Language): string {
   return pickText(strings, 'The plant is reporting again.', 'نیروگاه دوباره داده می‌فرستد.');
 }
 
+/**
+ * A text of the server inside one of the notification's sentences: a plant's name, an inverter's id,
+ * a fault message, each in its own direction. An empty text stays empty.
+ */
+function serverPart(text: string): string {
+  return text === '' ? '' : autoRun(text);
+}
+
+/** "+2 more": the count as one run, so its plus stays in front in Persian. */
+function moreText(strings: Language, count: number, en: string, fa: string): string {
+  return `${ltrRun(`+${count}`)}${pickText(strings, en, fa)}`;
+}
+
 /** "Plant: no contact"; with an empty name and trimmed, the monitor's own no-contact title. */
 export function monitorNoContactTitle(strings: Language, plantName: string): string {
-  return plantName + pickText(strings, ': no contact', ': قطع ارتباط');
+  return serverPart(plantName) + pickText(strings, ': no contact', ': قطع ارتباط');
 }
 
 export function monitorOfflineTitle(strings: Language): string {
@@ -71,10 +85,11 @@ function offlineBody(strings: Language, t: AlertTransition): string {
     );
   }
   if (ids.length === 1) {
-    return pickText(strings, `Inverter ${ids[0]} is not answering.`, `اینورتر ${ids[0]} پاسخ نمی‌دهد.`);
+    const id = serverPart(ids[0]);
+    return pickText(strings, `Inverter ${id} is not answering.`, `اینورتر ${id} پاسخ نمی‌دهد.`);
   }
-  const list = ids.slice(0, 3).join('، ');
-  const extra = ids.length > 3 ? ` +${ids.length - 3}${pickText(strings, ' more', ' دیگر')}` : '';
+  const list = ids.slice(0, 3).map(serverPart).join('، ');
+  const extra = ids.length > 3 ? ` ${moreText(strings, ids.length - 3, ' more', ' دیگر')}` : '';
   return pickText(
     strings,
     `Inverters ${list}${extra} are not answering.`,
@@ -87,21 +102,21 @@ function faultBody(strings: Language, t: AlertTransition): string {
   if (t.message !== '' || t.inverterId !== '') {
     const inverter =
       t.inverterId !== ''
-        ? `${pickText(strings, 'Inverter', 'اینورتر')} ${t.inverterId}`
+        ? `${pickText(strings, 'Inverter', 'اینورتر')} ${serverPart(t.inverterId)}`
         : pickText(strings, 'Inverter', 'اینورتر');
-    const message = t.message !== '' ? t.message : pickText(strings, 'fault', 'خطا');
+    const message = t.message !== '' ? serverPart(t.message) : pickText(strings, 'fault', 'خطا');
     const more = (t.details.faultCount ?? 1) - 1;
     first =
       more < 1
         ? `${inverter}: ${message}`
-        : `${inverter}: ${message} · +${more}${pickText(strings, ' more', ' مورد دیگر')}`;
+        : `${inverter}: ${message} · ${moreText(strings, more, ' more', ' مورد دیگر')}`;
   } else {
     first = monitorFaultTitle(strings);
   }
   const preferred = strings.languageCode === 'fa' ? t.contextFa : t.contextEn;
   const other = strings.languageCode === 'fa' ? t.contextEn : t.contextFa;
   const context = preferred !== '' ? preferred : other;
-  return context === '' ? first : `${first}\n💡 ${context}`;
+  return context === '' ? first : `${first}\n💡 ${serverPart(context)}`;
 }
 
 /** The (title, body) of a notification for one transition, in the language of `strings`. */
@@ -113,17 +128,20 @@ export function alertTexts(strings: Language, t: AlertTransition): { title: stri
         : t.kind === 'fault'
           ? pickText(strings, 'The reported fault has cleared.', 'خطای گزارش‌شده برطرف شد.')
           : monitorRecoveredTitle(strings);
-    return { title: t.plantName + pickText(strings, ': back to normal', ': به حالت عادی برگشت'), body };
+    return {
+      title: serverPart(t.plantName) + pickText(strings, ': back to normal', ': به حالت عادی برگشت'),
+      body,
+    };
   }
   switch (t.kind) {
     case 'inverterOffline':
       return {
-        title: t.plantName + pickText(strings, ': inverter offline', ': قطع اینورتر'),
+        title: serverPart(t.plantName) + pickText(strings, ': inverter offline', ': قطع اینورتر'),
         body: offlineBody(strings, t),
       };
     case 'fault':
       return {
-        title: t.plantName + pickText(strings, ': fault detected', ': خطا شناسایی شد'),
+        title: serverPart(t.plantName) + pickText(strings, ': fault detected', ': خطا شناسایی شد'),
         body: faultBody(strings, t),
       };
     default: {

@@ -3,6 +3,7 @@ import { appStore } from '../../core/appStore';
 import { PlantSummary } from '../../core/models/plantSummary';
 import { installTestProviders } from '../../core/providers';
 import { settingsNotifierProvider } from '../../core/settings/settingsNotifier';
+import { autoRun } from '../../core/text/bidi';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { alertNotificationId } from './alertRules';
 import { notifyAlerts } from './notifyAlerts';
@@ -39,8 +40,12 @@ describe('notifyAlerts', () => {
 
     const id = alertNotificationId('noContact:12');
     expect(posted).toEqual([
-      [id, 'Yazd: قطع ارتباط', '25 دقیقه است داده‌ای نرسیده — اینترنت سایت و کامپیوتر نیروگاه را بررسی کنید.'],
-      [id, 'Yazd: به حالت عادی برگشت', 'نیروگاه دوباره داده می‌فرستد.'],
+      [
+        id,
+        `${autoRun('Yazd')}: قطع ارتباط`,
+        '25 دقیقه است داده‌ای نرسیده — اینترنت سایت و کامپیوتر نیروگاه را بررسی کنید.',
+      ],
+      [id, `${autoRun('Yazd')}: به حالت عادی برگشت`, 'نیروگاه دوباره داده می‌فرستد.'],
     ]);
     expect(home.alertKeys.size).toBe(0);
   });
