@@ -159,10 +159,12 @@ function TrendWindow({
         windowStart: start,
         windowEnd: end,
         screenWidth: globalThis.screen?.width ?? width,
-        // While two fingers move the window the lines get half the detail (a bucket per 4 columns):
-        // the canvas strokes them in about two thirds of the time, which keeps a frame within its
-        // budget; the fingers lifted, the window is drawn again in full.
+        // While two fingers move the window the lines get half the detail (a bucket per 4 columns)
+        // and are 1 px wide: the canvas strokes a 1 px line by its fast thin-line path, several
+        // times quicker than a 2 px one, whose stroking is otherwise the largest part of a frame;
+        // the fingers lifted, the window is drawn again in full, 2 px wide.
         plotWidth: Math.max(50, width - 54) / (moving ? 2 : 1),
+        lineWidth: moving ? 1 : 2,
         palette,
         precision,
         unit,

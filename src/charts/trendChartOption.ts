@@ -39,6 +39,8 @@ export interface TrendOptionInput {
   readonly screenWidth: number;
   /** Pixel columns of the plot: a line gets about one point per column. */
   readonly plotWidth: number;
+  /** The width of the lines, px (default 2). */
+  readonly lineWidth?: number;
   readonly palette: ChartPalette;
   readonly precision: ChartPrecision;
   readonly unit: string;
@@ -124,7 +126,7 @@ export function trendChartOption(input: TrendOptionInput): BuiltChart {
       dimensions: ['x', 'y'],
       data: asSeriesData(data[i]),
       showSymbol: false,
-      lineStyle: { color: line.color, width: 2 },
+      lineStyle: { color: line.color, width: input.lineWidth ?? 2 },
       connectNulls: false,
       smooth: false,
       clip: true,
