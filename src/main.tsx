@@ -35,7 +35,7 @@ if (root) {
       </Provider>
     </StrictMode>,
   );
-  // Once the sign-in page stands, the plants home's chunk is fetched in the background and its still
+  // Once the sign-in page stands, the plants home's chunk is fetched in the background and its preview
   // drawn out of sight, so the step after the sign-in shows no wait for it and draws the list quickly.
   whenIdle(() => preparePage('plants-home'), 2000);
 }
