@@ -330,12 +330,12 @@ function combinedLineFromColumns(
   sum: boolean,
 ): ChartSeries[] {
   const columns = store.valueColumns(quantity, wanted);
-  const { usable, shapes, shapeOf, times } = store;
+  const { usable, layouts, layoutOf, times } = store;
   const n = store.length;
   const totals = new Float64Array(n);
   const counts = new Int32Array(n);
-  if (shapes.length === 1) {
-    for (const at of shapes[0]) {
+  if (layouts.length === 1) {
+    for (const at of layouts[0]) {
       const list = at < 0 || wanted[at] === 0 ? null : columns[at];
       if (list === null) continue;
       const { rows, values, length } = list;
@@ -349,9 +349,9 @@ function combinedLineFromColumns(
     const next = new Int32Array(columns.length);
     for (let r = 0; r < n; r++) {
       if (usable[r] === 0) continue;
-      const shape = shapes[shapeOf[r]];
-      for (let k = 0; k < shape.length; k++) {
-        const at = shape[k];
+      const places = layouts[layoutOf[r]];
+      for (let k = 0; k < places.length; k++) {
+        const at = places[k];
         if (at < 0 || wanted[at] === 0) continue;
         const list = columns[at];
         if (list === null) continue;
