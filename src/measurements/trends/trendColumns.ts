@@ -31,10 +31,11 @@ export function readNumber(item: unknown): number {
 export type SubListName = 'mppt' | 'strings';
 
 /**
- * Readings in record order: each one's record position and value. A detail list may carry an
- * element number twice, so a record can give a line two readings.
+ * One column's readings in record order: each one's record position and value, no time (the times
+ * are the store's, by record). A detail list may carry an element number twice, so a record can give
+ * a line two readings.
  */
-export class PointList {
+export class RowValues {
   rows: Int32Array;
   values: Float64Array;
   length = 0;
@@ -71,10 +72,10 @@ export class PointList {
 }
 
 /** The readings of one quantity, per inverter (by store index; null: none read). */
-export type ValueColumns = (PointList | null)[];
+export type ValueColumns = (RowValues | null)[];
 
 /** The readings of one element number of a detail list's field, for one inverter. */
-export class SubColumn extends PointList {
+export class SubColumn extends RowValues {
   /** "m" and "s" of the element of the newest reading (whole JSON numbers, else none). */
   m: number | undefined = undefined;
   s: number | undefined = undefined;
@@ -148,7 +149,7 @@ interface Filling<T> {
   filled: number;
   readonly fillRange: (from: number, to: number) => void;
   /** The filling's point lists (for trimming and the memory count). */
-  readonly lists: () => PointList[];
+  readonly lists: () => RowValues[];
   bytes: number;
   /** `useMark` at the filling's last use. */
   used: number;
@@ -393,12 +394,12 @@ export class TrendColumns {
         let list = result[at];
         if (list === null) {
           // Room for a reading per record: most inverters report at every snapshot.
-          list = new PointList(n);
+          list = new RowValues(n);
           result[at] = list;
         }
         list.add(r, value);
       });
-    const lists = () => result.filter((l): l is PointList => l !== null);
+    const lists = () => result.filter((l): l is RowValues => l !== null);
     const filling: Filling<ValueColumns> = {
       result,
       only: mask,
