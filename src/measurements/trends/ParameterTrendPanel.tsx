@@ -39,7 +39,7 @@ import {
   type TrendPanelServices,
 } from './parameterTrendState';
 import { parameterText, type QuantitySpec } from './quantityCatalogue';
-import { toTrendSeries } from './trendPoints';
+import { toTrendSeries } from './trendThinning';
 import { buildSeries } from './trendSeries';
 
 export interface ParameterTrendPanelProps {

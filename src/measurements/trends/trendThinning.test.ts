@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minMaxPositions, THIN_ABOVE_POINTS, THIN_BUCKETS, toTrendSeries } from './trendPoints';
+import { minMaxPositions, THIN_ABOVE_POINTS, THIN_BUCKETS, toTrendSeries } from './trendThinning';
 import type { ChartSeries } from './trendSeries';
 
 const line = (values: number[], times = values.map((_, i) => i * 60_000)): ChartSeries => ({
