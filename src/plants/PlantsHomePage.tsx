@@ -215,6 +215,13 @@ function previewPlants(): PlantSummary[] {
 export function PlantsHomePreview() {
   const [view] = useState<PlantsView>(() => ({ kind: 'list', plants: previewPlants() }));
   return (
-    <PlantsHomeView guest={false} view={view} deviceId="" onRefresh={async () => {}} onRetry={ignore} preview />
+    <PlantsHomeView
+      guest={false}
+      view={view}
+      deviceId=""
+      onRefresh={async () => {}}
+      onRetry={ignore}
+      preview
+    />
   );
 }
