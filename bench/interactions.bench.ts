@@ -121,7 +121,7 @@ async function tour(page: Page, language: Language, throttle: number): Promise<v
     () => plantPage.waitFor(),
   );
   const tabs = plantPage.getByRole('tab');
-  const keys = ['overview', 'inverters', 'energy', 'charts', 'events', 'plant'];
+  const keys = ['home', 'inverters', 'energy', 'analysis', 'alerts', 'engineering'];
   // The first tab is shown already: a tap on another one first, so that each tab's tap is timed.
   for (const i of [1, 2, 3, 4, 5, 0]) {
     await step(
@@ -146,14 +146,14 @@ async function tour(page: Page, language: Language, throttle: number): Promise<v
 
   await step('tab plant, again', () => tabs.nth(5).click());
   await step('data analysis', () =>
-    page.locator('[data-tab="plant"]').getByRole('button', { name: t.compareParameters }).click(),
+    page.locator('[data-tab="engineering"]').getByRole('button', { name: t.compareParameters }).click(),
   );
   await back('data analysis');
 
   await step('tab events, again', () => tabs.nth(4).click());
   await step(
     "a finding's detail",
-    () => page.locator('[data-tab="events"]').getByTestId('alarm-card').first().click(),
+    () => page.locator('[data-tab="alerts"]').getByTestId('alarm-card').first().click(),
     () => page.getByTestId('finding-detail-page').waitFor(),
   );
   await back("the finding's detail");

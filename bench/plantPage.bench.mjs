@@ -153,7 +153,7 @@ w.benchAnswer = () => {
 const PAINTED = paintedSince(1000);
 
 /** The Home tab shows its live power card (the first paint after the data). */
-const homeShown = `!!document.querySelector('[data-tab="overview"] [data-testid="live-power-card"]')`;
+const homeShown = `!!document.querySelector('[data-tab="home"] [data-testid="live-power-card"]')`;
 await withBrowserBench('plant-page', entry, async (browser, url) => {
   const firstPaint = [];
   const newTab = [];

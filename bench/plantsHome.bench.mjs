@@ -149,7 +149,7 @@ await withBrowserBench('plants-home', entry, async (browser, url) => {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await page.goto(fleetUrl);
       await page.getByRole('button', { name: 'Login' }).waitFor();
-      // A user takes a few seconds to sign in; the home's still has come and gone long before.
+      // A user takes a few seconds to sign in; the home's preview has come and gone long before.
       await page.waitForTimeout(300);
       await page.waitForFunction(() => document.querySelector('[data-page-preview]') === null);
 

@@ -169,7 +169,7 @@ async function auditPlantPage(page: Page, t: Texts, findings: Finding[]): Promis
   await expect(plantPage).toBeVisible();
   const tabs = plantPage.getByRole('tab');
   await expect(tabs).toHaveCount(6);
-  const keys = ['overview', 'inverters', 'energy', 'charts', 'events', 'plant'];
+  const keys = ['home', 'inverters', 'energy', 'analysis', 'alerts', 'engineering'];
   for (const [i, key] of keys.entries()) {
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
@@ -188,13 +188,13 @@ async function auditPlantPage(page: Page, t: Texts, findings: Finding[]): Promis
   await back(page);
 
   await tabs.nth(5).click();
-  await page.locator('[data-tab="plant"]').getByRole('button', { name: t.compareParameters }).click();
+  await page.locator('[data-tab="engineering"]').getByRole('button', { name: t.compareParameters }).click();
   await page.waitForTimeout(800);
   await audit(page, 'data analysis', findings);
   await back(page);
 
   await tabs.nth(4).click();
-  const alarm = page.locator('[data-tab="events"]').getByTestId('alarm-card').first();
+  const alarm = page.locator('[data-tab="alerts"]').getByTestId('alarm-card').first();
   await alarm.click();
   await expect(page.getByTestId('finding-detail-page')).toBeVisible();
   await page.waitForTimeout(800);

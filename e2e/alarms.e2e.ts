@@ -7,7 +7,7 @@ import { expect, type Page, test } from './fixtures';
 
 async function openYazdAlerts(page: Page): Promise<ReturnType<Page['locator']>> {
   await signInAsDemo(page);
-  return openPlantTab(page, 'Yazd', 'Alerts', 'events');
+  return openPlantTab(page, 'Yazd', 'Alerts', 'alerts');
 }
 
 test('the Alerts tab lists errors and alarms with their chips and pages, and the system events', async ({
@@ -93,7 +93,7 @@ test('a finding opens with its advice and the plant computer events around it', 
 
   // An AI finding of the Engineering tab: the remedies book's meaning, its own steps, the feedback card.
   await page.getByRole('tab', { name: 'Engineering' }).click();
-  const ai = page.locator('[data-tab="plant"]').getByTestId('alarms-list-ai');
+  const ai = page.locator('[data-tab="engineering"]').getByTestId('alarms-list-ai');
   await ai.getByRole('button', { name: 'Last week' }).click();
   await ai.getByRole('button', { name: /^Settings \(1\)$/ }).click();
   await ai.getByText('The clock of inverter 7 runs 40 minutes behind').click();

@@ -16,7 +16,7 @@ test.afterEach(async ({ request }) => setDaylight(request, 'auto'));
 
 async function openEngineering(page: Page, plant: string): Promise<void> {
   await signInAsDemo(page);
-  await openPlantTab(page, plant, 'Engineering', 'plant');
+  await openPlantTab(page, plant, 'Engineering', 'engineering');
 }
 
 /** The "Output kW" figures of the plant table, top to bottom. */

@@ -26,7 +26,7 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
     plantPage.getByRole('heading', { level: 1, name: '\u2068Velmora Demo Plant\u2069 — Guest' }),
   ).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(6);
-  const home = panel(page, 'overview');
+  const home = panel(page, 'home');
   await expect(home.locator('[data-tab-item]')).toHaveCount(5);
   await expect(home.locator('[data-tab-item]').first()).toContainText('Guest preview');
   // The demo plants are not in service: no live reading, but today's energy.
@@ -50,14 +50,14 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home).not.toContainText('newer server');
 
   // A swipe to the left moves on to the Inverters tab.
-  await swipe(page, 'overview', -160);
+  await swipe(page, 'home', -160);
   await expect(tab(page, 'Inverters')).toHaveAttribute('aria-selected', 'true');
   await expect(panel(page, 'inverters').getByTestId('plant-status-banner')).toContainText(
     '12/12 · Inverters',
   );
 
   await tab(page, 'Engineering').click();
-  const engineering = panel(page, 'plant');
+  const engineering = panel(page, 'engineering');
   await expect(engineering.getByTestId('plant-health-card')).toBeVisible();
   await expect(engineering.getByTestId('measured-loss')).toContainText(
     'Measured loss: \u206621.4 kWh\u2069 / day',
@@ -69,7 +69,7 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   await expect(home).toBeHidden();
 
   // A pull builds the demo data again; still nothing is sent, and no timer runs.
-  await pull(page, 'plant');
+  await pull(page, 'engineering');
   await expect(engineering.locator('[data-finding-card]')).toHaveCount(2);
   await page.clock.runFor(5 * 60_000);
   expect(requests).toEqual([]);
@@ -103,7 +103,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll acr
   });
   await signInAsDemo(page);
   await openPlant(page, 'Isfahan');
-  const home = panel(page, 'overview');
+  const home = panel(page, 'home');
   await expect(home.getByTestId('live-power-card')).toBeVisible();
   for (const resource of ['latest', 'history', 'daily-energy', 'alarms', 'inverters', 'workspace'])
     expect(plantCalls).toContain(resource);
@@ -115,7 +115,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll acr
   const homeList = home.locator('[data-pull-to-refresh]');
   await homeList.evaluate((el) => el.scrollTo(0, 300));
   await tab(page, 'Engineering').click();
-  const engineering = panel(page, 'plant');
+  const engineering = panel(page, 'engineering');
   await expect(engineering.getByTestId('plant-health-card')).toBeVisible();
   await expect(engineering.getByTestId('ai-work-list')).toBeVisible();
   await expect(engineering.getByRole('button', { name: 'Compare parameters' })).toBeVisible();
@@ -139,7 +139,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll acr
   await tab(page, 'Home').click();
   await homeList.evaluate((el) => el.scrollTo(0, 0));
   const before = plantCalls.filter((c) => c === 'workspace').length;
-  await pull(page, 'overview');
+  await pull(page, 'home');
   await expect.poll(() => plantCalls.filter((c) => c === 'workspace').length).toBe(before + 1);
   await expect(home.getByTestId('live-power-card')).toBeVisible();
   await tab(page, 'Engineering').click();
@@ -149,7 +149,7 @@ test('signed in: a plant opens with all six loads, each tab keeps its scroll acr
 test('a plant without a workspace (an older server) shows the fallbacks and the note', async ({ page }) => {
   await signInAsDemo(page);
   await openPlant(page, 'Bandar Abbas');
-  const home = panel(page, 'overview');
+  const home = panel(page, 'home');
   // It stopped reporting: the stale banner, and no live reading.
   await expect(home.getByTestId('stale-data-banner')).toContainText('Connection interrupted');
   await expect(home.getByTestId('live-power-card')).toHaveAttribute('data-no-reading', 'true');
@@ -159,7 +159,7 @@ test('a plant without a workspace (an older server) shows the fallbacks and the 
     'Some views need a newer server and will appear after its update.',
   );
   await tab(page, 'Engineering').click();
-  await expect(panel(page, 'plant').getByTestId('plant-health-card')).toContainText('—');
+  await expect(panel(page, 'engineering').getByTestId('plant-health-card')).toContainText('—');
 });
 
 test('signed in: an inverter tile, a period chip, the data analysis page and a finding’s feedback', async ({
@@ -183,13 +183,13 @@ test('signed in: an inverter tile, a period chip, the data analysis page and a f
 
   // A period chip loads the week with its record limit.
   await tab(page, 'Analysis').click();
-  await panel(page, 'charts').getByText('1 week', { exact: true }).click();
+  await panel(page, 'analysis').getByText('1 week', { exact: true }).click();
   await expect.poll(() => history.at(-1)).toBe('864');
-  await expect(panel(page, 'charts')).toContainText('Plant output power');
+  await expect(panel(page, 'analysis')).toContainText('Plant output power');
 
   // "Compare parameters" opens the data analysis page.
   await tab(page, 'Engineering').click();
-  const engineering = panel(page, 'plant');
+  const engineering = panel(page, 'engineering');
   await engineering.getByRole('button', { name: 'Compare parameters' }).click();
   await expect(page.getByRole('heading', { level: 1, name: /^Data analysis — Isfahan/ })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -220,7 +220,7 @@ test('signed in: "Last year" loads a year of history and draws both charts of th
   await signInAsDemo(page);
   await openPlant(page, 'Isfahan');
   await tab(page, 'Analysis').click();
-  const charts = panel(page, 'charts');
+  const charts = panel(page, 'analysis');
   await expect(charts.getByRole('img', { name: /^Plant output power/ })).toBeVisible();
 
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/history'));

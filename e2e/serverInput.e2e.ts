@@ -87,7 +87,7 @@ test('long server texts wrap inside their cards, and a wild "pv_count" leaves th
   await summary.screenshot({ path: test.info().outputPath('summary.png') });
 
   await page.getByRole('tab', { name: 'Engineering' }).click();
-  const engineering = page.locator('[data-tab="plant"]');
+  const engineering = page.locator('[data-tab="engineering"]');
   const health = engineering.getByTestId('plant-health-card');
   await expect(health).toContainText(LONG_WORD);
   expect(await fitsWidth(health)).toBe(true);

@@ -37,7 +37,7 @@ if (root) {
     </StrictMode>,
   );
   // Once the sign-in page stands, the HTTP client and the plants home's chunk are fetched in the
-  // background and the home's still drawn out of sight, so the sign-in finds the client there and the
+  // background and the home's preview drawn out of sight, so the sign-in finds the client there and the
   // step after it shows no wait and draws the list quickly.
   whenIdle(() => {
     preloadHttpTransport();

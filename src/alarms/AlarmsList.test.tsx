@@ -60,7 +60,8 @@ describe('AlarmsList', () => {
     alarms.push(AlarmRecord.fromJson({ code: 'W1', severity: 'warning', timestamp_utc: minutesAgo(5) }));
     alarms.push(AlarmRecord.fromJson({ code: 'AI', kind: 'ai', timestamp_utc: minutesAgo(5) }));
     const services = renderList('real', async () => alarms);
-    expect(screen.getByTestId('alarms-list-loading')).toBeInTheDocument();
+    const loading = screen.getByTestId('alarms-list-loading');
+    expect(within(loading).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     fireEvent.click(await screen.findByRole('button', { name: 'Errors only (31)' }));
     expect(chip('Errors and alarms (32)')).toBeInTheDocument();

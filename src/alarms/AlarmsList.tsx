@@ -8,7 +8,6 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -20,6 +19,7 @@ import { type AppStrings, pickPair, type TextPair } from '../core/text/pickText'
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { useRoute } from '../shell/navigation';
+import { LoadingProgress } from '../shell/views/PageLoading';
 import { VirtualColumn } from '../shell/views/VirtualColumn';
 import { AlarmCard } from './AlarmCard';
 import { type AlarmsListServices, AlarmsListState } from './alarmsListState';
@@ -165,7 +165,7 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
         sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         data-testid="alarms-list-loading"
       >
-        <CircularProgress size={28} />
+        <LoadingProgress size={28} />
       </Box>
     );
   }

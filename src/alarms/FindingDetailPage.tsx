@@ -11,7 +11,6 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
@@ -27,6 +26,7 @@ import { ErrorPanel } from '../shell/errors';
 import { HelpButton } from '../shell/HelpButton';
 import { useNavigator } from '../shell/navigation';
 import { IconSectionHeader, ServerText, turnsWithDirection } from '../shell/views';
+import { LoadingProgress } from '../shell/views/PageLoading';
 import { AlarmDetailBody, NumberedStep } from './AlarmDetailBody';
 import { type AdviceBookName, adviceBookOf, findingAdvice } from './adviceRules';
 import { type AlarmRecord, type ComputerEventsSummary, eventColors } from './alarmRules';
@@ -114,7 +114,7 @@ export function FindingDetailPage({
   if (book.kind === 'loading') {
     advicePart = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <CircularProgress size={28} />
+        <LoadingProgress size={28} />
       </Box>
     );
   } else if (book.kind === 'failed') {

@@ -12,12 +12,9 @@ import type { AlarmRecord, SystemErrorItem } from './alarmRules';
 import {
   ALARM_LIMIT,
   alarmListView,
-  allText,
   DEFAULT_CATEGORY,
   DEFAULT_PERIOD,
   type EventListView,
-  lastMonthText,
-  lastWeekText,
   PAGE_SIZE,
   systemErrorListView,
 } from './eventListRules';
@@ -43,10 +40,6 @@ export interface AlarmsListSnapshot {
 }
 
 export class AlarmsListState extends ViewState<AlarmsListSnapshot> {
-  static readonly lastWeekText = lastWeekText;
-  static readonly lastMonthText = lastMonthText;
-  static readonly allText = allText;
-
   periodDays = DEFAULT_PERIOD;
   category = DEFAULT_CATEGORY;
   shown = PAGE_SIZE;

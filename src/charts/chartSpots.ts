@@ -6,7 +6,7 @@
  */
 
 /**
- * A line's points. A break is a spot whose value is NaN; it takes the x of the point after the hole,
+ * A line's points in chart coordinates (the chart x, not the reading's time), as drawn. A break is a spot whose value is NaN; it takes the x of the point after the hole,
  * so `xs` stays in ascending order and a window is found by binary search.
  */
 export interface Spots {

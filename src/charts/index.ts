@@ -47,6 +47,7 @@ export {
   type RangeSelection,
   seriesColorIndex,
   type TimeSpan,
+  type TrendPoints,
   type TrendSeries,
   trendPoints,
 } from './trendRules';

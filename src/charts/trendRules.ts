@@ -11,7 +11,7 @@ import { lowerBound, type Spots, upperBound } from './chartSpots';
 import { chartTexts } from './chartTexts';
 import { pointTimeMs } from './chartTimeAxis';
 
-/** One reading of a line: a local time and a value. */
+/** One reading of a line, given one by one: a local time and a value (`trendPoints` makes columns of them). */
 export interface SeriesPoint {
   readonly time: Date;
   readonly value: number;

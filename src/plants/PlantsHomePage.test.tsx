@@ -270,7 +270,7 @@ describe('PlantsHomePage', () => {
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
   });
 
-  it("draws the home's still with the page's own view: stand-in plants under the page's bar, no data cycle", async () => {
+  it("draws the home's preview with the page's own view: stand-in plants under the page's bar, no data cycle", async () => {
     const store = createStore();
     installTestProviders({ secureStore: new MemorySecureStore() }, store);
     render(

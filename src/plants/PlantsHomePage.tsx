@@ -163,12 +163,12 @@ interface PlantsHomeViewProps {
   deviceId: string;
   onRefresh: () => Promise<unknown>;
   onRetry: () => void;
-  /** The page's still (see `PlantsHomePreview`): the same drawing, without the page's test id. */
-  still?: boolean;
+  /** The page's preview (see `PlantsHomePreview`): the same drawing, without the page's test id. */
+  preview?: boolean;
 }
 
 /** The home as it draws a view of its data cycle: the bar, and the list, its loading view or error. */
-function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, still = false }: PlantsHomeViewProps) {
+function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, preview = false }: PlantsHomeViewProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const route = useRoute();
@@ -189,8 +189,8 @@ function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, still = fal
   return (
     <Box
       sx={HOME_SX}
-      data-testid={still ? undefined : 'plants-home'}
-      data-guest={still ? undefined : guest ? 'true' : 'false'}
+      data-testid={preview ? undefined : 'plants-home'}
+      data-guest={preview ? undefined : guest ? 'true' : 'false'}
     >
       {bar}
       <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh>
@@ -198,7 +198,7 @@ function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, still = fal
   );
 }
 
-/** Stand-in plants for the home's still: the guest's two plants twice over, so the search row shows too. */
+/** Stand-in plants for the home's preview: the guest's two plants twice over, so the search row shows too. */
 function previewPlants(): PlantSummary[] {
   return guestDemoPlants().flatMap((plant) => [
     plant,
@@ -207,7 +207,7 @@ function previewPlants(): PlantSummary[] {
 }
 
 /**
- * The home's still: the page's own drawing of a list, with stand-in plants and no data cycle (no
+ * The home's preview: the page's own drawing of a list, with stand-in plants and no data cycle (no
  * request, no timer, no monitor). It is drawn once out of sight while the sign-in page waits, so that
  * the home's first drawing after the sign-in finds its code and styles ready; drawn by the page's own
  * view, it warms whatever the page draws.
@@ -215,6 +215,13 @@ function previewPlants(): PlantSummary[] {
 export function PlantsHomePreview() {
   const [view] = useState<PlantsView>(() => ({ kind: 'list', plants: previewPlants() }));
   return (
-    <PlantsHomeView guest={false} view={view} deviceId="" onRefresh={async () => {}} onRetry={ignore} still />
+    <PlantsHomeView
+      guest={false}
+      view={view}
+      deviceId=""
+      onRefresh={async () => {}}
+      onRetry={ignore}
+      preview
+    />
   );
 }

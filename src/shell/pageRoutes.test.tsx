@@ -15,7 +15,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const FormStill = () => <p>still of the form</p>;
+const FormPreview = () => <p>preview of the form</p>;
 const Guide = ({ topic }: { topic: string }) => <p>{`guide at ${topic}`}</p>;
 const GuideLoading = ({ topic }: { topic: string }) => <p>{`loading ${topic}`}</p>;
 
@@ -98,39 +98,39 @@ describe('pages by key', () => {
     expect(() => renderPage('change-password', { currentPassword: '' })).toThrow('"change-password"');
   });
 
-  it("draws a page's still once, out of sight and out of reach, and removes it after a couple of frames", async () => {
-    const preview = vi.fn(async () => FormStill);
+  it("draws a page's preview once, out of sight and out of reach, and removes it after a couple of frames", async () => {
+    const preview = vi.fn(async () => FormPreview);
     const load = vi.fn(async () => () => <p>the form</p>);
     registerPage('change-password', { load, loading: () => null, preview });
     render(<PreparedPages />);
     act(() => preparePage('change-password'));
-    const still = await screen.findByText('still of the form');
-    const box = still.closest('[data-page-preview]');
+    const drawn = await screen.findByText('preview of the form');
+    const box = drawn.closest('[data-page-preview]');
     expect(box).toHaveAttribute('aria-hidden', 'true');
     expect(box).toHaveAttribute('inert');
     expect(box).toHaveStyle({ visibility: 'hidden', pointerEvents: 'none' });
     expect(load).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(screen.queryByText('still of the form')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByText('preview of the form')).toBeNull());
     act(() => preparePage('change-password'));
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByText('still of the form')).toBeNull();
+    expect(screen.queryByText('preview of the form')).toBeNull();
     expect(preview).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['the page has been drawn for real already', 'drawn', 'session-gate'],
-    ['the still cannot be loaded', 'failing', 'login'],
-  ] as const)('draws no still when %s', async (_, kind, key) => {
+    ['the preview cannot be loaded', 'failing', 'login'],
+  ] as const)('draws no preview when %s', async (_, kind, key) => {
     const preview = vi.fn(async () => {
       if (kind === 'failing') throw new Error('offline');
-      return () => <p>still of the gate</p>;
+      return () => <p>preview of the gate</p>;
     });
     registerPage(key, { load: async () => () => <p>the gate</p>, loading: () => null, preview });
     if (kind === 'drawn') render(<div>{renderPage(key, {})}</div>);
     render(<PreparedPages />);
     act(() => preparePage(key));
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByText('still of the gate')).toBeNull();
+    expect(screen.queryByText('preview of the gate')).toBeNull();
     expect(preview).toHaveBeenCalledTimes(kind === 'drawn' ? 0 : 1);
   });
 });

@@ -21,7 +21,7 @@
  * `loading` view, the page's own loading state, stands in while the chunk arrives. Its bar is
  * `PageBar` of shell/views.
  *
- * A page may also name a `preview`: a still of the page drawn with stand-in data and no data cycle.
+ * A page may also name a `preview`: a drawing of the page drawn with stand-in data and no data cycle.
  * `preparePage` draws it once out of sight (in `PreparedPages`, which the root view holds) while the
  * page before waits for its user, so the code and styles that the page's first real drawing needs
  * are ready by then.
@@ -57,7 +57,7 @@ export interface LazyPage<P> {
   loading: ComponentType<P>;
   /** The page's error view offers back (a page pushed above another); true unless said otherwise. */
   back?: boolean;
-  /** The page's still for `preparePage`: no props, no requests, no timers. */
+  /** The page's preview for `preparePage`: no props, no requests, no timers. */
   preview?: () => Promise<ComponentType>;
 }
 
@@ -146,7 +146,7 @@ export function preloadPage(key: PageKey): void {
   if (found?.load) loadOnce(key, found.load).catch(() => {});
 }
 
-/** Pages drawn for real (their still is no longer needed), and the stills waiting to be drawn. */
+/** Pages drawn for real (their preview is no longer needed), and the previews waiting to be drawn. */
 const drawnPages = new Set<PageKey>();
 const previews = new Map<PageKey, ComponentType>();
 const previewListeners = new Set<() => void>();
@@ -157,8 +157,8 @@ function setPreviews(change: () => void): void {
 }
 
 /**
- * Fetches the page's chunk and, when the page has a still and has not been drawn yet, has
- * `PreparedPages` draw that still once out of sight. A failed load waits for the page's first use.
+ * Fetches the page's chunk and, when the page has a preview and has not been drawn yet, has
+ * `PreparedPages` draw that preview once out of sight. A failed load waits for the page's first use.
  */
 export function preparePage(key: PageKey): void {
   preloadPage(key);
@@ -172,17 +172,17 @@ export function preparePage(key: PageKey): void {
   );
 }
 
-/** How long a still stays in the page: until the frames after its drawing have been painted. */
+/** How long a preview stays in the page: until the frames after its drawing have been painted. */
 const PREVIEW_FRAMES = 2;
 
 /**
- * Where `preparePage` draws the stills: in a box out of sight, hidden from assistive technology and
+ * Where `preparePage` draws the previews: in a box out of sight, hidden from assistive technology and
  * input, each for a couple of frames, then removed for good. The root view holds it inside its theme.
  */
 export function PreparedPages() {
   const [shown, setShown] = useState<readonly [PageKey, ComponentType][]>([]);
   useEffect(() => {
-    // In slices between frames: a key press on the page below is never kept waiting for a still.
+    // In slices between frames: a key press on the page below is never kept waiting for a preview.
     const update = () => startTransition(() => setShown([...previews]));
     previewListeners.add(update);
     update();
@@ -243,7 +243,7 @@ export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): Reac
 function RegisteredPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
   const { loading, back } = entry(pageKey);
   useEffect(() => {
-    // Drawn for real: its still is no longer wanted. A page whose chunk failed is fetched afresh
+    // Drawn for real: its preview is no longer wanted. A page whose chunk failed is fetched afresh
     // when it is next opened.
     drawnPages.add(pageKey);
     return () => renewIfFailed(pageKey);

@@ -70,6 +70,7 @@ const chart = () => screen.findByTestId('chart');
 describe('ParameterTrendPanel', () => {
   it('opens on its defaults, draws every inverter, and saves each choice', async () => {
     const { secureStore, loadRange } = renderPanel({ defaultQuantityKey: 'energy_today_kwh' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect((await chart()).textContent).toBe('1:1,2:1');
     expect((await chart()).dataset.quantity).toBe('energy_today_kwh');
     expect(loadRange).toHaveBeenCalledTimes(1);

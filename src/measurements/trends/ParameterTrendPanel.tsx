@@ -27,6 +27,7 @@ import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/t
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
+import { LoadingProgress } from '../../shell/views/PageLoading';
 import { idleMoment } from '../../shell/views/scheduling';
 import { rangeBounds, readChartPrefs, writeChartPrefs } from './chartPrefs';
 import {
@@ -39,8 +40,8 @@ import {
   type TrendPanelServices,
 } from './parameterTrendState';
 import { parameterText, type QuantitySpec } from './quantityCatalogue';
-import { toTrendSeries } from './trendPoints';
 import { buildSeries } from './trendSeries';
+import { toTrendSeries } from './trendThinning';
 
 export interface ParameterTrendPanelProps {
   plantId: string;
@@ -303,7 +304,7 @@ export function ParameterTrendPanel(props: ParameterTrendPanelProps) {
   if (!snap.choicesReady || (snap.loading && records.length === 0)) {
     chart = (
       <Centred>
-        <CircularProgress />
+        <LoadingProgress />
       </Centred>
     );
   } else if (snap.error !== undefined) {

@@ -31,10 +31,11 @@ export function readNumber(item: unknown): number {
 export type SubListName = 'mppt' | 'strings';
 
 /**
- * Readings in record order: each one's record position and value. A detail list may carry an
- * element number twice, so a record can give a line two readings.
+ * One column's readings in record order: each one's record position and value, no time (the times
+ * are the store's, by record). A detail list may carry an element number twice, so a record can give
+ * a line two readings.
  */
-export class PointList {
+export class RowValues {
   rows: Int32Array;
   values: Float64Array;
   length = 0;
@@ -71,10 +72,10 @@ export class PointList {
 }
 
 /** The readings of one quantity, per inverter (by store index; null: none read). */
-export type ValueColumns = (PointList | null)[];
+export type ValueColumns = (RowValues | null)[];
 
 /** The readings of one element number of a detail list's field, for one inverter. */
-export class SubColumn extends PointList {
+export class SubColumn extends RowValues {
   /** "m" and "s" of the element of the newest reading (whole JSON numbers, else none). */
   m: number | undefined = undefined;
   s: number | undefined = undefined;
@@ -148,7 +149,7 @@ interface Filling<T> {
   filled: number;
   readonly fillRange: (from: number, to: number) => void;
   /** The filling's point lists (for trimming and the memory count). */
-  readonly lists: () => PointList[];
+  readonly lists: () => RowValues[];
   bytes: number;
   /** `useMark` at the filling's last use. */
   used: number;
@@ -163,10 +164,13 @@ export class TrendColumns {
   readonly usable: Uint8Array;
   /** Per record: its time (ms). */
   readonly times: Float64Array;
-  /** Per record: its layout's index in `shapes`. */
-  readonly shapeOf: Int32Array;
-  /** Per distinct layout: the store index of each list element (-1: not a map). */
-  readonly shapes: Int32Array[] = [];
+  /** Per record: its inverter list layout's index in `layouts`. */
+  readonly layoutOf: Int32Array;
+  /**
+   * Per distinct inverter list layout (`HistoryRecord.inverterLayout`): the store index of each list
+   * element (-1: not a map).
+   */
+  readonly layouts: Int32Array[] = [];
   /** Per store index: 1 when some list names the inverter twice. */
   repeatedIds: Uint8Array;
   readonly records: readonly HistoryRecord[];
@@ -181,19 +185,19 @@ export class TrendColumns {
     this.length = n;
     this.usable = new Uint8Array(n);
     this.times = new Float64Array(n);
-    this.shapeOf = new Int32Array(n);
-    const shapeIndex = new Map<readonly (string | undefined)[], number>();
+    this.layoutOf = new Int32Array(n);
+    const layoutIndex = new Map<readonly (string | undefined)[], number>();
     const repeated = new Set<number>();
     for (let r = 0; r < n; r++) {
       const record = records[r];
       const layout = record.inverterLayout;
-      let shape = shapeIndex.get(layout.ids);
-      if (shape === undefined) {
-        shape = this.shapes.length;
-        shapeIndex.set(layout.ids, shape);
-        this.shapes.push(this.shapeFor(layout.ids, repeated));
+      let known = layoutIndex.get(layout.ids);
+      if (known === undefined) {
+        known = this.layouts.length;
+        layoutIndex.set(layout.ids, known);
+        this.layouts.push(this.layoutFor(layout.ids, repeated));
       }
-      this.shapeOf[r] = shape;
+      this.layoutOf[r] = known;
       if (record.time !== undefined && Array.isArray(record.raw.inverters)) {
         this.usable[r] = 1;
         this.times[r] = record.time.getTime();
@@ -203,12 +207,12 @@ export class TrendColumns {
     for (const i of repeated) this.repeatedIds[i] = 1;
   }
 
-  private shapeFor(ids: readonly (string | undefined)[], repeated: Set<number>): Int32Array {
-    const shape = new Int32Array(ids.length);
+  private layoutFor(ids: readonly (string | undefined)[], repeated: Set<number>): Int32Array {
+    const places = new Int32Array(ids.length);
     for (let k = 0; k < ids.length; k++) {
       const id = ids[k];
       if (id === undefined) {
-        shape[k] = -1;
+        places[k] = -1;
         continue;
       }
       let at = this.indexOf.get(id);
@@ -217,10 +221,10 @@ export class TrendColumns {
         this.ids.push(id);
         this.indexOf.set(id, at);
       }
-      for (let j = 0; j < k; j++) if (shape[j] === at) repeated.add(at);
-      shape[k] = at;
+      for (let j = 0; j < k; j++) if (places[j] === at) repeated.add(at);
+      places[k] = at;
     }
-    return shape;
+    return places;
   }
 
   /**
@@ -363,13 +367,13 @@ export class TrendColumns {
     mask: Uint8Array | null,
     visit: (r: number, at: number, entry: JsonMap) => void,
   ): void {
-    const { usable, shapes, shapeOf } = this;
+    const { usable, layouts, layoutOf } = this;
     for (let r = from; r < to; r++) {
       if (usable[r] === 0) continue;
-      const shape = shapes[shapeOf[r]];
+      const places = layouts[layoutOf[r]];
       const entries = this.entries(r);
-      for (let k = 0; k < shape.length; k++) {
-        const at = shape[k];
+      for (let k = 0; k < places.length; k++) {
+        const at = places[k];
         if (at >= 0 && (mask === null || mask[at] === 1)) visit(r, at, entries[k] as JsonMap);
       }
     }
@@ -390,12 +394,12 @@ export class TrendColumns {
         let list = result[at];
         if (list === null) {
           // Room for a reading per record: most inverters report at every snapshot.
-          list = new PointList(n);
+          list = new RowValues(n);
           result[at] = list;
         }
         list.add(r, value);
       });
-    const lists = () => result.filter((l): l is PointList => l !== null);
+    const lists = () => result.filter((l): l is RowValues => l !== null);
     const filling: Filling<ValueColumns> = {
       result,
       only: mask,

@@ -4,6 +4,7 @@
  * PV string. A pure computation, run again on every rebuild of the panel over the whole loaded range,
  * so it walks each record's inverter entries once and allocates little beside the points.
  */
+import type { TrendPoints } from '../../charts';
 import type { Scope } from '../../core/models/enums';
 import { type JsonMap, parseWholeText } from '../../core/models/json';
 import type { HistoryRecord } from '../../core/storage/historyRecord';
@@ -16,7 +17,7 @@ import {
 } from './quantityCatalogue';
 import {
   mpptField,
-  type PointList,
+  type RowValues,
   type SubColumn,
   type SubColumns,
   type TrendColumns,
@@ -24,20 +25,19 @@ import {
 } from './trendColumns';
 
 /**
- * The points of a line, oldest first, as parallel columns of the same length: the snapshots' times
- * (epoch milliseconds), the values and the snapshots' positions. Typed columns keep a 92-day range
- * (hundreds of thousands of points) cheap to build and to hand to the chart. They may share their
- * memory with the record set's column store: read them, never write them.
+ * The points of a built line, oldest first: the chart's `TrendPoints` (times in epoch milliseconds,
+ * values) plus, per point, the position of its snapshot in the records the line was built from.
+ * Typed columns keep a 92-day range (hundreds of thousands of points) cheap to build and to hand to
+ * the chart. They may share their memory with the record set's column store: read them, never write
+ * them.
  */
-export interface SeriesPoints {
-  readonly times: Float64Array;
-  readonly values: Float64Array;
+export interface TrendPointsWithRows extends TrendPoints {
   /** The position of each point's snapshot in the records the line was built from. */
   readonly rows: Int32Array;
 }
 
-/** Columns filled from the start; `points` cuts them to what was written. */
-class PointColumns {
+/** A line's points being built: columns filled from the start; `points` cuts them to what was written. */
+export class TrendPointsBuilder {
   times: Float64Array;
   values: Float64Array;
   rows: Int32Array;
@@ -67,7 +67,7 @@ class PointColumns {
     this.length += 1;
   }
 
-  get points(): SeriesPoints {
+  get points(): TrendPointsWithRows {
     return {
       times: this.times.subarray(0, this.length),
       values: this.values.subarray(0, this.length),
@@ -81,7 +81,7 @@ export interface ChartSeries {
   /** The legend text ("" for a combined line). */
   readonly label: string;
   /** Oldest first. */
-  readonly points: SeriesPoints;
+  readonly points: TrendPointsWithRows;
   /** The line's inverter; undefined for a line that combines inverters. */
   readonly deviceId?: string;
   /** The MPPT or string number of a per-input or per-string line. */
@@ -171,7 +171,7 @@ function eachLines(
 ): ChartSeries[] {
   const { extract, entryKey } = quantity;
   // Room for a point per record; a line grows where a snapshot lists its inverter twice.
-  const lines = ids.map(() => new PointColumns(records.length));
+  const lines = ids.map(() => new TrendPointsBuilder(records.length));
   const listed = new ListedIds(ids);
   for (let r = 0; r < records.length; r++) {
     const record = records[r];
@@ -201,7 +201,7 @@ function combinedLine(
   sum: boolean,
 ): ChartSeries[] {
   const { extract, entryKey } = quantity;
-  const columns = new PointColumns(records.length);
+  const columns = new TrendPointsBuilder(records.length);
   const listed = new ListedIds(ids);
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
   const needed = sum ? ids.length : 1;
@@ -231,7 +231,12 @@ function combinedLine(
  * `scale`. The rows (and the values when they are not scaled) are the list's own arrays: a line's
  * columns are only ever read. `oneEach`: the list holds at most one reading a record.
  */
-function listPoints(store: TrendColumns, list: PointList, scale: number, oneEach: boolean): SeriesPoints {
+function listPoints(
+  store: TrendColumns,
+  list: RowValues,
+  scale: number,
+  oneEach: boolean,
+): TrendPointsWithRows {
   const count = list.length;
   const rows = list.rows.subarray(0, count);
   const values = scale === 1 ? list.values.subarray(0, count) : list.values.slice(0, count);
@@ -330,12 +335,12 @@ function combinedLineFromColumns(
   sum: boolean,
 ): ChartSeries[] {
   const columns = store.valueColumns(quantity, wanted);
-  const { usable, shapes, shapeOf, times } = store;
+  const { usable, layouts, layoutOf, times } = store;
   const n = store.length;
   const totals = new Float64Array(n);
   const counts = new Int32Array(n);
-  if (shapes.length === 1) {
-    for (const at of shapes[0]) {
+  if (layouts.length === 1) {
+    for (const at of layouts[0]) {
       const list = at < 0 || wanted[at] === 0 ? null : columns[at];
       if (list === null) continue;
       const { rows, values, length } = list;
@@ -349,9 +354,9 @@ function combinedLineFromColumns(
     const next = new Int32Array(columns.length);
     for (let r = 0; r < n; r++) {
       if (usable[r] === 0) continue;
-      const shape = shapes[shapeOf[r]];
-      for (let k = 0; k < shape.length; k++) {
-        const at = shape[k];
+      const places = layouts[layoutOf[r]];
+      for (let k = 0; k < places.length; k++) {
+        const at = places[k];
         if (at < 0 || wanted[at] === 0) continue;
         const list = columns[at];
         if (list === null) continue;
@@ -365,7 +370,7 @@ function combinedLineFromColumns(
   }
   // A sum is drawn only where every chosen inverter reported; a mean over those that did.
   const needed = sum ? ids.length : 1;
-  const out = new PointColumns(n);
+  const out = new TrendPointsBuilder(n);
   for (let r = 0; r < n; r++) {
     const count = counts[r];
     if (count > 0 && count >= needed) out.add(r, times[r], sum ? totals[r] : totals[r] / count);

@@ -16,49 +16,9 @@ import {
   inverterIdsInRecords,
   mpptAllField,
   naturalCompare,
-  type SeriesPoints,
   type SeriesRequest,
+  TrendPointsBuilder,
 } from './trendSeries';
-
-/** Columns filled from the start; `points` cuts them to what was written. */
-class PointColumns {
-  times: Float64Array;
-  values: Float64Array;
-  rows: Int32Array;
-  length = 0;
-
-  constructor(capacity: number) {
-    this.times = new Float64Array(capacity);
-    this.values = new Float64Array(capacity);
-    this.rows = new Int32Array(capacity);
-  }
-
-  add(row: number, time: number, value: number): void {
-    if (this.length === this.times.length) {
-      const times = new Float64Array(Math.max(16, this.length * 2));
-      const values = new Float64Array(times.length);
-      const rows = new Int32Array(times.length);
-      times.set(this.times);
-      values.set(this.values);
-      rows.set(this.rows);
-      this.times = times;
-      this.values = values;
-      this.rows = rows;
-    }
-    this.times[this.length] = time;
-    this.values[this.length] = value;
-    this.rows[this.length] = row;
-    this.length += 1;
-  }
-
-  get points(): SeriesPoints {
-    return {
-      times: this.times.subarray(0, this.length),
-      values: this.values.subarray(0, this.length),
-      rows: this.rows.subarray(0, this.length),
-    };
-  }
-}
 
 /** The inverter entries of a record (map elements of "inverters"), without copying the list. */
 function entriesOf(record: HistoryRecord): readonly unknown[] {
@@ -108,7 +68,7 @@ function eachLines(
   ids: readonly string[],
   extract: QuantitySpec['extract'],
 ): ChartSeries[] {
-  const columns = ids.map(() => new PointColumns(records.length));
+  const columns = ids.map(() => new TrendPointsBuilder(records.length));
   forListedEntries(records, ids, (entry, at, time, row) => {
     const value = extract(entry);
     if (value !== undefined) columns[at].add(row, time, value);
@@ -126,7 +86,7 @@ function combinedLine(
   extract: QuantitySpec['extract'],
   sum: boolean,
 ): ChartSeries[] {
-  const columns = new PointColumns(records.length);
+  const columns = new TrendPointsBuilder(records.length);
   let time = Number.NaN;
   let row = -1;
   let total = 0;
@@ -161,7 +121,7 @@ interface SubLine {
   readonly n: number;
   /** The line's element in the newest snapshot read so far (it names the line). */
   item: JsonMap;
-  readonly columns: PointColumns;
+  readonly columns: TrendPointsBuilder;
 }
 
 /** A JSON number cut to a whole number; a text or anything else gives none. */
@@ -194,7 +154,7 @@ function subLines(
       if (value === undefined) continue;
       let line = lines.get(n);
       if (!line) {
-        line = { id: ids[at], n, item, columns: new PointColumns(Math.min(records.length, 1024)) };
+        line = { id: ids[at], n, item, columns: new TrendPointsBuilder(Math.min(records.length, 1024)) };
         lines.set(n, line);
       }
       line.item = item;

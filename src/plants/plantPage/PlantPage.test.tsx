@@ -217,7 +217,7 @@ describe('PlantPage', () => {
     await userEvent.click(within(table).getByRole('button', { name: 'Output kW' }));
     await userEvent.click(within(table).getByRole('button', { name: 'Output kW' }));
     expect(order()).toEqual(['10', '9']);
-    const list = () => document.querySelector('[data-tab="plant"]')?.firstElementChild as HTMLElement;
+    const list = () => document.querySelector('[data-tab="engineering"]')?.firstElementChild as HTMLElement;
     list().scrollTop = 300;
 
     // A reload (another period) brings a newer snapshot.

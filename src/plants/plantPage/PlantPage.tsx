@@ -65,12 +65,12 @@ import { tabAfterSwipe } from './tabSwipe';
 
 /** The tabs in order: label, icon and the key of the tab's list. */
 const tabs: readonly { key: TabKey; en: string; fa: string; icon: AppIcon }[] = [
-  { key: 'overview', en: 'Home', fa: 'پیشخوان', icon: HomeRounded },
+  { key: 'home', en: 'Home', fa: 'پیشخوان', icon: HomeRounded },
   { key: 'inverters', en: 'Inverters', fa: 'اینورترها', icon: MemoryRounded },
   { key: 'energy', en: 'Energy', fa: 'انرژی', icon: BoltRounded },
-  { key: 'charts', en: 'Analysis', fa: 'تحلیل', icon: QueryStatsRounded },
-  { key: 'events', en: 'Alerts', fa: 'هشدارها', icon: NotificationsActiveOutlined },
-  { key: 'plant', en: 'Engineering', fa: 'مهندسی', icon: EngineeringRounded },
+  { key: 'analysis', en: 'Analysis', fa: 'تحلیل', icon: QueryStatsRounded },
+  { key: 'alerts', en: 'Alerts', fa: 'هشدارها', icon: NotificationsActiveOutlined },
+  { key: 'engineering', en: 'Engineering', fa: 'مهندسی', icon: EngineeringRounded },
 ];
 
 /** The app's services for the page's data cycle. */
@@ -169,12 +169,12 @@ const TabBodies = memo(function TabBodies({
 });
 
 const builders: Record<TabKey, (ctx: TabContext) => [string, ReactNode][]> = {
-  overview: homeTab,
+  home: homeTab,
   inverters: invertersTab,
   energy: guestEnergyTab,
-  charts: analysisTab,
-  events: alertsTab,
-  plant: engineeringTab,
+  analysis: analysisTab,
+  alerts: alertsTab,
+  engineering: engineeringTab,
 };
 
 /** One tab's list, redrawn only for new data. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TimeSpan } from '../../charts';
 import type { AlarmRecord } from '../../core/models/alarm';
 import { InverterLive } from '../../core/models/inverterLive';
 import { PlantSummary } from '../../core/models/plantSummary';
@@ -10,7 +11,6 @@ import {
   type PlantPageServices,
   PlantPageState,
   presetRange,
-  type TimeRange,
   withStaleOverride,
 } from './plantPageState';
 
@@ -54,7 +54,7 @@ function fakeServer() {
         open.push({ name, resolve: resolve as (v: unknown) => void, reject });
       });
     };
-  const picked: { value: TimeRange | undefined } = { value: undefined };
+  const picked: { value: TimeSpan | undefined } = { value: undefined };
   const services: PlantPageServices = {
     fetchLatest: call('latest'),
     fetchHistory: call('history'),

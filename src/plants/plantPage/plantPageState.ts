@@ -31,9 +31,6 @@ import {
 
 export type { PlantRangePreset };
 
-/** A span of local times. */
-export type TimeRange = TimeSpan;
-
 /** Everything one load of the page yields; all six tabs read it. */
 export interface PlantPageData {
   /** The latest-snapshot answer, or the plant the page was opened with when the server had none. */
@@ -63,7 +60,7 @@ export interface PlantPageServices {
   /** The language of the current settings ("en" or "fa"). */
   languageCode(): string;
   /** The date-range dialog: the chosen days at local midnight, or undefined when dismissed. */
-  pickDateRange(first: Date, initial: TimeRange, last: Date): Promise<TimeRange | undefined>;
+  pickDateRange(first: Date, initial: TimeSpan, last: Date): Promise<TimeSpan | undefined>;
 }
 
 const DAY_MS = 86_400_000;
@@ -75,18 +72,18 @@ export const ALARM_LIMIT = 200;
 const presetDays: Record<PlantRangePreset, number> = { day: 1, week: 7, month: 30, year: 365 };
 
 /** A period ending now: now minus 1, 7, 30 or 365 days of 24 hours, to now. */
-export function presetRange(preset: PlantRangePreset, now: Date): TimeRange {
+export function presetRange(preset: PlantRangePreset, now: Date): TimeSpan {
   return { from: new Date(now.getTime() - presetDays[preset] * DAY_MS), to: now };
 }
 
 /** The history record limit of a range: 96 a whole day of it plus 192, at most 5000. */
-export function historyLimit(range: TimeRange): number {
+export function historyLimit(range: TimeSpan): number {
   const days = Math.trunc(Math.abs(range.to.getTime() - range.from.getTime()) / DAY_MS);
   return Math.min(5000, days * 96 + 192);
 }
 
 /** The span of chosen days: the first day's midnight to 23:59:59 of the last day. */
-export function customRange(start: Date, end: Date): TimeRange {
+export function customRange(start: Date, end: Date): TimeSpan {
   return {
     from: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
     to: new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59),
@@ -113,7 +110,7 @@ export interface PlantPageSnapshot {
   readonly view: PlantPageView;
   /** The chosen period; undefined while a custom range is shown. */
   readonly period: PlantRangePreset | undefined;
-  readonly range: TimeRange;
+  readonly range: TimeSpan;
 }
 
 export class PlantPageState extends ViewState<PlantPageSnapshot> {
@@ -124,7 +121,7 @@ export class PlantPageState extends ViewState<PlantPageSnapshot> {
   generation = 0;
   /** The chosen period; undefined while a custom range is shown. */
   period: PlantRangePreset | undefined = 'day';
-  range: TimeRange;
+  range: TimeSpan;
   workspace: PlantWorkspace | undefined;
   workspaceFetchedAt: Date | undefined;
   /** The silent 60 s refresh; none for a guest. */

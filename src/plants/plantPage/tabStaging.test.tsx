@@ -10,9 +10,9 @@ describe('TabList', () => {
   it('leaves out a card that fails to draw and puts the later items on screen one by one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <TabFrame hidden={false} tabKey="overview">
+      <TabFrame hidden={false} tabKey="home">
         <TabList
-          tabKey="overview"
+          tabKey="home"
           data={1}
           onRefresh={async () => {}}
           items={[

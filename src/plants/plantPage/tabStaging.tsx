@@ -17,7 +17,7 @@ import { flushSync } from 'react-dom';
 import { PullToRefresh } from '../../shell/views';
 import { nextTask } from '../../shell/views/scheduling';
 
-export type TabKey = 'overview' | 'inverters' | 'energy' | 'charts' | 'events' | 'plant';
+export type TabKey = 'home' | 'inverters' | 'energy' | 'analysis' | 'alerts' | 'engineering';
 
 /** Items with keys (each builder's items are a fixed sequence). */
 export type Items = [string, ReactNode][];

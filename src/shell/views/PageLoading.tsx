@@ -16,8 +16,8 @@ export function PageLoading() {
   );
 }
 
-/** The progress indicator of a loading view, for a view that places it itself. */
-export function LoadingProgress() {
+/** The progress indicator of a loading view, for a view that places it itself (a card: a smaller `size`). */
+export function LoadingProgress({ size }: { size?: number }) {
   const strings = useAtomValue(appStringsProvider);
-  return <CircularProgress aria-label={pickText(strings, 'Loading', 'در حال بارگذاری')} />;
+  return <CircularProgress size={size} aria-label={pickText(strings, 'Loading', 'در حال بارگذاری')} />;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { minMaxPositions, THIN_ABOVE_POINTS, THIN_BUCKETS, toTrendSeries } from './trendPoints';
 import type { ChartSeries } from './trendSeries';
+import { minMaxPositions, THIN_ABOVE_POINTS, THIN_BUCKETS, toTrendSeries } from './trendThinning';
 
 const line = (values: number[], times = values.map((_, i) => i * 60_000)): ChartSeries => ({
   label: 'x',

@@ -5,8 +5,8 @@
  * where they were, at a density that still fills the chart at its largest zoom. A single line, whose
  * statistics the chart works out, is handed over whole, sharing the built line's columns.
  */
-import type { TrendSeries } from '../../charts';
-import type { ChartSeries, SeriesPoints } from './trendSeries';
+import type { TrendPoints, TrendSeries } from '../../charts';
+import type { ChartSeries } from './trendSeries';
 
 /** Slices of time per line when lines are thinned: about 8000 points a line at most. */
 export const THIN_BUCKETS = 4000;
@@ -41,11 +41,7 @@ export function sliceEnds(times: Float64Array, buckets: number): Int32Array {
  * first lowest and the first highest value (one position when they coincide), in time order. The
  * slices' runs (`sliceEnds` of its times) may be given when known.
  */
-export function minMaxPositions(
-  points: Pick<SeriesPoints, 'times' | 'values'>,
-  buckets: number,
-  ends?: Int32Array,
-): number[] {
+export function minMaxPositions(points: TrendPoints, buckets: number, ends?: Int32Array): number[] {
   const { times, values } = points;
   const n = times.length;
   if (n <= 2 * buckets) return Array.from({ length: n }, (_, i) => i);
