@@ -150,7 +150,7 @@ async function tour(page: Page, language: Language, throttle: number): Promise<v
   );
   await back('data analysis');
 
-  await step('tab events, again', () => tabs.nth(4).click());
+  await step('tab alerts, again', () => tabs.nth(4).click());
   await step(
     "a finding's detail",
     () => page.locator('[data-tab="alerts"]').getByTestId('alarm-card').first().click(),

@@ -30,11 +30,11 @@ const fixedTextColours: Record<string, string[]> = {
   'fleet comparison': ['#15803d', '#b91c1c', '#b45309'],
   // Chapter and section colours on chips and section headings, and the violet expert badge.
   // The period tiles' labels, each in its period's colour, and the forecast tiles' sky blue.
-  'plant page, tab overview': ['#f59e0b', '#10b981', '#14b8a6', '#6366f1', '#a855f7', '#0ea5e9'],
+  'plant page, tab home': ['#f59e0b', '#10b981', '#14b8a6', '#6366f1', '#a855f7', '#0ea5e9'],
   // The statistics row's highlighted total in the chart's accent.
   'plant page, tab energy': ['#0284c7'],
   // The inverter list's green "Online" pill.
-  'plant page, tab plant': ['#4caf50'],
+  'plant page, tab engineering': ['#4caf50'],
   guide: ['#6366f1', '#0d9488', '#ec4899', '#16a34a', '#f59e0b', '#7c3aed'],
 };
 
