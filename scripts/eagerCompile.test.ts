@@ -37,4 +37,14 @@ describe('eagerCompile', () => {
       /No chunk of scripts\/eagerCompileFixtures\/echartsRuntime\.ts opens with the eager compile hint/,
     );
   });
+
+  it('leaves a page built from another folder with the same setup alone', async () => {
+    const result = await build({
+      configFile: join(fixture, 'page.config.ts'),
+      logLevel: 'silent',
+      root: dirname(fixture),
+      build: { write: false, lib: { entry: join(fixture, 'main.ts'), formats: ['es'] } },
+    });
+    expect(result).toBeTruthy();
+  });
 });

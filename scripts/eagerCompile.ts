@@ -5,7 +5,9 @@
 // as soon as it is used: the chart library's first chart would otherwise compile some 850 of its
 // functions inside its first frame. The comment is put in after minification, which would drop it.
 // A build in which a named module makes no chunk that opens with the hint (the module was renamed or
-// moved, or is no longer loaded on its own) fails, so the hint never turns off unnoticed.
+// moved, or is no longer loaded on its own) fails, so the hint never turns off unnoticed. A page built
+// from another folder with the app's setup (a benchmark's page) need not load the module at all.
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -20,9 +22,13 @@ const slashed = (id: string) => id.replaceAll('\\', '/');
  */
 export function eagerCompile(modules: readonly string[]): Plugin {
   const wanted = (id: string | null) => id !== null && modules.some((m) => slashed(id).endsWith(m));
+  let appBuild = true;
   return {
     name: 'velmora-eager-compile',
     apply: 'build',
+    configResolved(config) {
+      appBuild = !config.configFile || resolve(config.root) === dirname(resolve(config.configFile));
+    },
     outputOptions(options) {
       const previous = options.postBanner;
       return {
@@ -35,6 +41,7 @@ export function eagerCompile(modules: readonly string[]): Plugin {
       };
     },
     generateBundle(_options, bundle) {
+      if (!appBuild) return;
       for (const module of modules) {
         const hinted = Object.values(bundle).some(
           (file) =>
