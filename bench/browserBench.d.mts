@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 export declare const root: string;
 export declare function src(path: string): string;
+export declare function launchChromium(): Promise<Browser>;
 export declare function serveInChromium<T>(
   outDir: string,
   run: (browser: Browser, url: string) => Promise<T>,

@@ -26,6 +26,15 @@ function chromiumPath() {
   }
 }
 
+/** The system's Chromium, as every browser benchmark runs it. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+}
+
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 /**
@@ -50,11 +59,7 @@ export async function serveInChromium(outDir, run) {
       }
     });
     await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-      chromiumSandbox: process.getuid?.() !== 0,
-    });
+    browser = await launchChromium();
     return await run(browser, `http://127.0.0.1:${server.address().port}/index.html`);
   } finally {
     await browser?.close();

@@ -7,6 +7,9 @@ import { type APIRequestContext, expect, type Page, test } from './fixtures';
 // contrast of text drawn in one of the fixed status colours, or in a colour that the page's own design
 // fixes for that text; those colours are kept as they are everywhere.
 
+// Every test here signs in afresh and needs nothing another left behind: they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 /** The status colours, used for text across the app. */
 const statusColours = [
   '#22c55e',
@@ -201,28 +204,34 @@ async function auditPlantPage(page: Page, t: Texts, findings: Finding[]): Promis
   await expect(plantsHeading(page, t)).toBeVisible();
 }
 
-for (const language of ['en', 'fa'] as const) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test(`no serious finding on any page — ${language}, ${scheme}`, async ({ page, request }) => {
-      test.setTimeout(300_000);
-      await page.emulateMedia({ colorScheme: scheme });
-      const findings: Finding[] = [];
-      const en = texts.en;
-      const t = texts[language];
+/**
+ * Signs in as the demo account and waits for the plants home, announcements closed; in Persian the
+ * language is chosen in the settings first (the sign-in page keeps it after a logout).
+ */
+async function openIn(page: Page, language: 'en' | 'fa'): Promise<void> {
+  const en = texts.en;
+  const t = texts[language];
+  await page.goto('/');
+  await signIn(page, en, 'demo', 'demo1234');
+  await expect(plantsHeading(page, en)).toBeVisible();
+  await closeAllAnnouncements(page, en);
+  if (language === 'fa') {
+    await page.getByRole('button', { name: en.settings }).click();
+    await page.getByRole('tab', { name: 'Language' }).click();
+    await page.getByRole('radio', { name: 'فارسی' }).check();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await back(page);
+    await expect(plantsHeading(page, t)).toBeVisible();
+  }
+}
 
-      // Signed in once to choose the language; signed out again to see the sign-in page in it.
-      await page.goto('/');
-      await signIn(page, en, 'demo', 'demo1234');
-      await expect(plantsHeading(page, en)).toBeVisible();
-      await closeAllAnnouncements(page, en);
-      if (language === 'fa') {
-        await page.getByRole('button', { name: en.settings }).click();
-        await page.getByRole('tab', { name: 'Language' }).click();
-        await page.getByRole('radio', { name: 'فارسی' }).check();
-        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-        await back(page);
-        await expect(plantsHeading(page, t)).toBeVisible();
-      }
+type Tour = (page: Page, request: APIRequestContext, t: Texts, findings: Finding[]) => Promise<void>;
+
+/** The pages of the app in four tours, each from the plants home of a fresh sign-in. */
+const tours: [string, Tour][] = [
+  [
+    'sign-in, announcement, plants home, fleet comparison',
+    async (page, request, t, findings) => {
       await logout(page, t);
       await expect(page.getByLabel(t.server)).toBeVisible();
       await audit(page, 'sign-in', findings);
@@ -246,7 +255,12 @@ for (const language of ['en', 'fa'] as const) {
       await page.waitForTimeout(800);
       await audit(page, 'fleet comparison', findings);
       await back(page);
-
+    },
+  ],
+  [
+    'settings, guide, message form',
+    async (page, _request, t, findings) => {
+      await page.addLocatorHandler(page.getByRole('button', { name: t.gotIt }), (b) => b.click());
       await page.getByRole('button', { name: t.settings }).click();
       const settingsTabs = page.getByRole('tab');
       await expect(settingsTabs).toHaveCount(5);
@@ -267,9 +281,19 @@ for (const language of ['en', 'fa'] as const) {
       await audit(page, 'message form', findings, '[role="dialog"]');
       await back(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-
+    },
+  ],
+  [
+    'plant page, inverter, data analysis, finding',
+    async (page, _request, t, findings) => {
+      await page.addLocatorHandler(page.getByRole('button', { name: t.gotIt }), (b) => b.click());
       await auditPlantPage(page, t, findings);
-
+    },
+  ],
+  [
+    'password change, device pending, profile form, update page',
+    async (page, request, t, findings) => {
+      await page.addLocatorHandler(page.getByRole('button', { name: t.gotIt }), (b) => b.click());
       // The forced password change.
       await logout(page, t);
       await signIn(page, t, 'changeme', 'changeme1234');
@@ -300,9 +324,22 @@ for (const language of ['en', 'fa'] as const) {
       await signIn(page, t, 'newuser', 'newuser1234');
       await expect(page.getByText(/57/)).toBeVisible();
       await audit(page, 'update page', findings);
+    },
+  ],
+];
 
-      expect(findings).toEqual([]);
-    });
+for (const language of ['en', 'fa'] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const [pages, tour] of tours) {
+      test(`no serious finding — ${language}, ${scheme}: ${pages}`, async ({ page, request }) => {
+        test.setTimeout(120_000);
+        await page.emulateMedia({ colorScheme: scheme });
+        const findings: Finding[] = [];
+        await openIn(page, language);
+        await tour(page, request, texts[language], findings);
+        expect(findings).toEqual([]);
+      });
+    }
   }
 }
 

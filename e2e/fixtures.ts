@@ -1,6 +1,9 @@
-// The test object every end-to-end test uses: Playwright's own, plus a check that the page broke no rule
-// of the content security policy and threw no uncaught error while the test ran.
-import { test as base, expect, type Page } from '@playwright/test';
+// The test object every end-to-end test uses: Playwright's own, plus this worker's own demo server and a
+// check that the page broke no rule of the content security policy and threw no uncaught error while
+// the test ran.
+import { expect, type Page, test as playwrightTest } from '@playwright/test';
+import { startDemoServer } from '../demo-server/server';
+import { demoPort } from './env';
 
 /** Collects the page's policy violations and uncaught errors from now on. */
 export async function watchPageFaults(page: Page): Promise<string[]> {
@@ -17,6 +20,22 @@ export async function watchPageFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/**
+ * Playwright's test with the demo server of this worker (see env.ts), started before the worker's first
+ * test and stopped after its last. Workers run side by side, each against a server of its own.
+ */
+const base = playwrightTest.extend<Record<never, never>, { demoServer: string }>({
+  demoServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: a worker fixture that uses no other fixture
+    async ({}, use) => {
+      const demo = await startDemoServer({ port: demoPort, fast: true });
+      await use(demo.url);
+      await demo.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+});
+
 export const test = base.extend<{ pageFaults: string[] }>({
   pageFaults: [
     async ({ page }, use) => {
@@ -31,5 +50,5 @@ export const test = base.extend<{ pageFaults: string[] }>({
 export type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 export { expect };
 
-/** Playwright's own test without the fault check, for a test that breaks the policy on purpose. */
+/** The test without the fault check (the demo server still runs), for a test that breaks the policy on purpose. */
 export const testWithoutFaultCheck = base;

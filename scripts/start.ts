@@ -1,4 +1,6 @@
 // `npm start`: builds the app, serves it on localhost and runs the local demo server beside it.
+// `--no-build` serves the dist/ there is; `--no-demo` serves the app alone (the end-to-end tests run
+// one demo server per worker themselves).
 import { spawnSync } from 'node:child_process';
 import { startDemoServer } from '../demo-server/server';
 import { serveStatic } from './staticServer';
@@ -23,11 +25,15 @@ if (!flag('--no-build')) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const demo = await startDemoServer({ port: demoPort, fast: flag('--fast') });
 await serveStatic('dist', appPort);
 console.log(`Velmora app:         http://127.0.0.1:${appPort}/`);
-const where = flag('--no-build')
-  ? 'enter it on the sign-in page'
-  : "already in the sign-in page's Server URL field";
-console.log(`Demo server address: ${demo.url}   (${where})`);
-console.log(`Demo accounts:       ${demo.accounts.map((a) => `${a.username} / ${a.password}`).join(', ')}`);
+if (flag('--no-demo')) {
+  console.log('No demo server (--no-demo).');
+} else {
+  const demo = await startDemoServer({ port: demoPort, fast: flag('--fast') });
+  const where = flag('--no-build')
+    ? 'enter it on the sign-in page'
+    : "already in the sign-in page's Server URL field";
+  console.log(`Demo server address: ${demo.url}   (${where})`);
+  console.log(`Demo accounts:       ${demo.accounts.map((a) => `${a.username} / ${a.password}`).join(', ')}`);
+}

@@ -1,8 +1,13 @@
 // Runs every test runner of the project and ends with the plain total "N passed, N failed".
-// Unit and component tests (Vitest), then the production build, then the end-to-end tests
-// (Playwright in Debian's Chromium against the built app and the local demo server).
+// Unit and component tests (Vitest), the benchmarks whose figures do not depend on the machine's speed
+// (each figure held to its budget counts as one test), then the production build, then the end-to-end
+// tests (Playwright in Debian's Chromium against the built app and the local demo servers).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { failedRow, printTable, runBenches } from '../bench/benches.mjs';
+
+/** The benchmarks that count and weigh rather than time: the first load's size, the history requests. */
+const DETERMINISTIC_BENCHES = ['firstLoad', 'historyStore'];
 
 const vitestOut = '.vitest-results.json';
 const e2eOut = '.e2e-results.json';
@@ -38,6 +43,13 @@ if (unit) {
   failed += unit.numFailedTests ?? 0;
 }
 if (unitStatus !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) broken = true;
+
+const benchRows = runBenches(DETERMINISTIC_BENCHES);
+printTable(benchRows);
+for (const row of benchRows) {
+  if (failedRow(row)) failed += 1;
+  else if (row.verdict === 'ok') passed += 1;
+}
 
 const buildStatus = run('npm', ['run', 'build']);
 if (buildStatus !== 0) {

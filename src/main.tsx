@@ -5,6 +5,7 @@ import { registerAlarmsPages } from './alarms/alarmsPages';
 import { appStore } from './core/appStore';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
+import { preloadHttpTransport } from './core/net/apiClient';
 import { registerGuidePages } from './guide/guidePages';
 import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerDataAnalysisPage } from './measurements/trends/dataAnalysisPages';
@@ -35,7 +36,11 @@ if (root) {
       </Provider>
     </StrictMode>,
   );
-  // Once the sign-in page stands, the plants home's chunk is fetched in the background and its still
-  // drawn out of sight, so the step after the sign-in shows no wait for it and draws the list quickly.
-  whenIdle(() => preparePage('plants-home'), 2000);
+  // Once the sign-in page stands, the HTTP client and the plants home's chunk are fetched in the
+  // background and the home's still drawn out of sight, so the sign-in finds the client there and the
+  // step after it shows no wait and draws the list quickly.
+  whenIdle(() => {
+    preloadHttpTransport();
+    preparePage('plants-home');
+  }, 2000);
 }

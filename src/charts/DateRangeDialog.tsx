@@ -16,7 +16,8 @@ import 'react-day-picker/style.css';
 import type { CalendarFormatter } from '../core/text/calendar';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
-import { type Navigator, RouteDialog, useNavigator } from '../shell/navigation';
+import { type Navigator, useNavigator } from '../shell/navigation';
+import { RouteDialog } from '../shell/navigation/RouteDialog';
 import { calendarDateLib } from './calendarDateLib';
 import type { TimeSpan } from './trendRules';
 

@@ -9,7 +9,8 @@ import { copyText } from '../platform/clipboard';
 import { AppRoot } from './AppRoot';
 import { registerAccountPages } from './accountPages';
 import { APP_HOME } from './appHome';
-import { appNavigator, RouteDialog } from './navigation';
+import { appNavigator } from './navigation';
+import { RouteDialog } from './navigation/RouteDialog';
 
 // The settings as a plain value: the root view only watches them.
 vi.mock('../core/settings/settingsNotifier', async () => {

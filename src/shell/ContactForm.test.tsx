@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../core/text/pickText';
 import { AccountKit, type Route, signedInStore } from './accountTestKit';
 import { categoryLabel, openContactForm } from './ContactForm';
-import { RouteDialog } from './navigation';
+import { RouteDialog } from './navigation/RouteDialog';
 
 const MESSAGES = '/api/v1/mobile/user-messages';
 

@@ -12,7 +12,8 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { isHttpRequestError } from '../core/net/httpRequestError';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text/pickText';
-import { type Navigator, RouteDialog, useNavigator, useRoute } from './navigation';
+import { type Navigator, useNavigator, useRoute } from './navigation';
+import { RouteDialog } from './navigation/RouteDialog';
 import { turnsWithDirection } from './views/turnsWithDirection';
 
 /** The longest message the server takes. */

@@ -1,14 +1,7 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosRequestTransformer,
-  type ResponseType,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, ResponseType } from 'axios';
 import { clock } from '../../platform/clock';
 import { appFileStore } from '../../platform/createFileStore';
 import type { FileStore } from '../../platform/fileStore';
-import { createHttpAdapter } from '../../platform/httpAdapter';
 import type { SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
 import type { AlarmRecord, ComputerEventsSummary, SystemErrorItem } from '../models/alarm';
@@ -43,12 +36,6 @@ import type { AppMessage } from './accountEndpoints';
 import * as account from './accountEndpoints';
 import { apiPath } from './apiPath';
 import { isHttpRequestError } from './httpRequestError';
-import {
-  AppHeadersInterceptor,
-  AuthRetryInterceptor,
-  toHttpRequestError,
-  UpdateRequiredInterceptor,
-} from './interceptors';
 import type { InverterRows } from './plantEndpoints';
 
 // The plant endpoints, with the models they read, load with the first plant call: the sign-in page
@@ -119,12 +106,16 @@ interface CallInit {
   current?: () => boolean;
 }
 
-const jsonBody: AxiosRequestTransformer = (data, headers) => {
-  if (data === undefined || data === null) return data;
-  if (typeof data === 'string' || data instanceof Uint8Array || data instanceof ArrayBuffer) return data;
-  headers.setContentType('application/json');
-  return JSON.stringify(data);
-};
+/**
+ * The HTTP client with its interceptors (./httpTransport), which loads with the first call: the sign-in
+ * page draws without it. `preloadHttpTransport` starts the load earlier.
+ */
+const httpTransport = () => import('./httpTransport');
+
+/** Starts loading the HTTP client, so that the first call finds it there. */
+export function preloadHttpTransport(): void {
+  void httpTransport().catch(() => {});
+}
 
 function stripTrailingSlashes(text: string): string {
   return text.replace(/\/+$/, '');
@@ -141,14 +132,14 @@ function nonEmptyText(value: unknown): string | undefined {
  * signed (everything under "/api/v1/mobile/"). Every failure of a call is thrown as an
  * `HttpRequestError`.
  *
- * Interceptors, in this order: `AppHeadersInterceptor` (requests) with `UpdateRequiredInterceptor`
- * (errors), then `AuthRetryInterceptor` (errors), so that a 426 is always published before a 401 is
- * handled.
+ * Interceptors: see `createHttpTransport`.
  */
 export class ApiClient {
   readonly secureStore: SecureStore;
   readonly deviceIdentity: DeviceIdentity;
-  readonly http: AxiosInstance;
+  /** The HTTP client, made with the first call. */
+  private transport: Promise<AxiosInstance> | undefined;
+  private readonly transportOptions: ApiClientOptions;
   /** The renewal of the sign-in now running, shared by every call that got a 401 meanwhile. */
   pendingRefresh: Promise<boolean> | undefined;
   /** Language → remedies book. */
@@ -186,32 +177,10 @@ export class ApiClient {
     this.stopMonitor = options.stopBackgroundMonitor ?? stopMonitor;
     this.afterStop = options.afterMonitorStop ?? afterMonitorStopped;
 
-    this.http = axios.create({
-      adapter:
-        options.adapter ??
-        createHttpAdapter({
-          connectTimeoutMs: options.connectTimeoutMs,
-          receiveTimeoutMs: options.receiveTimeoutMs,
-        }),
-      responseType: 'json',
-      transformRequest: [jsonBody],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    const publish =
-      options.publishVersionPolicy ?? ((policy) => appStore.set(updateRequiredNotifier, policy));
-    this.http.interceptors.request.use(new AppHeadersInterceptor().onRequest);
-    this.http.interceptors.response.use(undefined, new UpdateRequiredInterceptor(publish).onError);
-    this.http.interceptors.response.use(
-      undefined,
-      new AuthRetryInterceptor({
-        sessionGuard: () => this.sessionEpoch.guard(),
-        refreshSession: () => this.refreshSession(),
-        readAccessToken: () => this.readAccessToken(),
-        resend: (config) => this.http.request(config),
-      }).onError,
-    );
-    this.http.interceptors.response.use(undefined, toHttpRequestError);
+    this.transportOptions = options;
+    // The first call follows soon (a remembered sign-in reads its credentials through this client):
+    // the HTTP client's code loads meanwhile.
+    preloadHttpTransport();
 
     // Before a sign-in as another user or to another server, the previous account's cached history,
     // stored daily energy and advice books go.
@@ -282,8 +251,33 @@ export class ApiClient {
       params: init.query,
       responseType: init.responseType ?? 'json',
     };
+    const http = await this.http();
     if (init.current) ensureCurrent(init.current);
-    return (await this.http.request(config)).data as unknown;
+    return (await http.request(config)).data as unknown;
+  }
+
+  /** The HTTP client, loaded and made on the first call. */
+  private http(): Promise<AxiosInstance> {
+    if (this.transport) return this.transport;
+    const options = this.transportOptions;
+    const made = httpTransport().then((m) =>
+      m.createHttpTransport({
+        adapter: options.adapter,
+        connectTimeoutMs: options.connectTimeoutMs,
+        receiveTimeoutMs: options.receiveTimeoutMs,
+        publishVersionPolicy:
+          options.publishVersionPolicy ?? ((policy) => appStore.set(updateRequiredNotifier, policy)),
+        sessionGuard: () => this.sessionEpoch.guard(),
+        refreshSession: () => this.refreshSession(),
+        readAccessToken: () => this.readAccessToken(),
+      }),
+    );
+    // A load that failed is tried again by the next call.
+    made.catch(() => {
+      if (this.transport === made) this.transport = undefined;
+    });
+    this.transport = made;
+    return made;
   }
 
   /** A signed GET of an API path under "/api/v1/mobile/"; the decoded answer. */

@@ -10,7 +10,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../core/models/json';
 import { type AppStrings, pickText } from '../../core/text/pickText';
-import { type Navigator, RouteDialog, useNavigator } from '../../shell/navigation';
+import { type Navigator, useNavigator } from '../../shell/navigation';
+import { RouteDialog } from '../../shell/navigation/RouteDialog';
 import { type BreakdownStyle, breakdownLines, breakdownTitle } from './healthBreakdown';
 
 const styles: Record<BreakdownStyle, object> = {

@@ -6,7 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppMessage } from '../../core/net/accountEndpoints';
 import { type AppStrings, pickText } from '../../core/text/pickText';
-import { RouteDialog, useNavigator } from '../navigation';
+import { useNavigator } from '../navigation';
+import { RouteDialog } from '../navigation/RouteDialog';
 import { ServerText } from '../views/ServerText';
 
 /** One server announcement; only "Got it" closes it (a tap outside does not). */

@@ -1,4 +1,3 @@
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import {
   type CSSProperties,
   createContext,
@@ -153,23 +152,17 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
   );
 }
 
-export interface RouteDialogProps extends Omit<DialogProps, 'open' | 'onClose'> {
-  /** False keeps the dialog open on a tap outside it or Escape. Default true. */
-  dismissible?: boolean;
-}
-
 /**
- * The MUI dialog of a dialog route: open while the route is on the stack; a tap outside or Escape
- * pops it (as back would, asking the route's `canPop`).
+ * What a tap outside a dialog route or Escape does: pops the route of the view it is called in when
+ * that route is on top and lets itself go (its `canPop`), as back would.
  */
-export function RouteDialog({ dismissible = true, ...props }: RouteDialogProps) {
+export function useDismissRoute(): () => void {
   const ctx = useContext(RouteContext);
-  const onClose = () => {
-    if (!dismissible || !ctx) return;
+  return () => {
+    if (!ctx) return;
     const { controller, entry } = ctx;
     if (!controller.isTop(entry)) return;
     if (entry.spec.canPop && !entry.spec.canPop()) return;
     controller.pop(undefined);
   };
-  return <Dialog {...props} open onClose={onClose} />;
 }

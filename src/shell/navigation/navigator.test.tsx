@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   createNavigator,
   NavigatorHost,
-  RouteDialog,
   type RouteSpec,
   type RouteState,
   useNavigator,
   useRoute,
 } from './index';
+import { RouteDialog } from './RouteDialog';
 
 let log: string[] = [];
 const handles: Record<string, RouteState> = {};
