@@ -270,11 +270,17 @@ function AppearanceSection() {
 function LanguageSection() {
   const settings = useAppSettings();
   const notifier = useSettingsNotifier();
+  // The tapped choice shows in the tap's frame; the app's redraw in that language follows it.
+  const [tapped, setTapped] = useState<string>();
+  if (tapped !== undefined && tapped === settings.languageCode) setTapped(undefined);
   return (
     <Box sx={{ py: 1 }}>
       <RadioGroup
-        value={settings.languageCode}
-        onChange={(e) => void notifier.setLanguage(e.target.value).catch(() => {})}
+        value={tapped ?? settings.languageCode}
+        onChange={(e) => {
+          setTapped(e.target.value);
+          void notifier.setLanguage(e.target.value).catch(() => {});
+        }}
         sx={{ px: 1 }}
       >
         <ChoiceTile value="en" title="English" />
