@@ -110,12 +110,13 @@ const RouteFrame = memo(function RouteFrame({
   pushed,
 }: RouteFrameProps) {
   const value = useMemo(() => ({ controller, entry }), [controller, entry]);
-  // The views that read the route redraw for their new place after the tap's frame has been painted.
+  // The views that read the route redraw for their new place after the tap's frame has been painted
+  // (a page that left is not redrawn: it goes).
   const [drawnCurrent, setDrawnCurrent] = useState(isCurrent);
   useEffect(() => {
     if (drawnCurrent === isCurrent) return;
-    return afterPaint(() => startTransition(() => setDrawnCurrent(isCurrent)));
-  }, [drawnCurrent, isCurrent]);
+    return afterPaint(() => entry.removed || startTransition(() => setDrawnCurrent(isCurrent)));
+  }, [drawnCurrent, isCurrent, entry]);
   // A page put on the stack answers the tap with its loading view; the page itself is drawn in a
   // transition once that frame has been painted, so the tap's frame never waits for a whole page.
   const [drawn, setDrawn] = useState(() => !pushed || entry.kind === 'dialog' || !entry.spec.loading);
