@@ -17,7 +17,7 @@ import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { PageErrorBoundary } from '../shell/errors';
 import { type Navigator, useNavigator } from '../shell/navigation';
-import { renderPage } from '../shell/pageRoutes';
+import { pageRoute } from '../shell/pageRoutes';
 import { type AppIcon, FitText, TINT, turnsWithDirection } from '../shell/views';
 import { ENERGY_COLOR, POWER_COLOR, plantListFacts, plantStatusVisuals } from './plantFigures';
 
@@ -30,9 +30,10 @@ export interface PlantCardProps {
 
 /** Opens the plant's page above the current one (nothing awaited). */
 export function openPlant(navigator: Navigator, plant: PlantSummary, guest: boolean): void {
+  const route = pageRoute('plant-page', { plant, guest }, { key: `plant:${plant.id}` });
   void navigator.push({
-    key: `plant:${plant.id}`,
-    render: () => <PageErrorBoundary back>{renderPage('plant-page', { plant, guest })}</PageErrorBoundary>,
+    ...route,
+    render: () => <PageErrorBoundary back>{route.render()}</PageErrorBoundary>,
   });
 }
 

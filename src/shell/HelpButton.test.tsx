@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, type PrimitiveAtom, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
@@ -34,7 +34,7 @@ describe('HelpButton', () => {
     expect(nav.entries.map((e) => e.spec.key)).toEqual(['plants', 'help:plants']);
 
     act(() => nav.pop());
-    expect(screen.queryByText('guide at plants')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('guide at plants')).toBeNull());
     expect(screen.getByRole('button', { name: 'Help' })).toBeVisible();
   });
 

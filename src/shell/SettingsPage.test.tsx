@@ -52,6 +52,25 @@ describe('SettingsPage', () => {
     expect(await screen.findByRole('tab', { name: 'Language' })).toBeInTheDocument();
   });
 
+  it('answers the tap on a language with the chosen radio, and redraws the app in it after that frame', async () => {
+    const { user } = openSettings();
+    await user.click(screen.getByRole('tab', { name: 'Language' }));
+    const persian = await screen.findByRole('radio', { name: 'فارسی' });
+    // The tap as the browser hands it over, outside act: its own render is flushed when the event ends,
+    // the app's redraw in Persian waits for a later task.
+    const wasAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      persian.click();
+      expect(persian).toBeChecked();
+      expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'تنظیمات' })).toBeInTheDocument();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+    expect(screen.getByRole('radio', { name: 'فارسی' })).toBeChecked();
+  });
+
   it('shows the language calendar selected and dimmed while it follows, and a chosen one after', async () => {
     const { kit, user } = openSettings({ app_language_code: 'fa' });
     await user.click(await screen.findByRole('tab', { name: 'تقویم' }));

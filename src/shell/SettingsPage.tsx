@@ -23,7 +23,15 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CalendarSystem } from '../core/models/enums';
 import type { UserProfile } from '../core/models/profile';
 import { apiClientProvider } from '../core/providers';
@@ -60,6 +68,9 @@ export function SettingsPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  // The tapped tab is marked in the tap's frame; its section is drawn in place of the last one after it.
+  const shownTab = useDeferredValue(tab);
+  const section = useMemo(() => sections[shownTab], [shownTab]);
   const t = (en: string, fa: string) => pickText(strings, en, fa);
 
   return (
@@ -92,15 +103,17 @@ export function SettingsPage() {
         </Tabs>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 && <ProfileSection />}
-        {tab === 1 && <AppearanceSection />}
-        {tab === 2 && <LanguageSection />}
-        {tab === 3 && <CalendarSection />}
-        {tab === 4 && <AccountSection />}
+        {section}
       </Box>
     </Box>
   );
 }
+
+// One element per tab, kept: a redraw of the page leaves the shown section alone.
+const sections = [ProfileSection, AppearanceSection, LanguageSection, CalendarSection, AccountSection].map(
+  // biome-ignore lint/suspicious/noArrayIndexKey: the tabs never change their order
+  (Section, i) => <Section key={i} />,
+);
 
 type ProfileLoad =
   | { readonly state: 'loading' }
@@ -270,11 +283,17 @@ function AppearanceSection() {
 function LanguageSection() {
   const settings = useAppSettings();
   const notifier = useSettingsNotifier();
+  // The tapped choice shows in the tap's frame; the app's redraw in that language follows it.
+  const [tapped, setTapped] = useState<string>();
+  if (tapped !== undefined && tapped === settings.languageCode) setTapped(undefined);
   return (
     <Box sx={{ py: 1 }}>
       <RadioGroup
-        value={settings.languageCode}
-        onChange={(e) => void notifier.setLanguage(e.target.value).catch(() => {})}
+        value={tapped ?? settings.languageCode}
+        onChange={(e) => {
+          setTapped(e.target.value);
+          void notifier.setLanguage(e.target.value).catch(() => {});
+        }}
         sx={{ px: 1 }}
       >
         <ChoiceTile value="en" title="English" />

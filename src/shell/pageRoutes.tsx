@@ -266,11 +266,24 @@ function LatestPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: 
   return <Page {...props} />;
 }
 
-/** A route showing the registered page of `key`; `options` name the route and its back rule. */
+// What a page loaded on demand shows in the frame of the tap that opened it: its loading view, until
+// the page itself is drawn after that paint. A page whose chunk failed before is loaded afresh, also
+// while the failed one is still leaving.
+function OpeningPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
+  useEffect(() => renewIfFailed(pageKey), [pageKey]);
+  const Loading = entry(pageKey).loading as ComponentType<PageProps[K]>;
+  return <Loading {...props} />;
+}
+
+/**
+ * A route showing the registered page of `key`; `options` name the route and its back rule. A page
+ * loaded on demand answers the tap with its loading view, and is drawn once that frame is painted.
+ */
 export function pageRoute<K extends PageKey>(
   key: K,
   props: PageProps[K],
-  options: Omit<RouteSpec, 'render'> = {},
+  options: Omit<RouteSpec, 'render' | 'loading'> = {},
 ): RouteSpec {
-  return { key, ...options, render: () => renderPage(key, props) };
+  const loading = pages.get(key)?.loading ? () => <OpeningPage pageKey={key} props={props} /> : undefined;
+  return { key, ...options, render: () => renderPage(key, props), loading };
 }

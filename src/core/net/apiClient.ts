@@ -251,8 +251,9 @@ export class ApiClient {
       params: init.query,
       responseType: init.responseType ?? 'json',
     };
+    const http = await this.http();
     if (init.current) ensureCurrent(init.current);
-    return (await (await this.http()).request(config)).data as unknown;
+    return (await http.request(config)).data as unknown;
   }
 
   /** The HTTP client, loaded and made on the first call. */

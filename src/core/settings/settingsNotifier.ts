@@ -1,4 +1,5 @@
 import { type Atom, atom, type PrimitiveAtom, useAtomValue } from 'jotai';
+import { startTransition } from 'react';
 import type { SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
 import type { CalendarSystem } from '../models/enums';
@@ -103,10 +104,14 @@ export class SettingsNotifier {
     await writeThemeMode(this.secureStore, mode);
   }
 
-  /** Only "en" and "fa" are taken; any other code changes and writes nothing. */
+  /**
+   * Only "en" and "fa" are taken; any other code changes and writes nothing. The state changes at
+   * once; the views redraw in the new language (texts, direction, styles) in a transition, so the tap
+   * that chose it is answered first.
+   */
   async setLanguage(code: string): Promise<void> {
     if (code !== 'en' && code !== 'fa') return;
-    this.change({ languageCode: code });
+    startTransition(() => this.change({ languageCode: code }));
     await writeLanguageCode(this.secureStore, code);
   }
 

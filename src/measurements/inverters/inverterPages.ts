@@ -5,7 +5,7 @@
 import type { InverterLive } from '../../core/models/inverterLive';
 import type { RouteSpec } from '../../shell/navigation';
 import { pageRoute, registerPage } from '../../shell/pageRoutes';
-import { PageLoading } from '../../shell/views/PageLoading';
+import { PageLoadingWithBar } from '../../shell/views/PageLoading';
 import type { InverterDetailPageProps } from './InverterDetailPage';
 
 declare module '../../shell/pageRoutes' {
@@ -17,7 +17,9 @@ declare module '../../shell/pageRoutes' {
 export function registerInverterPages(): void {
   registerPage('inverter-detail', {
     load: () => import('./InverterDetailPage').then((m) => m.InverterDetailPage),
-    loading: PageLoading,
+    // Under the page's own bar (its title as the page draws it).
+    loading: ({ plantName, inverter }) =>
+      PageLoadingWithBar({ title: `${plantName} — #${inverter.inverterId}` }),
   });
 }
 

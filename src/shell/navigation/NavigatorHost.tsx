@@ -2,22 +2,28 @@ import {
   type CSSProperties,
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { afterPaint } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
 
 interface RouteContextValue {
   readonly controller: NavigatorController;
   readonly entry: RouteEntry;
-  readonly isCurrent: boolean;
 }
 
+// The route a view lies in never changes; whether it is the current one does, and is told apart, so
+// that a push or a back redraws only the views that read the route (`useRoute`), never every one that
+// holds the navigator.
 const RouteContext = createContext<RouteContextValue | null>(null);
+const RouteCurrentContext = createContext(true);
 
 /** What a screen knows about its place on the stack; both values are read live. */
 export interface RouteState {
@@ -38,11 +44,13 @@ export function useNavigator(): Navigator {
 }
 
 /**
- * The caller's route state. The screen redraws when `isCurrent` changes; the returned object keeps its
- * identity and its getters answer for the present moment, so timers and late callbacks may keep it.
+ * The caller's route state. Its getters answer for the present moment, at once after a push or a back,
+ * and the returned object keeps its identity, so timers and late callbacks may keep it. The screen
+ * redraws when `isCurrent` changes, after the frame that answers the tap has been painted.
  */
 export function useRoute(): RouteState {
   const ctx = useContext(RouteContext);
+  useContext(RouteCurrentContext);
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -76,22 +84,56 @@ const pageStyle: CSSProperties = {
   overflow: 'auto',
 };
 
-// Lower pages keep their layout, scroll position and state; they are only not drawn nor reachable.
-const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden', pointerEvents: 'none' };
+// Lower pages keep their layout, scroll position and state; they are only not drawn nor reachable, and
+// the browser skips their styles and layout (so a tap on the page above never pays for them).
+const hiddenPageStyle: CSSProperties = {
+  ...pageStyle,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contentVisibility: 'hidden',
+};
 
 interface RouteFrameProps {
   controller: NavigatorController;
   entry: RouteEntry;
   isCurrent: boolean;
   visible: boolean;
+  /** The route came after the host's first drawing (a tap put it there): its loading view comes first. */
+  pushed: boolean;
 }
 
-const RouteFrame = memo(function RouteFrame({ controller, entry, isCurrent, visible }: RouteFrameProps) {
-  const value = useMemo(() => ({ controller, entry, isCurrent }), [controller, entry, isCurrent]);
-  const content = entry.spec.render();
+const RouteFrame = memo(function RouteFrame({
+  controller,
+  entry,
+  isCurrent,
+  visible,
+  pushed,
+}: RouteFrameProps) {
+  const value = useMemo(() => ({ controller, entry }), [controller, entry]);
+  // The views that read the route redraw for their new place after the tap's frame has been painted
+  // (a page that left is not redrawn: it goes).
+  const [drawnCurrent, setDrawnCurrent] = useState(isCurrent);
+  useEffect(() => {
+    if (drawnCurrent === isCurrent) return;
+    return afterPaint(() => entry.removed || startTransition(() => setDrawnCurrent(isCurrent)));
+  }, [drawnCurrent, isCurrent, entry]);
+  // A page put on the stack answers the tap with its loading view; the page itself is drawn in a
+  // transition once that frame has been painted, so the tap's frame never waits for a whole page.
+  const [drawn, setDrawn] = useState(() => !pushed || entry.kind === 'dialog' || !entry.spec.loading);
+  useEffect(() => {
+    if (drawn) return;
+    // A page that left before it was drawn is never drawn.
+    return afterPaint(() => entry.removed || startTransition(() => setDrawn(true)));
+  }, [drawn, entry]);
+  // Kept while the route stays: a change of its place on the stack redraws only what reads the route.
+  const content = useMemo(() => (drawn ? entry.spec.render() : entry.spec.loading?.()), [entry, drawn]);
   if (entry.kind === 'dialog') {
     // A dialog draws itself (through a portal) over the page below.
-    return <RouteContext.Provider value={value}>{content}</RouteContext.Provider>;
+    return (
+      <RouteContext.Provider value={value}>
+        <RouteCurrentContext.Provider value={drawnCurrent}>{content}</RouteCurrentContext.Provider>
+      </RouteContext.Provider>
+    );
   }
   // Each page is the main landmark while it is shown; hidden pages leave the accessibility tree.
   return (
@@ -102,7 +144,7 @@ const RouteFrame = memo(function RouteFrame({ controller, entry, isCurrent, visi
         aria-hidden={visible ? undefined : true}
         data-route={entry.spec.key}
       >
-        {content}
+        <RouteCurrentContext.Provider value={drawnCurrent}>{content}</RouteCurrentContext.Provider>
       </main>
     </RouteContext.Provider>
   );
@@ -116,9 +158,20 @@ export interface NavigatorHostProps {
   onBackButton?: (handler: () => void) => () => void;
 }
 
+/** A page that has left the stack, still drawn (hidden) where it stood until its removal follows. */
+interface LeavingPage {
+  readonly entry: RouteEntry;
+  /** The index, in the stack it left, of the route it stood on. */
+  readonly above: number;
+}
+
+const NO_LEAVING: readonly LeavingPage[] = [];
+
 /**
  * Draws a navigator's stack: every route stays mounted; the top page and the dialogs above it are
- * shown, lower pages are hidden.
+ * shown, lower pages are hidden. A page that leaves (back, `pop`, `replace`) is hidden at once, so the
+ * page below is painted in the frame that answers the tap; its removal (and the disposal of what it
+ * holds) follows that paint. A dialog leaves at once.
  */
 export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostProps) {
   navigator.initialize(home);
@@ -127,6 +180,31 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
     () => navigator.entries,
     () => navigator.entries,
   );
+  const firstDrawn = useRef(false);
+  useEffect(() => {
+    firstDrawn.current = true;
+  }, []);
+
+  // The pages that left since the last drawing join those still waiting for their removal.
+  const [seen, setSeen] = useState(entries);
+  const [leaving, setLeaving] = useState(NO_LEAVING);
+  let nowLeaving = leaving;
+  if (seen !== entries) {
+    const left = seen.flatMap((entry, i) =>
+      entry.kind === 'page' && !entries.includes(entry)
+        ? [{ entry, above: entries.indexOf(seen[i - 1] ?? entry) }]
+        : [],
+    );
+    nowLeaving = left.length > 0 ? [...leaving, ...left] : leaving;
+    setSeen(entries);
+    if (nowLeaving !== leaving) setLeaving(nowLeaving);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterPaint(() =>
+      startTransition(() => setLeaving((now) => now.filter((page) => !leaving.includes(page)))),
+    );
+  }, [leaving]);
 
   useEffect(() => onBackButton?.(() => navigator.handleBack()), [navigator, onBackButton]);
 
@@ -137,17 +215,33 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
       break;
     }
   }
-  return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%' }}>
-      {entries.map((entry, i) => (
+  const pushed = firstDrawn.current;
+  const frame = (entry: RouteEntry, i: number) => (
+    <RouteFrame
+      key={entry.id}
+      controller={navigator}
+      entry={entry}
+      isCurrent={i === entries.length - 1}
+      visible={i >= topPage}
+      pushed={pushed}
+    />
+  );
+  const gone = (at: number) =>
+    nowLeaving
+      .filter((page) => page.above === at)
+      .map(({ entry }) => (
         <RouteFrame
           key={entry.id}
           controller={navigator}
           entry={entry}
-          isCurrent={i === entries.length - 1}
-          visible={i >= topPage}
+          isCurrent={false}
+          visible={false}
+          pushed={pushed}
         />
-      ))}
+      ));
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%' }}>
+      {[...gone(-1), ...entries.flatMap((entry, i) => [frame(entry, i), ...gone(i)])]}
     </div>
   );
 }

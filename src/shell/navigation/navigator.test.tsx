@@ -76,6 +76,8 @@ function setup() {
     exitApp,
     view,
     run,
+    /** Lets the frame drawn so far be painted, and what follows that paint run. */
+    painted: () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))),
     back: () => run(() => backHandler?.()),
     text: (name: string) => screen.getByTestId(name).textContent,
   };
@@ -83,10 +85,13 @@ function setup() {
 
 describe('stack navigator', () => {
   it('push settles with the result handed to pop; the page below stays mounted, hidden, and current again', async () => {
-    const { nav, run, text } = setup();
+    const { nav, run, text, painted } = setup();
     const result = run(() => nav.push<string>(page('detail')));
 
+    // The page below knows at once it is no longer current, and redraws so after the push's frame.
     expect(text('detail')).toBe('detail:current');
+    expect(handles.home.isCurrent).toBe(false);
+    await painted();
     expect(text('home')).toBe('home:below');
     expect(screen.getByTestId('home')).not.toBeVisible();
     expect(screen.getByTestId('detail')).toBeVisible();
@@ -94,18 +99,51 @@ describe('stack navigator', () => {
     expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(screen.getByRole('main')).toContainElement(screen.getByTestId('detail'));
 
+    // The page below is shown in the frame of the back; the page that left is hidden in it, and goes
+    // once that frame has been painted.
     run(() => nav.pop('saved'));
     await expect(result).resolves.toBe('saved');
+    expect(handles.home.isCurrent).toBe(true);
+    expect(screen.getByTestId('home')).toBeVisible();
+    expect(screen.getByTestId('detail')).not.toBeVisible();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(log).toEqual(['mount:home', 'mount:detail']);
+    await painted();
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(text('home')).toBe('home:current');
-    expect(screen.getByTestId('home')).toBeVisible();
     expect(log).toEqual(['mount:home', 'mount:detail', 'unmount:detail']);
   });
 
+  it('a page pushed with a loading view shows it in the frame of the push, and itself after that paint', async () => {
+    const { nav, run, text, painted } = setup();
+    const loading = () => (
+      <p data-testid="waiting">{handles.home.isCurrent ? 'home on top' : 'pushed on top'}</p>
+    );
+    run(() => nav.push(page('detail', { loading })));
+
+    expect(screen.getByTestId('waiting')).toBeVisible();
+    expect(screen.getByTestId('waiting').textContent).toBe('pushed on top');
+    expect(screen.getByTestId('home')).not.toBeVisible();
+    expect(screen.queryByTestId('detail')).toBeNull();
+    await painted();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(text('detail')).toBe('detail:current');
+
+    // Back before the page was drawn: the loading view leaves, the page is never drawn.
+    run(() => nav.push(page('late', { loading })));
+    run(() => nav.pop());
+    expect(text('home')).toBe('home:below');
+    await painted();
+    await painted();
+    expect(screen.queryByTestId('late')).toBeNull();
+    expect(log).not.toContain('mount:late');
+  });
+
   it('a dialog is drawn over the page below, which is then not current', async () => {
-    const { nav, run, text, back } = setup();
+    const { nav, run, text, back, painted } = setup();
     run(() => nav.push(page('list')));
     const closed = run(() => nav.push(dialog('confirm')));
+    await painted();
 
     expect(text('confirm')).toBe('confirm:current');
     expect(text('list')).toBe('list:below');
@@ -115,14 +153,17 @@ describe('stack navigator', () => {
     back();
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByTestId('confirm')).toBeNull();
+    await painted();
     expect(text('list')).toBe('list:current');
   });
 
   it('replace puts a route in place of the top one; resetTo leaves only the new root', async () => {
-    const { nav, run, text } = setup();
+    const { nav, run, text, painted } = setup();
     const first = run(() => nav.push(page('a')));
     run(() => nav.replace(page('b')));
     await expect(first).resolves.toBeUndefined();
+    expect(screen.getByTestId('a')).not.toBeVisible();
+    await painted();
     expect(screen.queryByTestId('a')).toBeNull();
     expect(text('b')).toBe('b:current');
     expect(text('home')).toBe('home:below');
@@ -131,6 +172,8 @@ describe('stack navigator', () => {
     run(() => nav.resetTo(page('root')));
     await expect(pending).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.spec.key)).toEqual(['root']);
+    expect(screen.getByTestId('home')).not.toBeVisible();
+    await painted();
     expect(screen.queryByTestId('home')).toBeNull();
     expect(screen.queryByTestId('d')).toBeNull();
     expect(text('root')).toBe('root:current');

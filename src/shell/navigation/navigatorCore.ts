@@ -7,6 +7,11 @@ export interface RouteSpec {
   /** A dialog is drawn over the page below it; a page hides what lies below. Default 'page'. */
   kind?: 'page' | 'dialog';
   render: () => ReactNode;
+  /**
+   * What a page pushed by a tap shows in the frame that answers the tap (its loading view); `render`
+   * follows once that frame has been painted. Without it the page is drawn at once.
+   */
+  loading?: () => ReactNode;
   /** Asked when the user presses back while this route is on top; false refuses the back. */
   canPop?: () => boolean;
 }
