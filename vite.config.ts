@@ -9,8 +9,9 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     colorSchemesPlugin(),
-    // The chart library is compiled while it loads, not function by function in the first chart's frame.
-    eagerCompile(['src/charts/echartsRuntime.ts']),
+    // The app's entry and the chart library are compiled while they load, not function by function in
+    // the sign-in page's first render and in the first chart's frame.
+    eagerCompile(['index.html', 'src/charts/echartsRuntime.ts']),
   ],
   base: './',
   build: {
