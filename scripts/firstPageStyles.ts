@@ -1,7 +1,7 @@
 // The first screen's styles written into index.html at build time (see src/shell/firstPageStyles.tsx):
 // the app's own modules are drawn once in Node through a Vite server of the same setup, and the style
 // elements they give go into <head>. A build whose drawing fails stops, so the styles never go
-// missing unnoticed.
+// missing unnoticed (an end-to-end check in e2e/smoke.e2e.ts sees that the page uses them).
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { createServer } from 'vite';
 
@@ -23,6 +23,9 @@ export function firstPageStyles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(): Promise<HtmlTagDescriptor[]> {
+        // The toolkit names its rules after their text, which carries the components' labels outside
+        // a production run: such a drawing would name no rule the built page uses.
+        if ((process.env.NODE_ENV ?? 'production') !== 'production') return [];
         const server = await createServer({
           configFile: config.configFile,
           root: config.root,
