@@ -3,14 +3,18 @@ import { defineConfig } from 'vite';
 import { colorSchemesPlugin } from './scripts/colorSchemes';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 import { eagerCompile } from './scripts/eagerCompile';
+import { firstPageStyles } from './scripts/firstPageStyles';
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
     colorSchemesPlugin(),
-    // The chart library is compiled while it loads, not function by function in the first chart's frame.
-    eagerCompile(['src/charts/echartsRuntime.ts']),
+    // The app's entry and the chart library are compiled while they load, not function by function in
+    // the sign-in page's first render and in the first chart's frame.
+    // The sign-in page's styles stand in index.html, so its first render does not make them.
+    firstPageStyles(),
+    eagerCompile(['index.html', 'src/charts/echartsRuntime.ts']),
   ],
   base: './',
   build: {

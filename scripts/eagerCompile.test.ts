@@ -32,6 +32,23 @@ describe('eagerCompile', () => {
     ]);
   });
 
+  it('keeps the hint on the first line of a page entry whose build lists files to preload', async () => {
+    const result = (await build({
+      configFile: false,
+      logLevel: 'silent',
+      root: fixture,
+      base: './',
+      plugins: [eagerCompile(['index.html'])],
+      build: { write: false, rollupOptions: { input: join(fixture, 'index.html') } },
+    })) as Rollup.RollupOutput;
+    const entry = result.output.find(
+      (o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry,
+    ) as Rollup.OutputChunk;
+    const [first, second] = entry.code.split('\n');
+    expect(first).toBe(EAGER_COMPILE_HINT);
+    expect(second).toMatch(/__vite__mapDeps/);
+  });
+
   it('fails the build when the named module makes no chunk (renamed, say)', async () => {
     await expect(buildFixture(['scripts/eagerCompileFixtures/echartsRuntime.ts'])).rejects.toThrow(
       /No chunk of scripts\/eagerCompileFixtures\/echartsRuntime\.ts opens with the eager compile hint/,

@@ -3,12 +3,15 @@
 // `//# allFunctionsCalledOnLoad` is compiled eagerly instead, on a background thread while it loads
 // (engines without the hint read a plain comment). Worth it for a library whose code mostly runs
 // as soon as it is used: the chart library's first chart would otherwise compile some 850 of its
-// functions inside its first frame. The comment is put in after minification, which would drop it.
+// functions inside its first frame, and the app's entry (named by its 'index.html') some 2000 of its
+// own between its evaluation and the sign-in page's first paint. The comment is put in after
+// minification, which would drop it, and moved back to the top when the build put a line of its own
+// above it (the list of a chunk's preloaded files).
 // A build in which a named module makes no chunk that opens with the hint (the module was renamed or
 // moved, or is no longer loaded on its own) fails, so the hint never turns off unnoticed. A page built
 // from another folder with the app's setup (a benchmark's page) need not load the module at all.
 import { dirname, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -40,22 +43,42 @@ export function eagerCompile(modules: readonly string[]): Plugin {
         },
       };
     },
-    generateBundle(_options, bundle) {
-      if (!appBuild) return;
-      for (const module of modules) {
-        const hinted = Object.values(bundle).some(
-          (file) =>
-            file.type === 'chunk' &&
-            file.facadeModuleId !== null &&
-            slashed(file.facadeModuleId).endsWith(module) &&
-            file.code.startsWith(EAGER_COMPILE_HINT),
-        );
-        if (!hinted) {
-          this.error(
-            `No chunk of ${module} opens with the eager compile hint: the module was renamed or moved, or is no longer loaded on its own. Name its chunk's entry module in eagerCompile().`,
-          );
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const lifted = `\n${EAGER_COMPILE_HINT}\n`;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !wanted(file.facadeModuleId)) continue;
+          if (file.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          // The line put above the hint trades places with it: every later line keeps its number.
+          const at = file.code.indexOf(lifted);
+          if (at < 0 || file.code.lastIndexOf('\n', at - 1) >= 0) continue;
+          file.code = `${EAGER_COMPILE_HINT}\n${file.code.slice(0, at)}\n${file.code.slice(at + lifted.length)}`;
         }
-      }
+        if (appBuild) checkHinted(this, bundle, modules);
+      },
     },
   };
+}
+
+/** Fails the build when a module of `modules` has no chunk that opens with the hint. */
+function checkHinted(
+  context: { error(message: string): never },
+  bundle: Rollup.OutputBundle,
+  modules: readonly string[],
+): void {
+  for (const module of modules) {
+    const hinted = Object.values(bundle).some(
+      (file) =>
+        file.type === 'chunk' &&
+        file.facadeModuleId !== null &&
+        slashed(file.facadeModuleId).endsWith(module) &&
+        file.code.startsWith(EAGER_COMPILE_HINT),
+    );
+    if (!hinted) {
+      context.error(
+        `No chunk of ${module} opens with the eager compile hint: the module was renamed or moved, or is no longer loaded on its own. Name its chunk's entry module in eagerCompile().`,
+      );
+    }
+  }
 }

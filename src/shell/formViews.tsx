@@ -15,7 +15,9 @@ export function useTextField(controller: TextController): {
   value: string;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
 } {
-  const value = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = () => controller.text;
+  // The same text when drawn in the build (the sign-in page's styles are taken from a drawing there).
+  const value = useSyncExternalStore(controller.subscribe, text, text);
   return {
     value,
     onChange: (event) => {
