@@ -10,8 +10,8 @@
 // A build in which a named module makes no chunk that opens with the hint (the module was renamed or
 // moved, or is no longer loaded on its own) fails, so the hint never turns off unnoticed. A page built
 // from another folder with the app's setup (a benchmark's page) need not load the module at all.
-import { dirname, resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { isAppBuild } from './appBuild';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -30,7 +30,7 @@ export function eagerCompile(modules: readonly string[]): Plugin {
     name: 'velmora-eager-compile',
     apply: 'build',
     configResolved(config) {
-      appBuild = !config.configFile || resolve(config.root) === dirname(resolve(config.configFile));
+      appBuild = isAppBuild(config);
     },
     outputOptions(options) {
       const previous = options.postBanner;
