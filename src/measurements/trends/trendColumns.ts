@@ -399,18 +399,7 @@ export class TrendColumns {
         }
         list.add(r, value);
       });
-    const lists = () => result.filter((l): l is RowValues => l !== null);
-    const filling: Filling<ValueColumns> = {
-      result,
-      only: mask,
-      filled: 0,
-      fillRange,
-      lists,
-      bytes: 0,
-      used: ++useMark,
-    };
-    this.fillings.set(key, filling);
-    return filling;
+    return this.keep(key, result, mask, fillRange, () => result.filter((l): l is RowValues => l !== null));
   }
 
   private subFilling(
@@ -460,17 +449,19 @@ export class TrendColumns {
           line.s = jsonWhole(item.s);
         }
       });
-    const lists = () => result.flat();
-    const filling: Filling<SubColumns> = {
-      result,
-      only: mask,
-      filled: 0,
-      fillRange,
-      lists,
-      bytes: 0,
-      used: ++useMark,
-    };
-    this.fillings.set(key, filling);
+    return this.keep(key, result, mask, fillRange, () => result.flat());
+  }
+
+  /** A new filling of `key`, nothing read yet, kept as the one used last. */
+  private keep<T>(
+    key: string,
+    result: T,
+    only: Uint8Array | null,
+    fillRange: (from: number, to: number) => void,
+    lists: () => RowValues[],
+  ): Filling<T> {
+    const filling: Filling<T> = { result, only, filled: 0, fillRange, lists, bytes: 0, used: ++useMark };
+    this.fillings.set(key, filling as Filling<unknown>);
     return filling;
   }
 }
