@@ -144,7 +144,7 @@ async function tour(page: Page, language: Language, throttle: number): Promise<v
   );
   await back('the inverter');
 
-  await step('tab plant, again', () => tabs.nth(5).click());
+  await step('tab engineering, again', () => tabs.nth(5).click());
   await step('data analysis', () =>
     page.locator('[data-tab="engineering"]').getByRole('button', { name: t.compareParameters }).click(),
   );
