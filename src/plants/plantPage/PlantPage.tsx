@@ -19,6 +19,7 @@ import {
   type PointerEvent,
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -115,7 +116,7 @@ interface TabBodiesProps {
 
 /**
  * The six tab bodies; only tabs built so far are there. A tab's content is redrawn only when the
- * data changes; a tab switch only shows one frame and hides another.
+ * data changes; a tab switch redraws only the two frames it shows and hides.
  */
 const TabBodies = memo(function TabBodies({
   state,
@@ -154,17 +155,30 @@ const TabBodies = memo(function TabBodies({
   return (
     <>
       {tabs.map((tab, i) =>
-        built[i] ? (
-          <TabFrame key={tab.key} tabKey={tab.key} hidden={i !== current}>
-            {tab.key === 'energy' && !state.guest ? (
-              <EmbeddedEnergyPage plantId={state.plantId} plantName={data.latest.name} />
-            ) : (
-              <TabContent tabKey={tab.key} ctx={ctx} />
-            )}
-          </TabFrame>
-        ) : null,
+        built[i] ? <TabBody key={tab.key} tabKey={tab.key} hidden={i !== current} ctx={ctx} /> : null,
       )}
     </>
+  );
+});
+
+/** One tab's frame with its content, redrawn when it is shown or hidden or for new data. */
+const TabBody = memo(function TabBody({
+  tabKey,
+  hidden,
+  ctx,
+}: {
+  tabKey: TabKey;
+  hidden: boolean;
+  ctx: TabContext;
+}) {
+  return (
+    <TabFrame tabKey={tabKey} hidden={hidden}>
+      {tabKey === 'energy' && !ctx.state.guest ? (
+        <EmbeddedEnergyPage plantId={ctx.state.plantId} plantName={ctx.data.latest.name} />
+      ) : (
+        <TabContent tabKey={tabKey} ctx={ctx} />
+      )}
+    </TabFrame>
   );
 });
 
@@ -204,6 +218,72 @@ const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
   );
 });
 
+const helpAction = <HelpButton topic="dashboard" />;
+
+// The strip's parts are made once, so that a redraw of the strip (on focus, on a switch, when its
+// indicator moves) only redraws the tabs.
+const tabIcons = tabs.map((tab) => <tab.icon key={tab.key} sx={{ fontSize: 18 }} />);
+const tabSx = { minHeight: 44, py: 0, px: 1.5 } as const;
+const tabsSx = {
+  minHeight: 44,
+  bgcolor: 'background.paper',
+  borderBottom: 1,
+  borderColor: 'divider',
+  flex: 'none',
+} as const;
+
+/** The six tabs; `onSelect` is given the index of the tab tapped. */
+const TabStrip = memo(function TabStrip({
+  current,
+  onSelect,
+  label,
+  strings,
+}: {
+  current: number;
+  onSelect: (i: number) => void;
+  label: string;
+  strings: AppStrings;
+}) {
+  const onChange = useCallback((_: unknown, i: number) => onSelect(i), [onSelect]);
+  const items = useMemo(
+    () =>
+      tabs.map((tab, i) => (
+        <Tab
+          key={tab.key}
+          icon={tabIcons[i]}
+          iconPosition="start"
+          label={pickText(strings, tab.en, tab.fa)}
+          aria-controls={`plant-tab-${tab.key}`}
+          sx={tabSx}
+        />
+      )),
+    [strings],
+  );
+  return (
+    <Tabs
+      value={current}
+      onChange={onChange}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label={label}
+      sx={tabsSx}
+    >
+      {items}
+    </Tabs>
+  );
+});
+
+const pageSx = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
+const bodySx = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const bodiesSx = { position: 'absolute', inset: 0 } as const;
+const bodiesCoveredSx = { ...bodiesSx, visibility: 'hidden' } as const;
+
 export interface PlantPageProps {
   plant: PlantSummary;
   guest: boolean;
@@ -224,10 +304,10 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
 
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
-  const select = (i: number) => {
+  const select = useCallback((i: number) => {
     setCurrent(i);
     setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
-  };
+  }, []);
   // Once the first result is on screen, the other tabs are built in the background, in slices
   // between frames, so that a first switch to them only shows them. What loads its own data (event
   // lists, the parameter table, the energy page) waits until its tab is shown.
@@ -284,14 +364,19 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
       </PullToRefresh>
     );
   }
+  // A tab switch redraws neither the bar nor the tabs' lists: only the strip and the two frames.
+  const pageBar = useMemo(
+    () => <PageBar title={plantPageTitle(strings, plant, guest)} back actions={helpAction} />,
+    [strings, plant, guest],
+  );
   const body = (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={bodySx}>
       {tabsData ? (
         <Box
           data-tab-bodies=""
           inert={covered}
           aria-hidden={covered || undefined}
-          sx={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined }}
+          sx={covered ? bodiesCoveredSx : bodiesSx}
           {...swipeHandlers}
         >
           <TabBodies
@@ -312,42 +397,9 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   );
 
   return (
-    <Box
-      data-testid="plant-page"
-      data-guest={guest ? 'true' : 'false'}
-      data-view={view.kind}
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
-    >
-      <PageBar
-        title={plantPageTitle(strings, plant, guest)}
-        back
-        actions={<HelpButton topic="dashboard" />}
-      />
-      <Tabs
-        value={current}
-        onChange={(_, i: number) => select(i)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label={plant.name}
-        sx={{
-          minHeight: 44,
-          bgcolor: 'background.paper',
-          borderBottom: 1,
-          borderColor: 'divider',
-          flex: 'none',
-        }}
-      >
-        {tabs.map((tab) => (
-          <Tab
-            key={tab.key}
-            icon={<tab.icon sx={{ fontSize: 18 }} />}
-            iconPosition="start"
-            label={pickText(strings, tab.en, tab.fa)}
-            aria-controls={`plant-tab-${tab.key}`}
-            sx={{ minHeight: 44, py: 0, px: 1.5 }}
-          />
-        ))}
-      </Tabs>
+    <Box data-testid="plant-page" data-guest={guest ? 'true' : 'false'} data-view={view.kind} sx={pageSx}>
+      {pageBar}
+      <TabStrip current={current} onSelect={select} label={plant.name} strings={strings} />
       {body}
     </Box>
   );
