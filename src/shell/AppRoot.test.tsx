@@ -70,7 +70,8 @@ describe('AppRoot', () => {
       store.set(updateRequiredNotifier, { minimumBuild: 57, downloadUrl: 'https://dl.example.com/app.apk' }),
     );
 
-    expect(screen.getByRole('heading', { name: 'Update required' })).toBeInTheDocument();
+    // The update page's chunk loads once a policy is held.
+    expect(await screen.findByRole('heading', { name: 'Update required' })).toBeInTheDocument();
     expect(screen.queryByText('Breakdown dialog')).toBeNull();
     expect(screen.queryByText('Plant page')).toBeNull();
     expect(screen.queryByText('Velmora')).toBeNull();
@@ -91,7 +92,7 @@ describe('AppRoot', () => {
   it('shows the update page in Persian, right to left, with Latin digits', async () => {
     const { store } = renderApp('fa');
     act(() => store.set(updateRequiredNotifier, { minimumBuild: 0, downloadUrl: 'https://dl.example.com' }));
-    expect(screen.getByRole('heading', { name: 'به‌روزرسانی لازم است' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'به‌روزرسانی لازم است' })).toBeInTheDocument();
     expect(screen.getByText(/حداقل نسخهٔ لازم/)).toHaveTextContent('حداقل نسخهٔ لازم: 0');
     expect(screen.getByText(/نسخهٔ نصب‌شده/)).toHaveTextContent('نسخهٔ نصب‌شده: 1.0.42+43');
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));

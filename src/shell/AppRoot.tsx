@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
-import { lazy, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { settingsProvider } from '../core/settings/settingsNotifier';
 import type { AppStrings } from '../core/text/pickText';
@@ -18,12 +18,20 @@ import { appNavigator, NavigatorHost } from './navigation';
 import { PreparedPages } from './pageRoutes';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
-import { UpdateRequiredPage } from './UpdateRequiredPage';
+import { afterPaint, type Cancel, whenIdle } from './views/scheduling';
 
-// The snack bar queue loads after the first page. So does the warm-up of the touch ripple's styles
-// (the ripple's code stays out of the first load). Either is left out when its chunk fails to load.
+// The snack bar queue is mounted once the first page has been painted and the page is idle (a snack
+// bar raised before waits for it). So is the warm-up of the touch ripple's styles (the ripple's code
+// stays out of the first load). Either is left out when its chunk fails to load.
 const SnackBarHost = lazy(() => import('./SnackBarHost'));
 const RippleWarmup = lazy(() => import('./views/RippleWarmup').then((m) => ({ default: m.RippleWarmup })));
+// Shown only once the server has demanded a newer build.
+const UpdateRequiredPage = lazy(() =>
+  import('./UpdateRequiredPage').then((m) => ({ default: m.UpdateRequiredPage })),
+);
+
+/** The longest wait for an idle moment after the first paint before the helpers are mounted. */
+const HELPERS_IDLE_TIMEOUT_MS = 2000;
 
 export const APP_TITLE = 'Velmora';
 
@@ -43,6 +51,7 @@ export function AppRoot() {
   const rtl = strings.isPersian && rtlReady;
   const theme = useMemo(() => buildAppTheme(dark, rtl), [dark, rtl]);
   const styleCache = emotionCacheFor(rtl);
+  const helpers = useAfterFirstPaintIdle();
 
   useLayoutEffect(() => {
     const html = document.documentElement;
@@ -58,16 +67,37 @@ export function AppRoot() {
         <PageErrorBoundary>
           <UpdateGate strings={strings} />
         </PageErrorBoundary>
-        <OnDemand>
-          <SnackBarHost />
-        </OnDemand>
-        <OnDemand key={styleCache.key}>
-          <RippleWarmup styleCache={styleCache} />
-        </OnDemand>
+        {helpers && (
+          <OnDemand>
+            <SnackBarHost />
+          </OnDemand>
+        )}
+        {helpers && (
+          <OnDemand key={styleCache.key}>
+            <RippleWarmup styleCache={styleCache} />
+          </OnDemand>
+        )}
         <PreparedPages />
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/** False until the first frame has been painted and then an idle moment has come; true from then on. */
+function useAfterFirstPaintIdle(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let cancelIdle: Cancel | undefined;
+    const cancelPaint = afterPaint(() => {
+      cancelIdle = whenIdle(() => setReady(true), HELPERS_IDLE_TIMEOUT_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** Whether the right-to-left style cache has loaded; starts its load on the first render. */
@@ -90,7 +120,12 @@ function useRtlCacheLoaded(): boolean {
 /** The navigator above the bottom slot; the update page instead of both once a policy is held. */
 function UpdateGate({ strings }: { strings: AppStrings }) {
   const policy = useAtomValue(updateRequiredNotifier);
-  if (policy) return <UpdateRequiredPage policy={policy} strings={strings} />;
+  if (policy)
+    return (
+      <Suspense fallback={null}>
+        <UpdateRequiredPage policy={policy} strings={strings} />
+      </Suspense>
+    );
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>

@@ -24,6 +24,7 @@ import { type AppStrings, pickText } from '../core/text/pickText';
 import type { SecureStore } from '../platform/secureStore';
 import { FriendlyError } from './errors/friendlyError';
 import { FormState, TextController } from './formState';
+import { holdPreviews } from './pageRoutes';
 
 /** The server calls of the flow (the app's `ApiClient`). */
 export type LoginApi = Pick<ApiClient, 'login' | 'readDeviceId' | 'registerDevice' | 'readSavedCredentials'>;
@@ -151,8 +152,20 @@ export class LoginState extends FormState<LoginSnapshot> {
     if (available && enabled) void this.loginWithFingerprint();
   }
 
-  /** Whether an automatic sign-in was started. */
+  /**
+   * Whether an automatic sign-in was started. No page preview is drawn while it is looked for and
+   * while it runs: the preview would compete with it.
+   */
   async tryAutoLogin(): Promise<boolean> {
+    const release = holdPreviews();
+    try {
+      return await this.autoLogin();
+    } finally {
+      release();
+    }
+  }
+
+  private async autoLogin(): Promise<boolean> {
     const secureStore = this.services.secureStore();
     if (!(await isAutoLoginEnabled(secureStore))) return false;
     const credentials = await this.services.api().readSavedCredentials();

@@ -1,9 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorHost } from './navigation';
-import { PreparedPages, pageRoute, preloadPage, preparePage, registerPage, renderPage } from './pageRoutes';
+import {
+  holdPreviews,
+  PreparedPages,
+  pageRoute,
+  preloadPage,
+  preparePage,
+  registerPage,
+  renderPage,
+} from './pageRoutes';
+
+// A page no other case draws.
+declare module './pageRoutes' {
+  interface PageProps {
+    'held-before': Record<string, never>;
+    'held-while': Record<string, never>;
+  }
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -116,6 +132,32 @@ describe('pages by key', () => {
     expect(screen.queryByText('preview of the form')).toBeNull();
     expect(preview).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['held before it is asked for', 'before', 'held-before'],
+    ['held while its preview loads', 'while', 'held-while'],
+  ] as const)(
+    'fetches the chunk but draws no preview while previews are %s; once released it draws',
+    async (_, when, key) => {
+      const shown = deferred<ComponentType>();
+      const preview = vi.fn(() => shown.promise);
+      const load = vi.fn(async () => () => <p>the guide</p>);
+      registerPage(key, { load, loading: () => null, preview });
+      render(<PreparedPages />);
+      let release = when === 'before' ? holdPreviews() : () => {};
+      act(() => preparePage(key));
+      if (when === 'while') release = holdPreviews();
+      await act(async () => shown.resolve(() => <p>preview of the guide</p>));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('preview of the guide')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      release();
+      release();
+      act(() => preparePage(key));
+      expect(await screen.findByText('preview of the guide')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['the page has been drawn for real already', 'drawn', 'session-gate'],

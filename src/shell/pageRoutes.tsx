@@ -156,17 +156,36 @@ function setPreviews(change: () => void): void {
   for (const listener of previewListeners) listener();
 }
 
+/** How many holders keep previews from being drawn now (see `holdPreviews`). */
+let previewHolds = 0;
+
+/**
+ * Keeps `preparePage` from drawing previews until the returned function is called: for work that a
+ * preview would compete with (an automatic sign-in). Chunks are still fetched; a preview asked for
+ * meanwhile is left out.
+ */
+export function holdPreviews(): () => void {
+  previewHolds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    previewHolds--;
+  };
+}
+
 /**
  * Fetches the page's chunk and, when the page has a preview and has not been drawn yet, has
- * `PreparedPages` draw that preview once out of sight. A failed load waits for the page's first use.
+ * `PreparedPages` draw that preview once out of sight, unless previews are held. A failed load waits
+ * for the page's first use.
  */
 export function preparePage(key: PageKey): void {
   preloadPage(key);
   const preview = pages.get(key)?.preview;
-  if (!preview || drawnPages.has(key)) return;
+  if (!preview || drawnPages.has(key) || previewHolds > 0) return;
   preview().then(
     (Preview) => {
-      if (!drawnPages.has(key)) setPreviews(() => previews.set(key, Preview));
+      if (!drawnPages.has(key) && previewHolds === 0) setPreviews(() => previews.set(key, Preview));
     },
     () => {},
   );
