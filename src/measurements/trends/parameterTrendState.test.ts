@@ -183,21 +183,27 @@ describe('what the panel charts', () => {
   });
 });
 
+/** A panel over `records` whose idle moments and clock the test moves on. */
+async function readingAheadPanel() {
+  const fake = fakeServices();
+  const clock = { ms: now.getTime() };
+  const moments: (() => void)[] = [];
+  const services: TrendPanelServices = {
+    ...fake.services,
+    now: () => new Date(clock.ms),
+    idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
+  };
+  const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
+  state.attach();
+  await flush();
+  fake.loads[0].settle({ records, failedDays: [] });
+  await flush();
+  return { state, moments, clock };
+}
+
 describe('ParameterTrendState reading ahead', () => {
   it('reads the quantities of loaded records in idle moments, giving way for a while after a choice', async () => {
-    const fake = fakeServices();
-    let clockMs = now.getTime();
-    const moments: (() => void)[] = [];
-    const services: TrendPanelServices = {
-      ...fake.services,
-      now: () => new Date(clockMs),
-      idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
-    };
-    const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
-    state.attach();
-    await flush();
-    fake.loads[0].settle({ records, failedDays: [] });
-    await flush();
+    const { state, moments, clock } = await readingAheadPanel();
     const store = trendColumns(records);
     const wanted = store.mask(['2', '10']);
     const idleMoment = async () => {
@@ -213,7 +219,7 @@ describe('ParameterTrendState reading ahead', () => {
     await idleMoment();
     await idleMoment();
     expect(store.isFilled(next, wanted)).toBe(false);
-    clockMs += 1000;
+    clock.ms += 1000;
     await idleMoment();
     expect(store.isFilled(next, wanted)).toBe(true);
     // Gone: nothing more is read.
@@ -223,24 +229,12 @@ describe('ParameterTrendState reading ahead', () => {
   });
 
   it('reads only the quantity shown and the few nearest it, and those of a new choice', async () => {
-    const fake = fakeServices();
-    const moments: (() => void)[] = [];
-    let clockMs = now.getTime();
-    const services: TrendPanelServices = {
-      ...fake.services,
-      now: () => new Date(clockMs),
-      idle: () => new Promise<number>((resolve) => moments.push(() => resolve(50))),
-    };
-    const state = new ParameterTrendState({ plantId: 'p1', prefsKey: 'k' }, services);
-    state.attach();
-    await flush();
-    fake.loads[0].settle({ records, failedDays: [] });
-    await flush();
+    const { state, moments, clock } = await readingAheadPanel();
     const store = trendColumns(state.records);
     const wanted = store.mask(['2', '10']);
     const readAll = async () => {
       for (let i = 0; i < 40 && moments.length > 0; i++) {
-        clockMs += 2000;
+        clock.ms += 2000;
         moments.shift()?.();
         await flush();
       }
