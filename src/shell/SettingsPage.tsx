@@ -18,8 +18,6 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
@@ -47,6 +45,7 @@ import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
 import { LoadingProgress } from './views/PageLoading';
+import { type StripTab, TabStrip } from './views/TabStrip';
 import { turnsWithDirection } from './views/turnsWithDirection';
 
 type Icon = ComponentType<{ fontSize?: 'small' | 'medium'; sx?: object }>;
@@ -58,6 +57,10 @@ const tabLabels: readonly [string, string][] = [
   ['Calendar', 'تقویم'],
   ['Account', 'حساب'],
 ];
+
+/** The one panel under the tabs, which shows the selected tab's section. */
+const SECTION_ID = 'settings-section';
+const stripSx = { px: 1 } as const;
 
 /**
  * The signed-in user's settings in five tabs: Profile, Appearance, Language, Calendar and Account. Every
@@ -72,6 +75,10 @@ export function SettingsPage() {
   const shownTab = useDeferredValue(tab);
   const section = useMemo(() => sections[shownTab], [shownTab]);
   const t = (en: string, fa: string) => pickText(strings, en, fa);
+  const stripTabs = useMemo<StripTab[]>(
+    () => tabLabels.map(([en, fa]) => ({ key: en, label: pickText(strings, en, fa), controls: SECTION_ID })),
+    [strings],
+  );
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -90,19 +97,19 @@ export function SettingsPage() {
           </Typography>
           <HelpButton topic="settings" />
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          sx={{ px: 1 }}
-        >
-          {tabLabels.map(([en, fa]) => (
-            <Tab key={en} label={t(en, fa)} />
-          ))}
-        </Tabs>
+        <TabStrip
+          tabs={stripTabs}
+          selected={tab}
+          onSelect={setTab}
+          label={t('Settings', 'تنظیمات')}
+          sx={stripSx}
+        />
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        id={SECTION_ID}
+        role="tabpanel"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         {section}
       </Box>
     </Box>

@@ -12,8 +12,6 @@ import MemoryRounded from '@mui/icons-material/MemoryRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import {
   memo,
   type PointerEvent,
@@ -44,6 +42,7 @@ import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
 import { PageLoading } from '../../shell/views/PageLoading';
 import { nextTask } from '../../shell/views/scheduling';
+import { type StripTab, TabStrip } from '../../shell/views/TabStrip';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
 import {
@@ -220,58 +219,9 @@ const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
 
 const helpAction = <HelpButton topic="dashboard" />;
 
-// The strip's parts are made once, so that a redraw of the strip (on focus, on a switch, when its
-// indicator moves) only redraws the tabs.
-const tabIcons = tabs.map((tab) => <tab.icon key={tab.key} sx={{ fontSize: 18 }} />);
-const tabSx = { minHeight: 44, py: 0, px: 1.5 } as const;
-const tabsSx = {
-  minHeight: 44,
-  bgcolor: 'background.paper',
-  borderBottom: 1,
-  borderColor: 'divider',
-  flex: 'none',
-} as const;
-
-/** The six tabs; `onSelect` is given the index of the tab tapped. */
-const TabStrip = memo(function TabStrip({
-  current,
-  onSelect,
-  label,
-  strings,
-}: {
-  current: number;
-  onSelect: (i: number) => void;
-  label: string;
-  strings: AppStrings;
-}) {
-  const onChange = useCallback((_: unknown, i: number) => onSelect(i), [onSelect]);
-  const items = useMemo(
-    () =>
-      tabs.map((tab, i) => (
-        <Tab
-          key={tab.key}
-          icon={tabIcons[i]}
-          iconPosition="start"
-          label={pickText(strings, tab.en, tab.fa)}
-          aria-controls={`plant-tab-${tab.key}`}
-          sx={tabSx}
-        />
-      )),
-    [strings],
-  );
-  return (
-    <Tabs
-      value={current}
-      onChange={onChange}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label={label}
-      sx={tabsSx}
-    >
-      {items}
-    </Tabs>
-  );
-});
+// The strip's tabs are made once per language, so that a tap redraws only the two tabs it changes.
+const tabIcons = tabs.map((tab) => <tab.icon key={tab.key} />);
+const stripSx = { bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' } as const;
 
 const pageSx = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
 const bodySx = {
@@ -365,6 +315,16 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     );
   }
   // A tab switch redraws neither the bar nor the tabs' lists: only the strip and the two frames.
+  const stripTabs = useMemo<StripTab[]>(
+    () =>
+      tabs.map((tab, i) => ({
+        key: tab.key,
+        label: pickText(strings, tab.en, tab.fa),
+        icon: tabIcons[i],
+        controls: `plant-tab-${tab.key}`,
+      })),
+    [strings],
+  );
   const pageBar = useMemo(
     () => <PageBar title={plantPageTitle(strings, plant, guest)} back actions={helpAction} />,
     [strings, plant, guest],
@@ -399,7 +359,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   return (
     <Box data-testid="plant-page" data-guest={guest ? 'true' : 'false'} data-view={view.kind} sx={pageSx}>
       {pageBar}
-      <TabStrip current={current} onSelect={select} label={plant.name} strings={strings} />
+      <TabStrip tabs={stripTabs} selected={current} onSelect={select} label={plant.name} dense sx={stripSx} />
       {body}
     </Box>
   );
