@@ -21,15 +21,7 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import {
-  type ComponentType,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { CalendarSystem } from '../core/models/enums';
 import type { UserProfile } from '../core/models/profile';
 import { apiClientProvider } from '../core/providers';
@@ -45,6 +37,7 @@ import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
 import { LoadingProgress } from './views/PageLoading';
+import { afterPaint } from './views/scheduling';
 import { type StripTab, TabStrip } from './views/TabStrip';
 import { turnsWithDirection } from './views/turnsWithDirection';
 
@@ -60,7 +53,15 @@ const tabLabels: readonly [string, string][] = [
 
 /** The one panel under the tabs, which shows the selected tab's section. */
 const SECTION_ID = 'settings-section';
+const pageSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
 const stripSx = { px: 1 } as const;
+const sectionSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 /**
  * The signed-in user's settings in five tabs: Profile, Appearance, Language, Calendar and Account. Every
@@ -71,45 +72,52 @@ export function SettingsPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  // The tapped tab is marked in the tap's frame; its section is drawn in place of the last one after it.
-  const shownTab = useDeferredValue(tab);
-  const section = useMemo(() => sections[shownTab], [shownTab]);
-  const t = (en: string, fa: string) => pickText(strings, en, fa);
+  // The tapped tab is marked in the tap's frame; its section is drawn in place of the last one once
+  // that frame is painted.
+  const [shownTab, setShownTab] = useState(0);
+  useEffect(() => {
+    if (shownTab === tab) return;
+    return afterPaint(() => setShownTab(tab));
+  }, [tab, shownTab]);
+  const section = sections[shownTab];
   const stripTabs = useMemo<StripTab[]>(
     () => tabLabels.map(([en, fa]) => ({ key: en, label: pickText(strings, en, fa), controls: SECTION_ID })),
     [strings],
   );
+  // The bar above the tabs is made once per language: a tap on a tab redraws the strip alone.
+  const toolbar = useMemo(() => {
+    const t = (en: string, fa: string) => pickText(strings, en, fa);
+    return (
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={t('Back', 'بازگشت')}
+          onClick={() => navigator.pop()}
+        >
+          <ArrowBack sx={turnsWithDirection} />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>
+          {t('Settings', 'تنظیمات')}
+        </Typography>
+        <HelpButton topic="settings" />
+      </Toolbar>
+    );
+  }, [strings, navigator]);
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={pageSx}>
       <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t('Back', 'بازگشت')}
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBack sx={turnsWithDirection} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>
-            {t('Settings', 'تنظیمات')}
-          </Typography>
-          <HelpButton topic="settings" />
-        </Toolbar>
+        {toolbar}
         <TabStrip
           tabs={stripTabs}
           selected={tab}
           onSelect={setTab}
-          label={t('Settings', 'تنظیمات')}
+          label={pickText(strings, 'Settings', 'تنظیمات')}
           sx={stripSx}
         />
       </AppBar>
-      <Box
-        id={SECTION_ID}
-        role="tabpanel"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+      <Box id={SECTION_ID} role="tabpanel" sx={sectionSx}>
         {section}
       </Box>
     </Box>

@@ -17,7 +17,6 @@ import {
   type PointerEvent,
   type ReactNode,
   startTransition,
-  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -41,7 +40,7 @@ import { pageRoute } from '../../shell/pageRoutes';
 import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
 import { PageLoading } from '../../shell/views/PageLoading';
-import { nextTask } from '../../shell/views/scheduling';
+import { afterPaint, nextTask } from '../../shell/views/scheduling';
 import { type StripTab, TabStrip } from '../../shell/views/TabStrip';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
@@ -252,12 +251,19 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   // A new result is drawn as a transition: the tabs are laid out in slices between frames.
   const { view, period, range } = useViewState(state, { transition: true, route });
 
+  // The tab tapped (or swiped or keyed to) is marked in the strip in that input's frame; its body is
+  // shown, and built if need be, once that frame is painted, so the answer to the tap waits for none
+  // of the body's styling and painting.
   const [current, setCurrent] = useState(0);
+  const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
-  const select = useCallback((i: number) => {
-    setCurrent(i);
-    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
-  }, []);
+  useEffect(() => {
+    if (shown === current) return;
+    return afterPaint(() => {
+      setShown(current);
+      setBuilt((b) => (b[current] ? b : b.map((x, j) => x || j === current)));
+    });
+  }, [current, shown]);
   // Once the first result is on screen, the other tabs are built in the background, in slices
   // between frames, so that a first switch to them only shows them. What loads its own data (event
   // lists, the parameter table, the energy page) waits until its tab is shown.
@@ -289,7 +295,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
         e.clientY - s.y,
         strings.languageCode === 'fa',
       );
-      if (next !== current) select(next);
+      if (next !== current) setCurrent(next);
     },
     onPointerCancel: () => {
       swipe.current = undefined;
@@ -344,7 +350,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
             data={tabsData}
             period={period}
             range={range}
-            current={current}
+            current={shown}
             built={built}
             strings={strings}
             calendar={calendar}
@@ -359,7 +365,14 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   return (
     <Box data-testid="plant-page" data-guest={guest ? 'true' : 'false'} data-view={view.kind} sx={pageSx}>
       {pageBar}
-      <TabStrip tabs={stripTabs} selected={current} onSelect={select} label={plant.name} dense sx={stripSx} />
+      <TabStrip
+        tabs={stripTabs}
+        selected={current}
+        onSelect={setCurrent}
+        label={plant.name}
+        dense
+        sx={stripSx}
+      />
       {body}
     </Box>
   );
