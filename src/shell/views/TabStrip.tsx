@@ -124,7 +124,15 @@ export interface TabStripProps {
   sx?: SxProps<Theme>;
 }
 
-export function TabStrip({ tabs, selected, onSelect, label, dense, sx }: TabStripProps) {
+/** The strip; redrawn only when its own props change (its callers keep `tabs` and `sx` the same). */
+export const TabStrip = memo(function TabStrip({
+  tabs,
+  selected,
+  onSelect,
+  label,
+  dense,
+  sx,
+}: TabStripProps) {
   const rtl = useTheme().direction === 'rtl';
   const strip = useRef<HTMLDivElement>(null);
   const revealed = useRef(selected);
@@ -165,7 +173,7 @@ export function TabStrip({ tabs, selected, onSelect, label, dense, sx }: TabStri
       ))}
     </Strip>
   );
-}
+});
 
 function tabElement(strip: HTMLElement | null, index: number): HTMLElement | undefined {
   return (strip?.children[index] as HTMLElement | undefined) ?? undefined;
