@@ -41,7 +41,7 @@ describe('SettingsPage', () => {
   it('redraws at once in Persian, right to left tabs included, and stores the choice', async () => {
     const { kit, user } = openSettings();
     await user.click(screen.getByRole('tab', { name: 'Language' }));
-    await user.click(screen.getByRole('radio', { name: 'فارسی' }));
+    await user.click(await screen.findByRole('radio', { name: 'فارسی' }));
     await waitFor(() =>
       expect(screen.getByRole('tab', { name: 'زبان' })).toHaveAttribute('aria-selected', 'true'),
     );
@@ -74,7 +74,7 @@ describe('SettingsPage', () => {
   it('shows the language calendar selected and dimmed while it follows, and a chosen one after', async () => {
     const { kit, user } = openSettings({ app_language_code: 'fa' });
     await user.click(await screen.findByRole('tab', { name: 'تقویم' }));
-    const jalali = screen.getByRole('radio', { name: /شمسی \(جلالی\)/ });
+    const jalali = await screen.findByRole('radio', { name: /شمسی \(جلالی\)/ });
     expect(jalali).toBeChecked();
     expect(jalali).toBeDisabled();
     // Each choice previews today in its own calendar.
@@ -95,7 +95,7 @@ describe('SettingsPage', () => {
   it('stores the theme and stops the monitor when background monitoring is turned off', async () => {
     const { kit, user } = openSettings();
     await user.click(screen.getByRole('tab', { name: 'Appearance' }));
-    await user.click(screen.getByRole('radio', { name: 'Dark' }));
+    await user.click(await screen.findByRole('radio', { name: 'Dark' }));
     expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
     await waitFor(() => expect(kit.secureStore.values.get('app_theme_mode')).toBe('dark'));
 

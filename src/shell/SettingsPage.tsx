@@ -18,20 +18,10 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import {
-  type ComponentType,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { CalendarSystem } from '../core/models/enums';
 import type { UserProfile } from '../core/models/profile';
 import { apiClientProvider } from '../core/providers';
@@ -47,6 +37,8 @@ import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
 import { LoadingProgress } from './views/PageLoading';
+import { afterPaint } from './views/scheduling';
+import { type StripTab, TabStrip } from './views/TabStrip';
 import { turnsWithDirection } from './views/turnsWithDirection';
 
 type Icon = ComponentType<{ fontSize?: 'small' | 'medium'; sx?: object }>;
@@ -59,6 +51,18 @@ const tabLabels: readonly [string, string][] = [
   ['Account', 'حساب'],
 ];
 
+/** The one panel under the tabs, which shows the selected tab's section. */
+const SECTION_ID = 'settings-section';
+const pageSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const stripSx = { px: 1 } as const;
+const sectionSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /**
  * The signed-in user's settings in five tabs: Profile, Appearance, Language, Calendar and Account. Every
  * choice goes through the settings notifier, which applies it to the whole app at once and then stores
@@ -68,41 +72,52 @@ export function SettingsPage() {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  // The tapped tab is marked in the tap's frame; its section is drawn in place of the last one after it.
-  const shownTab = useDeferredValue(tab);
-  const section = useMemo(() => sections[shownTab], [shownTab]);
-  const t = (en: string, fa: string) => pickText(strings, en, fa);
+  // The tapped tab is marked in the tap's frame; its section is drawn in place of the last one once
+  // that frame is painted.
+  const [shownTab, setShownTab] = useState(0);
+  useEffect(() => {
+    if (shownTab === tab) return;
+    return afterPaint(() => setShownTab(tab));
+  }, [tab, shownTab]);
+  const section = sections[shownTab];
+  const stripTabs = useMemo<StripTab[]>(
+    () => tabLabels.map(([en, fa]) => ({ key: en, label: pickText(strings, en, fa), controls: SECTION_ID })),
+    [strings],
+  );
+  // The bar above the tabs is made once per language: a tap on a tab redraws the strip alone.
+  const toolbar = useMemo(() => {
+    const t = (en: string, fa: string) => pickText(strings, en, fa);
+    return (
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={t('Back', 'بازگشت')}
+          onClick={() => navigator.pop()}
+        >
+          <ArrowBack sx={turnsWithDirection} />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>
+          {t('Settings', 'تنظیمات')}
+        </Typography>
+        <HelpButton topic="settings" />
+      </Toolbar>
+    );
+  }, [strings, navigator]);
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={pageSx}>
       <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t('Back', 'بازگشت')}
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBack sx={turnsWithDirection} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600, mx: 1 }} noWrap>
-            {t('Settings', 'تنظیمات')}
-          </Typography>
-          <HelpButton topic="settings" />
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          sx={{ px: 1 }}
-        >
-          {tabLabels.map(([en, fa]) => (
-            <Tab key={en} label={t(en, fa)} />
-          ))}
-        </Tabs>
+        {toolbar}
+        <TabStrip
+          tabs={stripTabs}
+          selected={tab}
+          onSelect={setTab}
+          label={pickText(strings, 'Settings', 'تنظیمات')}
+          sx={stripSx}
+        />
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box id={SECTION_ID} role="tabpanel" sx={sectionSx}>
         {section}
       </Box>
     </Box>

@@ -70,6 +70,14 @@ function renderPage(
   return nav;
 }
 
+/** Taps a tab and waits for its body, which is shown once the tap's frame has been painted. */
+async function showTab(name: string, key: string): Promise<void> {
+  await userEvent.click(screen.getByRole('tab', { name }));
+  await vi.waitFor(() =>
+    expect(document.querySelector(`[data-tab="${key}"]`)).not.toHaveAttribute('aria-hidden'),
+  );
+}
+
 describe('PlantPage', () => {
   it('in Persian and guest mode: the title, the six tabs and the demo cards', async () => {
     renderPage(guestDemoPlants()[0], true, undefined, 'fa');
@@ -87,6 +95,30 @@ describe('PlantPage', () => {
     const home = await screen.findByTestId('live-power-card');
     expect(home).toHaveTextContent('بدون دادهٔ لحظه‌ای');
     expect(await screen.findByText('انرژی در بازه‌ها')).toBeInTheDocument();
+  });
+
+  it("marks a tapped tab in the tap's frame and shows its body only after that frame", async () => {
+    renderPage(guestDemoPlants()[0], true);
+    await screen.findByTestId('live-power-card');
+    const frame = (key: string) => document.querySelector(`[data-tab="${key}"]`) as HTMLElement;
+    await vi.waitFor(() => expect(frame('alerts')).not.toBeNull());
+    const alerts = screen.getByRole('tab', { name: 'Alerts' });
+    // The tap as the browser hands it over, outside act: its own render is flushed in a microtask.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      alerts.click();
+      await Promise.resolve();
+      expect(alerts).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+      expect(frame('home')).not.toHaveAttribute('aria-hidden');
+      expect(frame('alerts')).toHaveAttribute('aria-hidden', 'true');
+      await vi.waitFor(() => expect(frame('alerts')).not.toHaveAttribute('aria-hidden'));
+      expect(frame('home')).toHaveAttribute('aria-hidden', 'true');
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('a failed load shows the error with Retry; the retry shows the tabs and the older-server note', async () => {
@@ -206,7 +238,7 @@ describe('PlantPage', () => {
     const latest = PlantSummary.fromLatest('p/1', { plant_name: 'Yazd' });
     renderPage(latest, false, services, 'en', store);
     await screen.findByTestId('live-power-card');
-    await userEvent.click(screen.getByRole('tab', { name: 'Engineering' }));
+    await showTab('Engineering', 'engineering');
     const table = await screen.findByTestId('inverter-table', {}, { timeout: 5000 });
     const order = () =>
       within(screen.getByTestId('inverter-table'))
@@ -224,7 +256,7 @@ describe('PlantPage', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Analysis' }));
     await userEvent.click(await screen.findByRole('button', { name: '1 week' }));
     await vi.waitFor(() => expect(fetchInverterRows).toHaveBeenCalledTimes(2));
-    await userEvent.click(screen.getByRole('tab', { name: 'Engineering' }));
+    await showTab('Engineering', 'engineering');
     expect(within(screen.getByTestId('inverter-table')).queryByRole('progressbar')).toBeNull();
     expect(order()).toEqual(['10', '9']);
     expect(list().scrollTop).toBe(300);

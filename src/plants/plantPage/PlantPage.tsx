@@ -12,14 +12,11 @@ import MemoryRounded from '@mui/icons-material/MemoryRounded';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import {
   memo,
   type PointerEvent,
   type ReactNode,
   startTransition,
-  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -43,7 +40,8 @@ import { pageRoute } from '../../shell/pageRoutes';
 import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
 import { PageLoading } from '../../shell/views/PageLoading';
-import { nextTask } from '../../shell/views/scheduling';
+import { afterPaint, nextTask } from '../../shell/views/scheduling';
+import { type StripTab, TabStrip } from '../../shell/views/TabStrip';
 import { showHealthBreakdown } from './AiHealthBreakdownDialog';
 import { plantPageTitle } from './PlantPageLoading';
 import {
@@ -220,58 +218,9 @@ const EmbeddedEnergyPage = memo(function EmbeddedEnergyPage({
 
 const helpAction = <HelpButton topic="dashboard" />;
 
-// The strip's parts are made once, so that a redraw of the strip (on focus, on a switch, when its
-// indicator moves) only redraws the tabs.
-const tabIcons = tabs.map((tab) => <tab.icon key={tab.key} sx={{ fontSize: 18 }} />);
-const tabSx = { minHeight: 44, py: 0, px: 1.5 } as const;
-const tabsSx = {
-  minHeight: 44,
-  bgcolor: 'background.paper',
-  borderBottom: 1,
-  borderColor: 'divider',
-  flex: 'none',
-} as const;
-
-/** The six tabs; `onSelect` is given the index of the tab tapped. */
-const TabStrip = memo(function TabStrip({
-  current,
-  onSelect,
-  label,
-  strings,
-}: {
-  current: number;
-  onSelect: (i: number) => void;
-  label: string;
-  strings: AppStrings;
-}) {
-  const onChange = useCallback((_: unknown, i: number) => onSelect(i), [onSelect]);
-  const items = useMemo(
-    () =>
-      tabs.map((tab, i) => (
-        <Tab
-          key={tab.key}
-          icon={tabIcons[i]}
-          iconPosition="start"
-          label={pickText(strings, tab.en, tab.fa)}
-          aria-controls={`plant-tab-${tab.key}`}
-          sx={tabSx}
-        />
-      )),
-    [strings],
-  );
-  return (
-    <Tabs
-      value={current}
-      onChange={onChange}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label={label}
-      sx={tabsSx}
-    >
-      {items}
-    </Tabs>
-  );
-});
+// The strip's tabs are made once per language, so that a tap redraws only the two tabs it changes.
+const tabIcons = tabs.map((tab) => <tab.icon key={tab.key} />);
+const stripSx = { bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' } as const;
 
 const pageSx = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
 const bodySx = {
@@ -302,12 +251,19 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   // A new result is drawn as a transition: the tabs are laid out in slices between frames.
   const { view, period, range } = useViewState(state, { transition: true, route });
 
+  // The tab tapped (or swiped or keyed to) is marked in the strip in that input's frame; its body is
+  // shown, and built if need be, once that frame is painted, so the answer to the tap waits for none
+  // of the body's styling and painting.
   const [current, setCurrent] = useState(0);
+  const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
-  const select = useCallback((i: number) => {
-    setCurrent(i);
-    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
-  }, []);
+  useEffect(() => {
+    if (shown === current) return;
+    return afterPaint(() => {
+      setShown(current);
+      setBuilt((b) => (b[current] ? b : b.map((x, j) => x || j === current)));
+    });
+  }, [current, shown]);
   // Once the first result is on screen, the other tabs are built in the background, in slices
   // between frames, so that a first switch to them only shows them. What loads its own data (event
   // lists, the parameter table, the energy page) waits until its tab is shown.
@@ -339,7 +295,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
         e.clientY - s.y,
         strings.languageCode === 'fa',
       );
-      if (next !== current) select(next);
+      if (next !== current) setCurrent(next);
     },
     onPointerCancel: () => {
       swipe.current = undefined;
@@ -365,6 +321,16 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
     );
   }
   // A tab switch redraws neither the bar nor the tabs' lists: only the strip and the two frames.
+  const stripTabs = useMemo<StripTab[]>(
+    () =>
+      tabs.map((tab, i) => ({
+        key: tab.key,
+        label: pickText(strings, tab.en, tab.fa),
+        icon: tabIcons[i],
+        controls: `plant-tab-${tab.key}`,
+      })),
+    [strings],
+  );
   const pageBar = useMemo(
     () => <PageBar title={plantPageTitle(strings, plant, guest)} back actions={helpAction} />,
     [strings, plant, guest],
@@ -384,7 +350,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
             data={tabsData}
             period={period}
             range={range}
-            current={current}
+            current={shown}
             built={built}
             strings={strings}
             calendar={calendar}
@@ -399,7 +365,14 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   return (
     <Box data-testid="plant-page" data-guest={guest ? 'true' : 'false'} data-view={view.kind} sx={pageSx}>
       {pageBar}
-      <TabStrip current={current} onSelect={select} label={plant.name} strings={strings} />
+      <TabStrip
+        tabs={stripTabs}
+        selected={current}
+        onSelect={setCurrent}
+        label={plant.name}
+        dense
+        sx={stripSx}
+      />
       {body}
     </Box>
   );
