@@ -4,6 +4,7 @@ import { colorSchemesPlugin } from './scripts/colorSchemes';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 import { eagerCompile } from './scripts/eagerCompile';
 import { firstPageStyles } from './scripts/firstPageStyles';
+import { withoutTouchRipple } from './scripts/withoutTouchRipple';
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,8 @@ export default defineConfig({
     // The sign-in page's styles stand in index.html, so its first render does not make them.
     firstPageStyles(),
     eagerCompile(['index.html', 'src/charts/echartsRuntime.ts']),
+    // No control draws a touch ripple, so its code is left out of the build.
+    withoutTouchRipple(),
   ],
   base: './',
   build: {

@@ -33,7 +33,6 @@ import { PlantPage } from ${src('plants/plantPage/PlantPage.tsx')};
 import { createNavigator, NavigatorHost } from ${src('shell/navigation/index.ts')};
 import { buildAppTheme } from ${src('shell/theme/appTheme.ts')};
 import { emotionCacheFor } from ${src('shell/theme/emotionCaches.ts')};
-import { RippleWarmup } from ${src('shell/views/RippleWarmup.tsx')};
 
 installTestProviders({ secureStore: new MemorySecureStore() });
 
@@ -125,14 +124,13 @@ document.addEventListener(
 const navigator = createNavigator();
 const theme = buildAppTheme(false, false);
 const styleCache = emotionCacheFor(false);
-// As the root view holds it: the page, and the ripple's warm-up for the style cache in use.
+// As the root view holds it: the page in the style cache in use.
 createRoot(document.getElementById('root') as HTMLElement).render(
   <Provider store={appStore}>
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorHost navigator={navigator} home={{ key: 'plant', render: () => <PlantPage plant={latest} guest={false} services={services} /> }} />
-        <RippleWarmup styleCache={styleCache} />
       </ThemeProvider>
     </CacheProvider>
   </Provider>,

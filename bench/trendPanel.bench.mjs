@@ -29,7 +29,6 @@ import { appStore } from ${src('core/appStore.ts')};
 import { installTestProviders } from ${src('core/providers.ts')};
 import { HistoryRecord } from ${src('core/storage/historyRecord.ts')};
 import { ParameterTrendPanel } from ${src('measurements/trends/ParameterTrendPanel.tsx')};
-import { RippleWarmup } from ${src('shell/views/RippleWarmup.tsx')};
 import { MemorySecureStore } from ${src('platform/secureStore.ts')};
 import { createNavigator, NavigatorHost } from ${src('shell/navigation/index.ts')};
 import { buildAppTheme } from ${src('shell/theme/appTheme.ts')};
@@ -86,9 +85,6 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorHost navigator={navigator} home={panel} />
-      {/* As the app's root view holds at start: by the time a trend panel is used, a ripple's styles
-          are in the page. */}
-      <RippleWarmup />
     </ThemeProvider>
   </Provider>,
 );

@@ -29,6 +29,5 @@ test('the sign-in page draws with the styles index.html brings: its first render
     return { used: used.size, missing: [...missing] };
   });
   expect(used).toBeGreaterThan(10);
-  // The touch ripples are drawn only once their buttons have mounted.
-  expect(missing.filter((name) => name !== 'MuiTouchRipple-root')).toEqual([]);
+  expect(missing).toEqual([]);
 });

@@ -10,9 +10,6 @@ import { appNavigator } from './navigation';
 vi.mock('./SnackBarHost', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
-vi.mock('./views/RippleWarmup', () => {
-  throw new TypeError('Failed to fetch dynamically imported module');
-});
 
 registerAccountPages();
 

@@ -21,10 +21,8 @@ import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCa
 import { afterPaint, type Cancel, whenIdle } from './views/scheduling';
 
 // The snack bar queue is mounted once the first page has been painted and the page is idle (a snack
-// bar raised before waits for it). So is the warm-up of the touch ripple's styles (the ripple's code
-// stays out of the first load). Either is left out when its chunk fails to load.
+// bar raised before waits for it); it is left out when its chunk fails to load.
 const SnackBarHost = lazy(() => import('./SnackBarHost'));
-const RippleWarmup = lazy(() => import('./views/RippleWarmup').then((m) => ({ default: m.RippleWarmup })));
 // Shown only once the server has demanded a newer build.
 const UpdateRequiredPage = lazy(() =>
   import('./UpdateRequiredPage').then((m) => ({ default: m.UpdateRequiredPage })),
@@ -70,11 +68,6 @@ export function AppRoot() {
         {helpers && (
           <OnDemand>
             <SnackBarHost />
-          </OnDemand>
-        )}
-        {helpers && (
-          <OnDemand key={styleCache.key}>
-            <RippleWarmup styleCache={styleCache} />
           </OnDemand>
         )}
         <PreparedPages />

@@ -1,7 +1,7 @@
 import { Component, type ReactNode, Suspense } from 'react';
 
 /**
- * A helper loaded on demand beside the pages (the snack bar host, the ripple warm-up): drawn once its
+ * A helper loaded on demand beside the pages (the snack bar host): drawn once its
  * chunk has come, and left out for good when the chunk fails to load or the helper fails to draw, so
  * the app goes on without it instead of going blank.
  *

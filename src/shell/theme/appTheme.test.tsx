@@ -1,11 +1,21 @@
 import Button from '@mui/material/Button';
+import CardActionArea from '@mui/material/CardActionArea';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import SvgIcon from '@mui/material/SvgIcon';
+import Switch from '@mui/material/Switch';
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import ToggleButton from '@mui/material/ToggleButton';
 import MuiTooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Tooltip as DeferredTooltip } from '../views/DeferredTooltip';
 import { buildAppTheme } from './appTheme';
@@ -86,5 +96,77 @@ describe('app theme', () => {
     const tip = await screen.findByRole('tooltip');
     expect(tip).toHaveTextContent('Help');
     expect(getComputedStyle(tip).pointerEvents).toBe('none');
+  });
+
+  // Every control the app taps on, as the app draws it.
+  const controls: [string, () => ReactElement][] = [
+    ['a filled button', () => <Button variant="contained">Save</Button>],
+    ['a text button', () => <Button>Show password</Button>],
+    [
+      'an icon button',
+      () => (
+        <IconButton aria-label="Back">
+          <SvgIcon />
+        </IconButton>
+      ),
+    ],
+    ['a clickable chip', () => <Chip label="7 days" onClick={() => {}} />],
+    [
+      'a tab',
+      () => (
+        <Tabs value={0}>
+          <Tab label="Inverters" />
+        </Tabs>
+      ),
+    ],
+    [
+      'a menu item',
+      () => (
+        <MenuList>
+          <MenuItem>Power</MenuItem>
+        </MenuList>
+      ),
+    ],
+    ['a card action area', () => <CardActionArea>Health</CardActionArea>],
+    [
+      'a toggle button',
+      () => (
+        <ToggleButton value="day" selected={false}>
+          Day
+        </ToggleButton>
+      ),
+    ],
+    ['a checkbox', () => <Checkbox slotProps={{ input: { 'aria-label': 'Remember' } }} />],
+    ['a switch', () => <Switch slotProps={{ input: { 'aria-label': 'Dark' } }} />],
+  ];
+
+  it.each(controls)('answers a press on %s without a render or a touch ripple', async (_, control) => {
+    let renders = 0;
+    const { container } = render(
+      <Profiler id="control" onRender={() => renders++}>
+        <ThemeProvider theme={buildAppTheme(false, false)}>{control()}</ThemeProvider>
+      </Profiler>,
+    );
+    const before = renders;
+    const target = container.querySelector('.MuiButtonBase-root') as HTMLElement;
+    await act(async () => {
+      fireEvent.mouseDown(target);
+      fireEvent.touchStart(target);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(renders).toBe(before);
+    expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
+  // Keyboard focus was shown by the ripple's pulse on these; it is a ring now.
+  it.each(controls.slice(0, 8))('rings %s that has keyboard focus', async (_, control) => {
+    const { container } = render(
+      <ThemeProvider theme={buildAppTheme(false, false)}>{control()}</ThemeProvider>,
+    );
+    await userEvent.tab();
+    const focused = container.querySelector('.Mui-focusVisible') as HTMLElement;
+    expect(focused).toHaveFocus();
+    expect(getComputedStyle(focused).outlineStyle).toBe('solid');
+    expect(getComputedStyle(focused).outlineWidth).toBe('2px');
   });
 });

@@ -53,6 +53,11 @@ export function schemeColors(dark: boolean): SchemeColors {
   return dark ? darkScheme : lightScheme;
 }
 
+/** The opacity of the state layer over a pressed control. */
+const PRESSED_OPACITY = 0.12;
+/** How long the state layer takes to fade once the press ends. */
+const PRESS_FADE_MS = 150;
+
 const textTransition = `color ${THEME_CHANGE_MS}ms linear`;
 const colorTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
 
@@ -87,6 +92,8 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       surface: c.surface,
     },
     shape: { borderRadius: 8 },
+    // A ring around the control that has keyboard focus (inside the edge where a parent clips).
+    focusVisible: true,
     typography: { button: { textTransform: 'none', fontWeight: 600 } },
     components: {
       MuiCssBaseline: {
@@ -147,11 +154,27 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       MuiIconButton: {
         styleOverrides: { root: { transition: colorTransition }, sizeMedium: { padding: 12 } },
       },
+      // No touch ripple: a press shows a state layer drawn by the style sheet alone, the control's
+      // content colour over its shape while the pointer is down, so a tap renders nothing. Keyboard
+      // focus is shown by the theme's focus ring (focusVisible above).
       // Smaller controls (chips, text buttons, switches, tabs) keep their drawn size; their tap area
       // reaches 48 × 48 around their centre.
       MuiButtonBase: {
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
         styleOverrides: {
           root: {
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              backgroundColor: 'currentColor',
+              opacity: 0,
+              pointerEvents: 'none',
+              // Shown at once on a press, faded out on release.
+              transition: `opacity ${PRESS_FADE_MS}ms linear`,
+            },
+            '&:active::before': { opacity: PRESSED_OPACITY, transitionDuration: '0ms' },
             '&::after': {
               content: '""',
               position: 'absolute',
