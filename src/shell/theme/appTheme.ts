@@ -135,7 +135,6 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
       MuiDialog: {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: c.surface.containerHigh } },
       },
-      MuiTabs: { styleOverrides: { root: { borderBottom: 'none' } } },
       // A tooltip only names its control: it lets every tap and click through to what lies under it,
       // and closes as soon as the pointer leaves the control (also onto the tooltip itself).
       MuiTooltip: { defaultProps: { disableInteractive: true } },
