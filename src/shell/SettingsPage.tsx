@@ -47,6 +47,7 @@ import { useNavigator, useRoute } from './navigation';
 import { ProfileForm } from './ProfileForm';
 import { signOut } from './signOut';
 import { LoadingProgress } from './views/PageLoading';
+import { afterPaint } from './views/scheduling';
 import { turnsWithDirection } from './views/turnsWithDirection';
 
 type Icon = ComponentType<{ fontSize?: 'small' | 'medium'; sx?: object }>;
@@ -283,7 +284,8 @@ function AppearanceSection() {
 function LanguageSection() {
   const settings = useAppSettings();
   const notifier = useSettingsNotifier();
-  // The tapped choice shows in the tap's frame; the app's redraw in that language follows it.
+  // The tapped choice shows in the tap's frame; the language is set once that frame has been painted,
+  // and the app redraws in it (texts and direction in one commit) in a transition after that.
   const [tapped, setTapped] = useState<string>();
   if (tapped !== undefined && tapped === settings.languageCode) setTapped(undefined);
   return (
@@ -291,8 +293,10 @@ function LanguageSection() {
       <RadioGroup
         value={tapped ?? settings.languageCode}
         onChange={(e) => {
-          setTapped(e.target.value);
-          void notifier.setLanguage(e.target.value).catch(() => {});
+          const code = e.target.value;
+          setTapped(code);
+          // Taken also when the page has closed meanwhile: the choice was made.
+          afterPaint(() => void notifier.setLanguage(code).catch(() => {}));
         }}
         sx={{ px: 1 }}
       >
