@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { SnackbarProvider } from 'notistack';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlantSummary } from '../core/models/plantSummary';
 import { installTestProviders } from '../core/providers';
@@ -187,6 +188,46 @@ describe('PlantsHomePage', () => {
     await userEvent.click(yazd);
     expect(navigator.entries.map((e) => e.spec.key)).toEqual(['home', 'plant:2']);
     expect(await screen.findByTestId('plant-page')).toHaveTextContent('Yazd guest=false');
+  });
+
+  it('draws nothing again for the focus of a drawn card; a focus that needs the next card beyond draws it', async () => {
+    const plants = Array.from({ length: 40 }, (_, i) =>
+      plant(`${i}`, `Plant ${String(i).padStart(2, '0')}`, 'Yazd', { current_power_kw: 10 }),
+    );
+    const commits = vi.fn();
+    const store = createStore();
+    installTestProviders({ secureStore: new MemorySecureStore() }, store);
+    render(
+      <Provider store={store}>
+        <Profiler id="home" onRender={commits}>
+          <NavigatorHost
+            navigator={createNavigator()}
+            home={{
+              key: 'home',
+              render: () => <PlantsHomePage guest={false} services={services(async () => plants)} />,
+            }}
+          />
+        </Profiler>
+      </Provider>,
+    );
+    await screen.findByText('Plant 00');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const rows = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-index]')].map((r) => Number(r.dataset.index));
+    const drawn = rows();
+    expect(drawn.length).toBeLessThan(plants.length);
+
+    // A tap on a card puts the focus in a row drawn with its neighbours.
+    commits.mockClear();
+    const cards = screen.getAllByTestId('plant-card');
+    act(() => cards[1].querySelector('button')?.focus());
+    expect(commits).not.toHaveBeenCalled();
+    expect(rows()).toEqual(drawn);
+
+    // Tab to the last card drawn: the card after it comes into the page for the next Tab.
+    const last = cards.at(-1)?.closest<HTMLElement>('[data-index]');
+    act(() => last?.querySelector('button')?.focus());
+    expect(rows()).toContain(Number(last?.dataset.index) + 1);
   });
 
   it("draws each card's capacity bar from its own plant, also after a re-sort", async () => {
