@@ -152,8 +152,10 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
   // A new list is drawn as a transition: a long list is laid out in slices between frames.
   const { view, deviceId } = useViewState(home, { transition: true });
 
-  const refresh = () => home.refresh();
-  const retry = () => void home.refresh().catch(ignore);
+  const { refresh, retry } = useMemo(
+    () => ({ refresh: () => home.refresh(), retry: () => void home.refresh().catch(ignore) }),
+    [home],
+  );
   return <PlantsHomeView guest={guest} view={view} deviceId={deviceId} onRefresh={refresh} onRetry={retry} />;
 }
 
@@ -172,16 +174,16 @@ function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, preview = f
   const strings = useAppStrings();
   const navigator = useNavigator();
   const route = useRoute();
-  let body: ReactNode;
-  if (view.kind === 'loading') {
-    body = <PlantListLoading />;
-  } else if (view.kind === 'error') {
-    body = <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={onRetry} />;
-  } else if (view.plants.length === 0) {
-    body = <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={onRetry} />;
-  } else {
-    body = <PlantListView plants={view.plants} guest={guest} />;
-  }
+  // Kept while its data stays: a redraw of the page for its place on the stack (another page opened
+  // above it, or closed) leaves the list alone.
+  const body = useMemo(() => {
+    if (view.kind === 'loading') return <PlantListLoading />;
+    if (view.kind === 'error')
+      return <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={onRetry} />;
+    if (view.plants.length === 0)
+      return <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={onRetry} />;
+    return <PlantListView plants={view.plants} guest={guest} />;
+  }, [view, deviceId, onRetry, strings, guest]);
 
   // The bar stays as it is when a new list comes: only the list below it is drawn again.
   const bar = useMemo(() => homeBar(guest, strings, route, navigator), [guest, strings, route, navigator]);
