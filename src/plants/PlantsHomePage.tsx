@@ -17,11 +17,11 @@ import { DeviceBlockedView, errorTexts, FriendlyError, toFriendlyError } from '.
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
-import { pageRoute } from '../shell/pageRoutes';
+import { pageRoute, preparePage } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
 import { BarAction, PageBar } from '../shell/views/PageBar';
-import { afterPaint } from '../shell/views/scheduling';
+import { afterPaint, whenIdle } from '../shell/views/scheduling';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
@@ -85,6 +85,9 @@ export function emptyPlantListError(strings: AppStrings): FriendlyError {
     'HTTP 200 · GET /api/v1/mobile/plants · empty list',
   );
 }
+
+/** The longest wait for an idle moment, once a list stands, before the plant page is made ready. */
+const PREPARE_PLANT_PAGE_MS = 1000;
 
 const HOME_SX = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
 
@@ -151,6 +154,13 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
 
   // A new list is drawn as a transition: a long list is laid out in slices between frames.
   const { view, deviceId } = useViewState(home, { transition: true });
+
+  // Once a list stands, the plant page is made ready for the first tap on a card: its chunk, and the
+  // styles of the loading view that answers that tap.
+  const listShown = view.kind === 'list';
+  useEffect(() => {
+    if (listShown) return whenIdle(() => preparePage('plant-page'), PREPARE_PLANT_PAGE_MS);
+  }, [listShown]);
 
   const { refresh, retry } = useMemo(
     () => ({ refresh: () => home.refresh(), retry: () => void home.refresh().catch(ignore) }),
