@@ -27,7 +27,7 @@ import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { changePasswordRoute, plantsHomeRoute, sessionGateRoute } from './accountRoutes';
 import type { TextController } from './formState';
-import { FormError, SubmitButton, useTextField } from './formViews';
+import { BusyButtonWarmup, FormError, SubmitButton, useTextField } from './formViews';
 import { type LoginServices, LoginState } from './loginState';
 import { clearShownMessageIds } from './messages/shownMessages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from './navigation';
@@ -312,6 +312,7 @@ export function LoginPage() {
         )}
 
         <SubmitButton label={t('Login', 'ورود')} busy={loading} onClick={() => void state.onLoginPressed()} />
+        <BusyButtonWarmup />
         <Button
           variant="outlined"
           fullWidth
