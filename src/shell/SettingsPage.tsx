@@ -25,6 +25,7 @@ import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   useDeferredValue,
   useEffect,
@@ -183,8 +184,19 @@ function ProfileSection() {
   return <ProfileForm initialProfile={load.profile} submitLabel={pickText(strings, 'Save', 'ذخیره')} />;
 }
 
-/** The label of a choice or switch line: optional icon, title and optional subtitle under it. */
-function TileLabel({ icon: IconView, title, subtitle }: { icon?: Icon; title: string; subtitle?: string }) {
+/**
+ * The label of a choice or switch line: optional icon, title and optional subtitle under it. Kept while
+ * its texts stay, so a tap on a choice redraws the radios alone.
+ */
+const TileLabel = memo(function TileLabel({
+  icon: IconView,
+  title,
+  subtitle,
+}: {
+  icon?: Icon;
+  title: string;
+  subtitle?: string;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       {IconView && <IconView sx={{ color: 'text.secondary' }} />}
@@ -198,7 +210,7 @@ function TileLabel({ icon: IconView, title, subtitle }: { icon?: Icon; title: st
       </Box>
     </Box>
   );
-}
+});
 
 /** A choice of a choice group: radio, optional icon, title and optional subtitle. */
 function ChoiceTile({
