@@ -289,24 +289,36 @@ describe('PlantsHomePage', () => {
     }
   });
 
-  it('a pull from the top refreshes through the loading state', async () => {
+  it('a pull from the top refreshes through the loading state; a pull on a list scrolled down does not', async () => {
     let n = 0;
     const svc = services(async () => [plant(String(++n), `Plant ${n}`, 'x', {})]);
     renderHome(false, svc);
     await screen.findByText('Plant 1');
     const list = document.querySelector('[data-pull-to-refresh]') as HTMLElement;
-    await act(async () => {
-      fireEvent.pointerDown(list, {
-        pointerId: 1,
-        isPrimary: true,
-        clientY: 100,
-        button: 0,
-        pointerType: 'touch',
+    let scrollTop = 0;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => scrollTop });
+    const scrollTo = (top: number) => {
+      scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    const pull = () =>
+      act(async () => {
+        fireEvent.pointerDown(list, {
+          pointerId: 1,
+          isPrimary: true,
+          clientY: 100,
+          button: 0,
+          pointerType: 'touch',
+        });
+        fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 160, pointerType: 'touch' });
+        fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
+        fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
       });
-      fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 160, pointerType: 'touch' });
-      fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
-      fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
-    });
+    scrollTo(120);
+    await pull();
+    expect(svc.fetchPlants).toHaveBeenCalledTimes(1);
+    scrollTo(0);
+    await pull();
     expect(await screen.findByText('Plant 2')).toBeInTheDocument();
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
   });
