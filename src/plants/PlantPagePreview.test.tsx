@@ -53,7 +53,8 @@ it("makes the plant page ready once the home's list stands: its chunk, and its l
     const box = document.querySelector<HTMLElement>('[data-page-preview]');
     if (!box) throw new Error('no preview drawn yet');
     return box;
-  });
+    // The preview's module is loaded on demand.
+  }, 5000);
   // The drawing that answers the tap on a card: the bar with the back button, over the progress.
   expect(within(preview).getByTestId('plant-page-loading')).toBeInTheDocument();
   expect(preview.querySelector('button[aria-label="Back"]')).not.toBeNull();

@@ -2,6 +2,7 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { appStore } from '../core/appStore';
 import { PlantSummary } from '../core/models/plantSummary';
@@ -156,11 +157,14 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
   const { view, deviceId } = useViewState(home, { transition: true });
 
   // Once a list stands, the plant page is made ready for the first tap on a card: its chunk, and the
-  // styles of the loading view that answers that tap.
+  // styles of the loading view that answers that tap (again in the other direction after a language
+  // switch: each has its own styles).
   const listShown = view.kind === 'list';
+  const { direction } = useTheme();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new direction asks for the page anew
   useEffect(() => {
     if (listShown) return whenIdle(() => preparePage('plant-page'), PREPARE_PLANT_PAGE_MS);
-  }, [listShown]);
+  }, [listShown, direction]);
 
   const { refresh, retry } = useMemo(
     () => ({ refresh: () => home.refresh(), retry: () => void home.refresh().catch(ignore) }),
