@@ -6,7 +6,7 @@ import { installTestProviders } from '../core/providers';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
 import { PreparedPages, registerPage } from '../shell/pageRoutes';
-import { guestDemoPlants } from './guestDemoData';
+import { quietHomeServices } from './homeServicesFake';
 import { PlantsHomePage } from './PlantsHomePage';
 import { PlantPageLoading } from './plantPage';
 
@@ -28,21 +28,7 @@ it("makes the plant page ready once the home's list stands: its chunk, and its l
         navigator={createNavigator()}
         home={{
           key: 'home',
-          render: () => (
-            <PlantsHomePage
-              guest={false}
-              services={{
-                fetchPlants: async () => plants,
-                readDeviceId: async () => 'dev-42',
-                guestPlants: guestDemoPlants,
-                notifyAlerts: () => {},
-                startBackgroundMonitor: async () => {},
-                checkServerMessages: async () => {},
-                afterNextFrame: () => {},
-                onLifecycleChange: () => () => {},
-              }}
-            />
-          ),
+          render: () => <PlantsHomePage guest={false} services={quietHomeServices(plants)} />,
         }}
       />
       <PreparedPages />
