@@ -232,35 +232,22 @@ function VirtualRows({
   const getItemKey = useCallback((i: number) => rows[i].key, [rows]);
   // The head (summary and search row) stays drawn however far the list is scrolled, so a focused
   // search field keeps its focus and keyboard; so does the focused row, and the next card on
-  // either side is always in the page for Tab to reach.
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // either side is always in the page for Tab to reach. The focused row is kept aside and read
+  // whenever the drawn range is worked out: a focus among the rows drawn (a tapped card) draws
+  // nothing again; only a focus that needs rows not drawn yet asks for the range anew.
+  const focused = useRef<number | undefined>(undefined);
+  const [focusRange, setFocusRange] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `focusRange` asks for the range anew
   const rangeExtractor = useCallback(
     (range: Range) =>
       reachableRows(
         rows,
         defaultRangeExtractor(range),
         { first: range.startIndex, last: range.endIndex },
-        focused,
+        focused.current,
       ),
-    [rows, focused],
+    [rows, focusRange],
   );
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const onFocusIn = (e: FocusEvent) => {
-      const index = (e.target as Element).closest<HTMLElement>('[data-index]')?.dataset.index;
-      setFocused(index === undefined ? undefined : Number(index));
-    };
-    const onFocusOut = (e: FocusEvent) => {
-      if (!(e.relatedTarget instanceof Node && list.contains(e.relatedTarget))) setFocused(undefined);
-    };
-    list.addEventListener('focusin', onFocusIn);
-    list.addEventListener('focusout', onFocusOut);
-    return () => {
-      list.removeEventListener('focusin', onFocusIn);
-      list.removeEventListener('focusout', onFocusOut);
-    };
-  }, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
@@ -276,6 +263,30 @@ function VirtualRows({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeBoxOrWindow,
   });
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const onFocusIn = (e: FocusEvent) => {
+      const index = (e.target as Element).closest<HTMLElement>('[data-index]')?.dataset.index;
+      focused.current = index === undefined ? undefined : Number(index);
+      const range = virtualizer.range;
+      if (focused.current === undefined || range === null) return;
+      const drawn = virtualizer.getVirtualIndexes();
+      const visible = { first: range.startIndex, last: range.endIndex };
+      if (reachableRows(rows, drawn, visible, focused.current).length > drawn.length)
+        setFocusRange((n) => n + 1);
+    };
+    const onFocusOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node && list.contains(e.relatedTarget))) focused.current = undefined;
+    };
+    list.addEventListener('focusin', onFocusIn);
+    list.addEventListener('focusout', onFocusOut);
+    return () => {
+      list.removeEventListener('focusin', onFocusIn);
+      list.removeEventListener('focusout', onFocusOut);
+    };
+  }, [rows, virtualizer]);
 
   const shownReset = useRef(resetKey);
   useLayoutEffect(() => {

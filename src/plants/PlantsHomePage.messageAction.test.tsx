@@ -8,7 +8,7 @@ import { expect, it, vi } from 'vitest';
 import { installTestProviders } from '../core/providers';
 import { MemorySecureStore } from '../platform/secureStore';
 import { createNavigator, NavigatorHost } from '../shell/navigation';
-import { guestDemoPlants } from './guestDemoData';
+import { quietHomeServices } from './homeServicesFake';
 import { PlantsHomePage } from './PlantsHomePage';
 
 vi.mock('../shell/ContactForm', () => {
@@ -18,16 +18,7 @@ vi.mock('../shell/ContactForm', () => {
 it('reports a message form that cannot be loaded instead of doing nothing', async () => {
   const store = createStore();
   installTestProviders({ secureStore: new MemorySecureStore() }, store);
-  const services = {
-    fetchPlants: async () => [],
-    readDeviceId: async () => 'dev-42',
-    guestPlants: guestDemoPlants,
-    notifyAlerts: () => {},
-    startBackgroundMonitor: async () => {},
-    checkServerMessages: async () => {},
-    afterNextFrame: () => {},
-    onLifecycleChange: () => () => {},
-  };
+  const services = quietHomeServices();
   render(
     <Provider store={store}>
       <SnackbarProvider>

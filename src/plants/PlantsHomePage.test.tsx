@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { SnackbarProvider } from 'notistack';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlantSummary } from '../core/models/plantSummary';
 import { installTestProviders } from '../core/providers';
@@ -189,6 +190,46 @@ describe('PlantsHomePage', () => {
     expect(await screen.findByTestId('plant-page')).toHaveTextContent('Yazd guest=false');
   });
 
+  it('draws nothing again for the focus of a drawn card; a focus that needs the next card beyond draws it', async () => {
+    const plants = Array.from({ length: 40 }, (_, i) =>
+      plant(`${i}`, `Plant ${String(i).padStart(2, '0')}`, 'Yazd', { current_power_kw: 10 }),
+    );
+    const commits = vi.fn();
+    const store = createStore();
+    installTestProviders({ secureStore: new MemorySecureStore() }, store);
+    render(
+      <Provider store={store}>
+        <Profiler id="home" onRender={commits}>
+          <NavigatorHost
+            navigator={createNavigator()}
+            home={{
+              key: 'home',
+              render: () => <PlantsHomePage guest={false} services={services(async () => plants)} />,
+            }}
+          />
+        </Profiler>
+      </Provider>,
+    );
+    await screen.findByText('Plant 00');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const rows = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-index]')].map((r) => Number(r.dataset.index));
+    const drawn = rows();
+    expect(drawn.length).toBeLessThan(plants.length);
+
+    // A tap on a card puts the focus in a row drawn with its neighbours.
+    commits.mockClear();
+    const cards = screen.getAllByTestId('plant-card');
+    act(() => cards[1].querySelector('button')?.focus());
+    expect(commits).not.toHaveBeenCalled();
+    expect(rows()).toEqual(drawn);
+
+    // Tab to the last card drawn: the card after it comes into the page for the next Tab.
+    const last = cards.at(-1)?.closest<HTMLElement>('[data-index]');
+    act(() => last?.querySelector('button')?.focus());
+    expect(rows()).toContain(Number(last?.dataset.index) + 1);
+  });
+
   it("draws each card's capacity bar from its own plant, also after a re-sort", async () => {
     const plants = [
       plant('1', 'Half', 'A', { current_power_kw: 45, plant_capacity_kw: 100 }),
@@ -248,24 +289,36 @@ describe('PlantsHomePage', () => {
     }
   });
 
-  it('a pull from the top refreshes through the loading state', async () => {
+  it('a pull from the top refreshes through the loading state; a pull on a list scrolled down does not', async () => {
     let n = 0;
     const svc = services(async () => [plant(String(++n), `Plant ${n}`, 'x', {})]);
     renderHome(false, svc);
     await screen.findByText('Plant 1');
     const list = document.querySelector('[data-pull-to-refresh]') as HTMLElement;
-    await act(async () => {
-      fireEvent.pointerDown(list, {
-        pointerId: 1,
-        isPrimary: true,
-        clientY: 100,
-        button: 0,
-        pointerType: 'touch',
+    let scrollTop = 0;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => scrollTop });
+    const scrollTo = (top: number) => {
+      scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    const pull = () =>
+      act(async () => {
+        fireEvent.pointerDown(list, {
+          pointerId: 1,
+          isPrimary: true,
+          clientY: 100,
+          button: 0,
+          pointerType: 'touch',
+        });
+        fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 160, pointerType: 'touch' });
+        fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
+        fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
       });
-      fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 160, pointerType: 'touch' });
-      fireEvent.pointerMove(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
-      fireEvent.pointerUp(list, { pointerId: 1, isPrimary: true, clientY: 260, pointerType: 'touch' });
-    });
+    scrollTo(120);
+    await pull();
+    expect(svc.fetchPlants).toHaveBeenCalledTimes(1);
+    scrollTo(0);
+    await pull();
     expect(await screen.findByText('Plant 2')).toBeInTheDocument();
     expect(svc.fetchPlants).toHaveBeenCalledTimes(2);
   });

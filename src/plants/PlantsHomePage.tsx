@@ -2,6 +2,7 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { appStore } from '../core/appStore';
 import { PlantSummary } from '../core/models/plantSummary';
@@ -17,11 +18,11 @@ import { DeviceBlockedView, errorTexts, FriendlyError, toFriendlyError } from '.
 import { HelpButton } from '../shell/HelpButton';
 import { checkServerMessages } from '../shell/messages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from '../shell/navigation';
-import { pageRoute } from '../shell/pageRoutes';
+import { pageRoute, preparePage } from '../shell/pageRoutes';
 import { showSnackBar } from '../shell/snackBar';
 import { PullToRefresh } from '../shell/views';
 import { BarAction, PageBar } from '../shell/views/PageBar';
-import { afterPaint } from '../shell/views/scheduling';
+import { afterPaint, whenIdle } from '../shell/views/scheduling';
 import { guestDemoPlants } from './guestDemoData';
 import { PlantListView } from './PlantListView';
 import { PlantListLoading, plantsHomeTitle } from './PlantsHomeLoading';
@@ -85,6 +86,9 @@ export function emptyPlantListError(strings: AppStrings): FriendlyError {
     'HTTP 200 · GET /api/v1/mobile/plants · empty list',
   );
 }
+
+/** The longest wait for an idle moment, once a list stands, before the plant page is made ready. */
+const PREPARE_PLANT_PAGE_MS = 1000;
 
 const HOME_SX = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
 
@@ -152,8 +156,20 @@ export function PlantsHomePage({ guest, services }: PlantsHomePageProps) {
   // A new list is drawn as a transition: a long list is laid out in slices between frames.
   const { view, deviceId } = useViewState(home, { transition: true });
 
-  const refresh = () => home.refresh();
-  const retry = () => void home.refresh().catch(ignore);
+  // Once a list stands, the plant page is made ready for the first tap on a card: its chunk, and the
+  // styles of the loading view that answers that tap (again in the other direction after a language
+  // switch: each has its own styles).
+  const listShown = view.kind === 'list';
+  const { direction } = useTheme();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new direction asks for the page anew
+  useEffect(() => {
+    if (listShown) return whenIdle(() => preparePage('plant-page'), PREPARE_PLANT_PAGE_MS);
+  }, [listShown, direction]);
+
+  const { refresh, retry } = useMemo(
+    () => ({ refresh: () => home.refresh(), retry: () => void home.refresh().catch(ignore) }),
+    [home],
+  );
   return <PlantsHomeView guest={guest} view={view} deviceId={deviceId} onRefresh={refresh} onRetry={retry} />;
 }
 
@@ -172,16 +188,16 @@ function PlantsHomeView({ guest, view, deviceId, onRefresh, onRetry, preview = f
   const strings = useAppStrings();
   const navigator = useNavigator();
   const route = useRoute();
-  let body: ReactNode;
-  if (view.kind === 'loading') {
-    body = <PlantListLoading />;
-  } else if (view.kind === 'error') {
-    body = <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={onRetry} />;
-  } else if (view.plants.length === 0) {
-    body = <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={onRetry} />;
-  } else {
-    body = <PlantListView plants={view.plants} guest={guest} />;
-  }
+  // Kept while its data stays: a redraw of the page for its place on the stack (another page opened
+  // above it, or closed) leaves the list alone.
+  const body = useMemo(() => {
+    if (view.kind === 'loading') return <PlantListLoading />;
+    if (view.kind === 'error')
+      return <DeviceBlockedView deviceId={deviceId} error={view.error} onRetry={onRetry} />;
+    if (view.plants.length === 0)
+      return <DeviceBlockedView deviceId={deviceId} error={emptyPlantListError(strings)} onRetry={onRetry} />;
+    return <PlantListView plants={view.plants} guest={guest} />;
+  }, [view, deviceId, onRetry, strings, guest]);
 
   // The bar stays as it is when a new list comes: only the list below it is drawn again.
   const bar = useMemo(() => homeBar(guest, strings, route, navigator), [guest, strings, route, navigator]);

@@ -27,6 +27,7 @@ export function registerPlantsPages(): void {
   registerPage('plant-page', {
     load: () => import('./plantPage/PlantPage').then((m) => m.PlantPage),
     loading: PlantPageLoading,
+    preview: () => import('./PlantPagePreview').then((m) => m.PlantPagePreview),
   });
   registerPage('fleet-compare', {
     load: () => import('./FleetComparePage').then((m) => m.FleetComparePage),

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, type PrimitiveAtom, Provider } from 'jotai';
+import { startTransition } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateRequiredNotifier } from '../core/net/versionPolicy';
 import { type AppSettings, defaultAppSettings } from '../core/settings/appSettings';
@@ -11,6 +12,7 @@ import { registerAccountPages } from './accountPages';
 import { APP_HOME } from './appHome';
 import { appNavigator } from './navigation';
 import { RouteDialog } from './navigation/RouteDialog';
+import { loadRtlCache } from './theme/emotionCaches';
 
 // The settings as a plain value: the root view only watches them.
 vi.mock('../core/settings/settingsNotifier', async () => {
@@ -56,6 +58,34 @@ describe('AppRoot', () => {
 
     setLanguage('de');
     expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('switches the language in one commit: the texts never stand in one direction while the page is in the other', async () => {
+    const { store } = renderApp();
+    await loadRtlCache();
+    // Whatever the page holds whenever its changes are handed over: the Login button's text and the
+    // document's direction agree.
+    const seen: string[] = [];
+    const look = () =>
+      seen.push(
+        `${screen.getByRole('button', { name: /^(Login|ورود)$/ }).textContent} ${document.documentElement.dir}`,
+      );
+    const observer = new MutationObserver(look);
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    try {
+      for (const code of ['fa', 'en']) {
+        // As the settings set it: the app redraws in a transition.
+        act(() =>
+          startTransition(() => store.set(settingsAtom, { ...store.get(settingsAtom), languageCode: code })),
+        );
+        await waitFor(() => expect(document.documentElement.dir).toBe(code === 'fa' ? 'rtl' : 'ltr'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    } finally {
+      observer.disconnect();
+    }
+    expect(seen).toContain('ورود rtl');
+    expect(new Set(seen)).toEqual(new Set(['ورود rtl', 'Login ltr']));
   });
 
   it('replaces pages and dialogs alike with the update page once a policy is published', async () => {

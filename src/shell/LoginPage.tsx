@@ -14,7 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import logoUrl from '../../assets/Velmora.png';
 import {
   authenticateWithBiometrics,
@@ -27,7 +27,7 @@ import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { changePasswordRoute, plantsHomeRoute, sessionGateRoute } from './accountRoutes';
 import type { TextController } from './formState';
-import { FormError, SubmitButton, useTextField } from './formViews';
+import { BusyButtonWarmup, FormError, SubmitButton, useTextField } from './formViews';
 import { type LoginServices, LoginState } from './loginState';
 import { clearShownMessageIds } from './messages/shownMessages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from './navigation';
@@ -98,7 +98,7 @@ export function LoginPage() {
   const strings = useAtomValue(appStringsProvider);
   const navigator = useNavigator();
   const route = useRoute();
-  const t = (en: string, fa: string) => pickText(strings, en, fa);
+  const t = useMemo(() => (en: string, fa: string) => pickText(strings, en, fa), [strings]);
   const [state] = useState(() => new LoginState(DEFAULT_SERVER_URL, appServices(store, navigator, route)));
   const {
     loading,
@@ -116,72 +116,38 @@ export function LoginPage() {
   const showFingerprintButtons = fingerprintEnabled && !autoSignIn;
   const showFingerprintOffer = fingerprintAvailable && !fingerprintEnabled && !autoSignIn;
 
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        // The column is centred both ways; a taller one scrolls from its top.
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box
-        data-page-column=""
-        sx={{
-          m: 'auto',
-          width: '100%',
-          maxWidth: 460,
-          px: 3,
-          py: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Box
-            sx={(theme) => ({
-              width: 84,
-              height: 84,
-              borderRadius: '50%',
-              bgcolor: alpha(schemeColors(theme.palette.mode === 'dark').primaryContainer, 0.5),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-            })}
-          >
-            <Box component="img" src={logoUrl} alt="" sx={{ width: 84, height: 84, objectFit: 'contain' }} />
-          </Box>
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 700 }}>
-            Velmora
-          </Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {t('Secure solar plant monitoring', 'پایش امن نیروگاه خورشیدی')}
-          </Typography>
+  // The parts a press of Login leaves as they are (the title and the three fields) are kept, so the
+  // tap's frame redraws only the buttons that show the sign-in under way.
+  const header = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Box
+          sx={(theme) => ({
+            width: 84,
+            height: 84,
+            borderRadius: '50%',
+            bgcolor: alpha(schemeColors(theme.palette.mode === 'dark').primaryContainer, 0.5),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          })}
+        >
+          <Box component="img" src={logoUrl} alt="" sx={{ width: 84, height: 84, objectFit: 'contain' }} />
         </Box>
-
-        <Suspense fallback={null}>
-          {autoSigningIn && (
-            <AutoSignInProgress label={t('Signing in automatically…', 'در حال ورود خودکار…')} />
-          )}
-          {showFingerprintButtons && (
-            <FingerprintButtons
-              loginLabel={t('Login with fingerprint', 'ورود با اثر انگشت')}
-              passwordLabel={t('Use password instead', 'ورود با گذرواژه')}
-              disabled={loading}
-              onFingerprint={() => void state.loginWithFingerprint()}
-              onPassword={() => void state.switchToPassword()}
-            />
-          )}
-        </Suspense>
-
+        <Typography variant="h4" component="h1" sx={{ fontWeight: 700 }}>
+          Velmora
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t('Secure solar plant monitoring', 'پایش امن نیروگاه خورشیدی')}
+        </Typography>
+      </Box>
+    ),
+    [t],
+  );
+  const fields = useMemo(
+    () => (
+      <>
         <BoundField
           controller={state.serverUrl}
           label={t('Server URL', 'آدرس سرور')}
@@ -256,6 +222,57 @@ export function LoginPage() {
             },
           }}
         />
+      </>
+    ),
+    [state, t, serverFromPairingLink, pairingAddress, obscurePassword],
+  );
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        // The column is centred both ways; a taller one scrolls from its top.
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        data-page-column=""
+        sx={{
+          m: 'auto',
+          width: '100%',
+          maxWidth: 460,
+          px: 3,
+          py: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          boxSizing: 'border-box',
+        }}
+      >
+        {header}
+
+        <Suspense fallback={null}>
+          {autoSigningIn && (
+            <AutoSignInProgress label={t('Signing in automatically…', 'در حال ورود خودکار…')} />
+          )}
+          {showFingerprintButtons && (
+            <FingerprintButtons
+              loginLabel={t('Login with fingerprint', 'ورود با اثر انگشت')}
+              passwordLabel={t('Use password instead', 'ورود با گذرواژه')}
+              disabled={loading}
+              onFingerprint={() => void state.loginWithFingerprint()}
+              onPassword={() => void state.switchToPassword()}
+            />
+          )}
+        </Suspense>
+
+        {fields}
 
         <FormControlLabel
           sx={{ alignItems: 'flex-start', mx: 0 }}
@@ -295,6 +312,7 @@ export function LoginPage() {
         )}
 
         <SubmitButton label={t('Login', 'ورود')} busy={loading} onClick={() => void state.onLoginPressed()} />
+        <BusyButtonWarmup />
         <Button
           variant="outlined"
           fullWidth

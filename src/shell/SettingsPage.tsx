@@ -21,7 +21,7 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { CalendarSystem } from '../core/models/enums';
 import type { UserProfile } from '../core/models/profile';
 import { apiClientProvider } from '../core/providers';
@@ -197,8 +197,19 @@ function ProfileSection() {
   return <ProfileForm initialProfile={load.profile} submitLabel={pickText(strings, 'Save', 'ذخیره')} />;
 }
 
-/** The label of a choice or switch line: optional icon, title and optional subtitle under it. */
-function TileLabel({ icon: IconView, title, subtitle }: { icon?: Icon; title: string; subtitle?: string }) {
+/**
+ * The label of a choice or switch line: optional icon, title and optional subtitle under it. Kept while
+ * its texts stay, so a tap on a choice redraws the radios alone.
+ */
+const TileLabel = memo(function TileLabel({
+  icon: IconView,
+  title,
+  subtitle,
+}: {
+  icon?: Icon;
+  title: string;
+  subtitle?: string;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       {IconView && <IconView sx={{ color: 'text.secondary' }} />}
@@ -212,7 +223,7 @@ function TileLabel({ icon: IconView, title, subtitle }: { icon?: Icon; title: st
       </Box>
     </Box>
   );
-}
+});
 
 /** A choice of a choice group: radio, optional icon, title and optional subtitle. */
 function ChoiceTile({
@@ -298,7 +309,8 @@ function AppearanceSection() {
 function LanguageSection() {
   const settings = useAppSettings();
   const notifier = useSettingsNotifier();
-  // The tapped choice shows in the tap's frame; the app's redraw in that language follows it.
+  // The tapped choice shows in the tap's frame; the language is set once that frame has been painted,
+  // and the app redraws in it (texts and direction in one commit) in a transition after that.
   const [tapped, setTapped] = useState<string>();
   if (tapped !== undefined && tapped === settings.languageCode) setTapped(undefined);
   return (
@@ -306,8 +318,10 @@ function LanguageSection() {
       <RadioGroup
         value={tapped ?? settings.languageCode}
         onChange={(e) => {
-          setTapped(e.target.value);
-          void notifier.setLanguage(e.target.value).catch(() => {});
+          const code = e.target.value;
+          setTapped(code);
+          // Taken also when the page has closed meanwhile: the choice was made.
+          afterPaint(() => void notifier.setLanguage(code).catch(() => {}));
         }}
         sx={{ px: 1 }}
       >

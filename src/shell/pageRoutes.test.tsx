@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ComponentType, useState } from 'react';
@@ -114,11 +115,11 @@ describe('pages by key', () => {
     expect(() => renderPage('change-password', { currentPassword: '' })).toThrow('"change-password"');
   });
 
-  it("draws a page's preview once, out of sight and out of reach, and removes it after a couple of frames", async () => {
+  it("draws a page's preview once per text direction, out of sight and out of reach, and removes it after a couple of frames", async () => {
     const preview = vi.fn(async () => FormPreview);
     const load = vi.fn(async () => () => <p>the form</p>);
     registerPage('change-password', { load, loading: () => null, preview });
-    render(<PreparedPages />);
+    const { rerender } = render(<PreparedPages />);
     act(() => preparePage('change-password'));
     const drawn = await screen.findByText('preview of the form');
     const box = drawn.closest('[data-page-preview]');
@@ -131,6 +132,20 @@ describe('pages by key', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('preview of the form')).toBeNull();
     expect(preview).toHaveBeenCalledTimes(1);
+
+    // Right to left has styles of its own: the page is prepared again for it, once.
+    rerender(
+      <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
+        <PreparedPages />
+      </ThemeProvider>,
+    );
+    act(() => preparePage('change-password'));
+    expect(await screen.findByText('preview of the form')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByText('preview of the form')).toBeNull());
+    act(() => preparePage('change-password'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('preview of the form')).toBeNull();
+    expect(preview).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -24,8 +24,10 @@
  * A page may also name a `preview`: a drawing of the page drawn with stand-in data and no data cycle.
  * `preparePage` draws it once out of sight (in `PreparedPages`, which the root view holds) while the
  * page before waits for its user, so the code and styles that the page's first real drawing needs
- * are ready by then.
+ * are ready by then; once in each text direction, as each has styles of its own.
  */
+
+import { useTheme } from '@mui/material/styles';
 import {
   type ComponentType,
   type LazyExoticComponent,
@@ -146,8 +148,29 @@ export function preloadPage(key: PageKey): void {
   if (found?.load) loadOnce(key, found.load).catch(() => {});
 }
 
-/** Pages drawn for real (their preview is no longer needed), and the previews waiting to be drawn. */
-const drawnPages = new Set<PageKey>();
+type Direction = 'ltr' | 'rtl';
+
+/**
+ * Pages drawn for real or by their preview, by text direction: each direction has its own styles (its
+ * own style cache), so a page drawn in one still wants its preview in the other. Beside them the
+ * previews waiting to be drawn, and the direction the previews are drawn in now.
+ */
+const drawnPages = new Map<Direction, Set<PageKey>>();
+let previewDirection: Direction = 'ltr';
+
+function isDrawn(key: PageKey, direction: Direction = previewDirection): boolean {
+  return drawnPages.get(direction)?.has(key) ?? false;
+}
+
+function markDrawn(key: PageKey, direction: Direction): void {
+  let keys = drawnPages.get(direction);
+  if (!keys) {
+    keys = new Set();
+    drawnPages.set(direction, keys);
+  }
+  keys.add(key);
+}
+
 const previews = new Map<PageKey, ComponentType>();
 const previewListeners = new Set<() => void>();
 
@@ -182,10 +205,10 @@ export function holdPreviews(): () => void {
 export function preparePage(key: PageKey): void {
   preloadPage(key);
   const preview = pages.get(key)?.preview;
-  if (!preview || drawnPages.has(key) || previewHolds > 0) return;
+  if (!preview || isDrawn(key) || previewHolds > 0) return;
   preview().then(
     (Preview) => {
-      if (!drawnPages.has(key) && previewHolds === 0) setPreviews(() => previews.set(key, Preview));
+      if (!isDrawn(key) && previewHolds === 0) setPreviews(() => previews.set(key, Preview));
     },
     () => {},
   );
@@ -199,7 +222,11 @@ const PREVIEW_FRAMES = 2;
  * input, each for a couple of frames, then removed for good. The root view holds it inside its theme.
  */
 export function PreparedPages() {
+  const { direction } = useTheme();
   const [shown, setShown] = useState<readonly [PageKey, ComponentType][]>([]);
+  useEffect(() => {
+    previewDirection = direction;
+  }, [direction]);
   useEffect(() => {
     // In slices between frames: a key press on the page below is never kept waiting for a preview.
     const update = () => startTransition(() => setShown([...previews]));
@@ -221,13 +248,13 @@ export function PreparedPages() {
       setPreviews(() => {
         for (const [key] of shown) {
           previews.delete(key);
-          drawnPages.add(key);
+          markDrawn(key, direction);
         }
       });
     };
     id = requestAnimationFrame(step);
     return () => cancelAnimationFrame(id);
-  }, [shown]);
+  }, [shown, direction]);
   if (shown.length === 0) return null;
   return (
     <div aria-hidden inert data-page-preview="" style={PREVIEW_BOX}>
@@ -261,12 +288,13 @@ export function renderPage<K extends PageKey>(key: K, props: PageProps[K]): Reac
 
 function RegisteredPage<K extends PageKey>({ pageKey, props }: { pageKey: K; props: PageProps[K] }) {
   const { loading, back } = entry(pageKey);
+  const { direction } = useTheme();
   useEffect(() => {
-    // Drawn for real: its preview is no longer wanted. A page whose chunk failed is fetched afresh
-    // when it is next opened.
-    drawnPages.add(pageKey);
-    return () => renewIfFailed(pageKey);
-  }, [pageKey]);
+    // Drawn for real: its preview is no longer wanted in this direction.
+    markDrawn(pageKey, direction);
+  }, [pageKey, direction]);
+  // A page whose chunk failed is fetched afresh when it is next opened.
+  useEffect(() => () => renewIfFailed(pageKey), [pageKey]);
   if (!loading) return <LatestPage pageKey={pageKey} props={props} />;
   const Loading = loading as ComponentType<PageProps[K]>;
   return (

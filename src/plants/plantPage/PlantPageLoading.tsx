@@ -22,7 +22,7 @@ export function PlantPageLoading({ plant, guest }: { plant: PlantSummary; guest:
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
       data-testid="plant-page-loading"
     >
-      <PageBar title={plantPageTitle(strings, plant, guest)} back />
+      <PageBar title={plantPageTitle(strings, plant, guest)} back loading />
       <PageLoading />
     </Box>
   );

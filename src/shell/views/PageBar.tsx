@@ -20,22 +20,21 @@ export interface PageBarProps {
   /** A back button before the title (a page pushed above another). */
   back?: boolean;
   actions?: ReactNode;
+  /**
+   * The bar of a page's loading view, drawn in the frame of the tap that opens the page and replaced by
+   * the page's own bar a moment later: its back button goes without a tooltip.
+   */
+  loading?: boolean;
 }
 
-export function PageBar({ title, back = false, actions }: PageBarProps) {
+export function PageBar({ title, back = false, actions, loading = false }: PageBarProps) {
   const strings = useAppStrings();
   const navigator = useNavigator();
   const backLabel = pickText(strings, 'Back', 'بازگشت');
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar sx={{ gap: 0.5 }}>
-        {back ? (
-          <Tooltip title={backLabel}>
-            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <ArrowBackRounded sx={turnsWithDirection} />
-            </IconButton>
-          </Tooltip>
-        ) : null}
+        {back ? <BackButton label={backLabel} tooltip={!loading} onClick={() => navigator.pop()} /> : null}
         <ServerText component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </ServerText>
@@ -43,6 +42,15 @@ export function PageBar({ title, back = false, actions }: PageBarProps) {
       </Toolbar>
     </AppBar>
   );
+}
+
+function BackButton({ label, tooltip, onClick }: { label: string; tooltip: boolean; onClick: () => void }) {
+  const button = (
+    <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick}>
+      <ArrowBackRounded sx={turnsWithDirection} />
+    </IconButton>
+  );
+  return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
 }
 
 /** An app bar action: an icon button with its tooltip as its name. */

@@ -23,7 +23,7 @@ export function PageLoading() {
 export function PageLoadingWithBar({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <PageBar title={title} back />
+      <PageBar title={title} back loading />
       <PageLoading />
     </Box>
   );

@@ -44,10 +44,15 @@ export function PullToRefresh({ onRefresh, children, sx, sideSwipes = false }: P
     el.style.opacity = pull > 0 ? String(Math.min(1, pull / TRIGGER_PX)) : '0';
   }, []);
 
+  // Whether the list stands at its top, as its last scroll left it: a press reads this rather than
+  // the box's position, which would lay the page out in the press's handler.
+  const atTop = useRef(true);
   const updateTouchAction = useCallback(() => {
     const el = scrollRef.current;
+    if (!el) return;
+    atTop.current = el.scrollTop <= 0;
     const x = sideSwipes ? '' : 'pan-x ';
-    if (el) el.style.touchAction = el.scrollTop <= 0 ? `${x}pan-down` : `${x}pan-y`;
+    el.style.touchAction = atTop.current ? `${x}pan-down` : `${x}pan-y`;
   }, [sideSwipes]);
 
   useEffect(() => {
@@ -78,7 +83,7 @@ export function PullToRefresh({ onRefresh, children, sx, sideSwipes = false }: P
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     suppressClick.current = false;
     if (refreshingRef.current || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if ((scrollRef.current?.scrollTop ?? 0) > 0) return;
+    if (!atTop.current) return;
     drag.current = { id: e.pointerId, startY: e.clientY, pull: 0 };
   };
 
