@@ -94,10 +94,10 @@ const hiddenPageStyle: CSSProperties = {
   contentVisibility: 'hidden',
 };
 
-// The page that back would reveal keeps its styles, layout and painting current while hidden: only
-// see-through and unreachable, on a layer of its own, so that revealing it changes its opacity and
-// nothing inside (an inherited property such as visibility would restyle the whole page). The shown
-// page keeps that layer, so that neither its hiding nor its revealing repaints it.
+// The page that back would reveal keeps its styles, layout and painting current instead: it is only
+// see-through and unreachable, on a layer of its own that it keeps once shown, so that back shows it
+// by a change of its opacity and nothing inside (a change of an inherited property such as visibility
+// would restyle the whole page; taking its layer away would repaint it).
 const shownPageStyle: CSSProperties = { ...pageStyle, willChange: 'opacity' };
 const readyPageStyle: CSSProperties = { ...shownPageStyle, opacity: 0 };
 
@@ -210,9 +210,10 @@ const NO_LEAVING: readonly LeavingPage[] = [];
 
 /**
  * Draws a navigator's stack: every route stays mounted; the top page and the dialogs above it are
- * shown, lower pages are hidden. A page that leaves (back, `pop`, `replace`) is hidden at once, so the
- * page below is painted in the frame that answers the tap; its removal (and the disposal of what it
- * holds) follows that paint. A dialog leaves at once.
+ * shown, lower pages are hidden, the one that back would reveal kept ready to be shown. A page that
+ * leaves (back, `pop`, `replace`) is hidden at once, so the page below is painted in the frame that
+ * answers the tap; its removal (and the disposal of what it holds) follows that paint, as does the
+ * page below becoming reachable. A dialog leaves at once.
  */
 export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostProps) {
   navigator.initialize(home);
