@@ -96,8 +96,8 @@ describe('pages by key', () => {
     act(() => void nav.push(pageRoute('help', { topic: 'faq' })));
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(nav.entries).toHaveLength(1);
-    // The page below keeps working.
-    await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    // The page below keeps working (reachable once the frame of the back has been painted).
+    await userEvent.click(await screen.findByRole('button', { name: 'home 0' }));
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
     act(() => {
       void nav.push(pageRoute('help', { topic: 'faq' }, { key: 'a' }));

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
   createContext,
@@ -10,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterPaint } from '../views/scheduling';
+import { afterPaint, whenIdle } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
 
@@ -93,11 +94,25 @@ const hiddenPageStyle: CSSProperties = {
   contentVisibility: 'hidden',
 };
 
+// The page that back would reveal keeps its styles, layout and painting current instead: it is only
+// see-through and unreachable, on a layer of its own that it keeps once shown, so that back shows it
+// by a change of its opacity and nothing inside (a change of an inherited property such as visibility
+// would restyle the whole page; taking its layer away would repaint it).
+const shownPageStyle: CSSProperties = { ...pageStyle, willChange: 'opacity' };
+const readyPageStyle: CSSProperties = { ...shownPageStyle, opacity: 0 };
+
+/** The longest wait for an idle moment before the page that back reveals is brought up to date. */
+const READY_IDLE_TIMEOUT_MS = 1000;
+
 interface RouteFrameProps {
   controller: NavigatorController;
   entry: RouteEntry;
   isCurrent: boolean;
   visible: boolean;
+  /** The page is the one back would reveal: kept ready for it (from an idle moment on). */
+  next: boolean;
+  /** Changes with the theme (mode or direction): a page kept ready is brought up to date anew. */
+  look: unknown;
   /** The route came after the host's first drawing (a tap put it there): its loading view comes first. */
   pushed: boolean;
 }
@@ -107,6 +122,8 @@ const RouteFrame = memo(function RouteFrame({
   entry,
   isCurrent,
   visible,
+  next,
+  look,
   pushed,
 }: RouteFrameProps) {
   const value = useMemo(() => ({ controller, entry }), [controller, entry]);
@@ -125,6 +142,30 @@ const RouteFrame = memo(function RouteFrame({
     // A page that left before it was drawn is never drawn.
     return afterPaint(() => entry.removed || startTransition(() => setDrawn(true)));
   }, [drawn, entry]);
+  // The page back would reveal is brought up to date in an idle moment after the frame that hid it (or
+  // after the theme changed), never in that frame: until then its styles and layout are skipped.
+  const readyFor = useMemo(() => (next && !visible ? { look } : undefined), [next, visible, look]);
+  const [readyAt, setReadyAt] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (!readyFor || readyAt === readyFor) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterPaint(() => {
+      cancelIdle = whenIdle(() => setReadyAt(readyFor), READY_IDLE_TIMEOUT_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [readyFor, readyAt]);
+  const ready = readyFor !== undefined && readyAt === readyFor;
+  // A revealed page becomes reachable (input, focus, assistive technology) once the frame that shows it
+  // has been painted: that restyles the whole page, so it is kept out of the frame that answers the tap.
+  const [reachable, setReachable] = useState(visible);
+  if (!visible && reachable) setReachable(false);
+  useEffect(() => {
+    if (!visible || reachable) return;
+    return afterPaint(() => entry.removed || setReachable(true));
+  }, [visible, reachable, entry]);
   // Kept while the route stays: a change of its place on the stack redraws only what reads the route.
   const content = useMemo(() => (drawn ? entry.spec.render() : entry.spec.loading?.()), [entry, drawn]);
   if (entry.kind === 'dialog') {
@@ -139,9 +180,9 @@ const RouteFrame = memo(function RouteFrame({
   return (
     <RouteContext.Provider value={value}>
       <main
-        style={visible ? pageStyle : hiddenPageStyle}
-        inert={!visible}
-        aria-hidden={visible ? undefined : true}
+        style={visible ? shownPageStyle : ready ? readyPageStyle : hiddenPageStyle}
+        inert={!reachable}
+        aria-hidden={reachable ? undefined : true}
         data-route={entry.spec.key}
       >
         <RouteCurrentContext.Provider value={drawnCurrent}>{content}</RouteCurrentContext.Provider>
@@ -169,9 +210,10 @@ const NO_LEAVING: readonly LeavingPage[] = [];
 
 /**
  * Draws a navigator's stack: every route stays mounted; the top page and the dialogs above it are
- * shown, lower pages are hidden. A page that leaves (back, `pop`, `replace`) is hidden at once, so the
- * page below is painted in the frame that answers the tap; its removal (and the disposal of what it
- * holds) follows that paint. A dialog leaves at once.
+ * shown, lower pages are hidden, the one that back would reveal kept ready to be shown. A page that
+ * leaves (back, `pop`, `replace`) is hidden at once, so the page below is painted in the frame that
+ * answers the tap; its removal (and the disposal of what it holds) follows that paint, as does the
+ * page below becoming reachable. A dialog leaves at once.
  */
 export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostProps) {
   navigator.initialize(home);
@@ -215,6 +257,14 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
       break;
     }
   }
+  let nextPage = -1;
+  for (let i = topPage - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      nextPage = i;
+      break;
+    }
+  }
+  const look = useTheme();
   const pushed = firstDrawn.current;
   const frame = (entry: RouteEntry, i: number) => (
     <RouteFrame
@@ -223,6 +273,8 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
       entry={entry}
       isCurrent={i === entries.length - 1}
       visible={i >= topPage}
+      next={i === nextPage}
+      look={look}
       pushed={pushed}
     />
   );
@@ -236,6 +288,8 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
           entry={entry}
           isCurrent={false}
           visible={false}
+          next={false}
+          look={look}
           pushed={pushed}
         />
       ));

@@ -1,3 +1,4 @@
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -63,7 +64,12 @@ function setup() {
       backHandler = undefined;
     };
   };
-  const view = render(<NavigatorHost navigator={nav} home={page('home')} onBackButton={onBackButton} />);
+  const host = (theme: Theme) => (
+    <ThemeProvider theme={theme}>
+      <NavigatorHost navigator={nav} home={page('home')} onBackButton={onBackButton} />
+    </ThemeProvider>
+  );
+  const view = render(host(createTheme()));
   const run = <T,>(fn: () => T): T => {
     let out!: T;
     act(() => {
@@ -78,6 +84,13 @@ function setup() {
     run,
     /** Lets the frame drawn so far be painted, and what follows that paint run. */
     painted: () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))),
+    /** Lets the frame be painted, then an idle moment come. */
+    idle: async () => {
+      await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    },
+    /** Draws the host under another theme (a change of mode or direction). */
+    retheme: (theme: Theme) => view.rerender(host(theme)),
     back: () => run(() => backHandler?.()),
     text: (name: string) => screen.getByTestId(name).textContent,
   };
@@ -100,18 +113,79 @@ describe('stack navigator', () => {
     expect(screen.getByRole('main')).toContainElement(screen.getByTestId('detail'));
 
     // The page below is shown in the frame of the back; the page that left is hidden in it, and goes
-    // once that frame has been painted.
+    // once that frame has been painted, when the page shown becomes reachable.
     run(() => nav.pop('saved'));
     await expect(result).resolves.toBe('saved');
     expect(handles.home.isCurrent).toBe(true);
     expect(screen.getByTestId('home')).toBeVisible();
     expect(screen.getByTestId('detail')).not.toBeVisible();
-    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(log).toEqual(['mount:home', 'mount:detail']);
     await painted();
     expect(screen.queryByTestId('detail')).toBeNull();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(text('home')).toBe('home:current');
     expect(log).toEqual(['mount:home', 'mount:detail', 'unmount:detail']);
+  });
+
+  it('only the page back would reveal keeps its rendering current while hidden; a revealed page becomes reachable after the paint', async () => {
+    const { nav, run, idle, retheme } = setup();
+    /** How the page of a route is drawn: shown, kept ready (see-through) or skipped, and whether reachable. */
+    const looks = () =>
+      Object.fromEntries(
+        [...document.querySelectorAll<HTMLElement>('main[data-route]')].map((main) => {
+          const { contentVisibility, opacity, visibility } = main.style;
+          const look =
+            contentVisibility === 'hidden' && visibility === 'hidden'
+              ? 'skipped'
+              : opacity === '0'
+                ? 'ready'
+                : 'shown';
+          const reachable = !main.inert && main.getAttribute('aria-hidden') === null;
+          return [main.dataset.route, reachable ? look : `${look}, unreachable`];
+        }),
+      );
+
+    run(() => nav.push(page('list')));
+    // The page just covered is skipped in the frame of the push, and kept ready from an idle moment on.
+    expect(looks()).toEqual({ home: 'skipped, unreachable', list: 'shown' });
+    await idle();
+    expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
+
+    run(() => nav.push(page('detail')));
+    expect(looks()).toEqual({
+      home: 'skipped, unreachable',
+      list: 'skipped, unreachable',
+      detail: 'shown',
+    });
+    await idle();
+    expect(looks()).toEqual({
+      home: 'skipped, unreachable',
+      list: 'ready, unreachable',
+      detail: 'shown',
+    });
+
+    // Back shows the ready page with no other change to it; reachable, and the next page below
+    // ready, only later.
+    run(() => nav.pop());
+    expect(looks()).toEqual({
+      home: 'skipped, unreachable',
+      list: 'shown, unreachable',
+      detail: 'skipped, unreachable',
+    });
+    await idle();
+    expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
+
+    // Another theme (mode or direction) restyles every page: the ready page is skipped at once and
+    // brought up to date in an idle moment.
+    act(() => retheme(createTheme({ direction: 'rtl' })));
+    expect(looks()).toEqual({ home: 'skipped, unreachable', list: 'shown' });
+    await idle();
+    expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
+
+    // A dialog keeps the page below it shown; the page under that one is the one kept ready.
+    run(() => nav.push(dialog('confirm')));
+    await idle();
+    expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
   });
 
   it('a page pushed with a loading view shows it in the frame of the push, and itself after that paint', async () => {
