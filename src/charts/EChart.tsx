@@ -336,9 +336,12 @@ function drawTip(state: HostState, spots: readonly TouchedSpot[], anchor: [numbe
   return true;
 }
 
-/** Whether `box` lies in a hidden view (a tab built in the background); false where unknown. */
+/** Whether `box` lies in a hidden view (a tab built in the background, the see-through page below); false where unknown. */
 function inHiddenView(box: HTMLElement): boolean {
-  return typeof box.checkVisibility === 'function' && !box.checkVisibility({ visibilityProperty: true });
+  return (
+    typeof box.checkVisibility === 'function' &&
+    !box.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+  );
 }
 
 /** The longest wait of a hidden chart for an idle moment. */
