@@ -7,7 +7,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ChangeEvent, useSyncExternalStore } from 'react';
-import { ErrorPanel } from './errors';
+import { ErrorPanelOnDemand } from './errors/ErrorPanelOnDemand';
 import type { TextController } from './formState';
 
 /** The `value` and `onChange` of a text field that edits `controller`'s text. */
@@ -43,5 +43,5 @@ export function SubmitButton({ label, busy, onClick }: SubmitButtonProps) {
 
 /** The compact error panel of the form's last failure; nothing without one. */
 export function FormError({ error }: { error: unknown }) {
-  return error !== undefined ? <ErrorPanel error={error} icon={ErrorOutline} compact /> : null;
+  return error !== undefined ? <ErrorPanelOnDemand error={error} icon={ErrorOutline} compact /> : null;
 }
