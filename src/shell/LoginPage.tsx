@@ -69,7 +69,7 @@ function BoundField({
 
 /**
  * The flow's services as the app provides them. The API client and the device identity load on
- * demand: with a sign-in, with the remembered one found, or after the first paint for the key pair.
+ * demand: just after the first paint, or sooner with a sign-in or the remembered one found.
  */
 function appServices(
   store: ReturnType<typeof useStore>,
@@ -86,9 +86,11 @@ function appServices(
     isBiometricAvailable,
     authenticateWithBiometrics,
     fetchInitialDeepLink,
-    // The key pair is made (or read) once the page stands, so no load competes with its first paint.
+    // Once the page stands (no load competes with its first paint), the API and HTTP clients load and
+    // the key pair is made or read: a remembered sign-in, found meanwhile, finds them there.
     ensureKeyPair: () =>
       void afterPaint(() => {
+        preloadApiClient();
         loadProviders().then(
           (m) => store.get(m.deviceIdentityProvider).ensureKeyPair(),
           () => {},
