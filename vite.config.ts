@@ -12,10 +12,16 @@ export default defineConfig({
     contentSecurityPolicy(),
     colorSchemesPlugin(),
     // The app's entry and the chart library are compiled while they load, not function by function in
-    // the sign-in page's first render and in the first chart's frame.
+    // the sign-in page's first render and in the first chart's frame; so are the app-wide services
+    // (the API client) and the HTTP client, which a sign-in runs through as soon as they have come.
     // The sign-in page's styles stand in index.html, so its first render does not make them.
     firstPageStyles(),
-    eagerCompile(['index.html', 'src/charts/echartsRuntime.ts']),
+    eagerCompile([
+      'index.html',
+      'src/charts/echartsRuntime.ts',
+      'src/core/providers.ts',
+      'src/core/net/httpTransport.ts',
+    ]),
     // No control draws a touch ripple, so its code is left out of the build.
     withoutTouchRipple(),
   ],

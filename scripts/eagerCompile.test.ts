@@ -32,6 +32,12 @@ describe('eagerCompile', () => {
     ]);
   });
 
+  it('opens the chunk that holds a named module it is not the entry of', async () => {
+    const chunks = await buildFixture(['scripts/eagerCompileFixtures/runtimeHelper.ts']);
+    const hinted = chunks.filter((c) => c.code.startsWith(EAGER_COMPILE_HINT));
+    expect(hinted.map((c) => c.facadeModuleId?.split('/').pop())).toEqual(['runtime.ts']);
+  });
+
   it('keeps the hint on the first line of a page entry whose build lists files to preload', async () => {
     const result = (await build({
       configFile: false,

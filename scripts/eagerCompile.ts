@@ -18,13 +18,21 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** A module id with forward slashes only. */
 const slashed = (id: string) => id.replaceAll('\\', '/');
 
+/** What a chunk is known by here: its entry module, and every module it holds. */
+interface ChunkModules {
+  facadeModuleId: string | null;
+  moduleIds: readonly string[];
+}
+
 /**
- * Opens each chunk whose entry module's path ends with one of `modules` (say
- * 'src/charts/echartsRuntime.ts') with the eager compile hint, when building; fails the build when a
+ * Opens each chunk whose entry module's path, or the path of a module it holds, ends with one of
+ * `modules` (say 'src/charts/echartsRuntime.ts') with the eager compile hint, when building; fails the build when a
  * module of `modules` has no such chunk.
  */
 export function eagerCompile(modules: readonly string[]): Plugin {
   const wanted = (id: string | null) => id !== null && modules.some((m) => slashed(id).endsWith(m));
+  // The chunk of a module: the one it is the entry of, or the shared chunk the build put it in.
+  const hinted = (chunk: ChunkModules) => wanted(chunk.facadeModuleId) || chunk.moduleIds.some(wanted);
   let appBuild = true;
   return {
     name: 'velmora-eager-compile',
@@ -38,7 +46,7 @@ export function eagerCompile(modules: readonly string[]): Plugin {
         ...options,
         postBanner: async (chunk) => {
           const before = typeof previous === 'function' ? await previous(chunk) : (previous ?? '');
-          if (!wanted(chunk.facadeModuleId)) return before;
+          if (!hinted(chunk)) return before;
           return before ? `${EAGER_COMPILE_HINT}\n${before}` : EAGER_COMPILE_HINT;
         },
       };
@@ -48,7 +56,7 @@ export function eagerCompile(modules: readonly string[]): Plugin {
       handler(_options, bundle) {
         const lifted = `\n${EAGER_COMPILE_HINT}\n`;
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !wanted(file.facadeModuleId)) continue;
+          if (file.type !== 'chunk' || !hinted(file)) continue;
           if (file.code.startsWith(EAGER_COMPILE_HINT)) continue;
           // The line put above the hint trades places with it: every later line keeps its number.
           const at = file.code.indexOf(lifted);
@@ -71,8 +79,7 @@ function checkHinted(
     const hinted = Object.values(bundle).some(
       (file) =>
         file.type === 'chunk' &&
-        file.facadeModuleId !== null &&
-        slashed(file.facadeModuleId).endsWith(module) &&
+        [file.facadeModuleId, ...file.moduleIds].some((id) => id !== null && slashed(id).endsWith(module)) &&
         file.code.startsWith(EAGER_COMPILE_HINT),
     );
     if (!hinted) {

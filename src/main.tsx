@@ -3,15 +3,16 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAlarmsPages } from './alarms/alarmsPages';
 import { appStore } from './core/appStore';
+import { preloadApiClient } from './core/loadProviders';
 import { installMonitorStop } from './core/native/monitorStop';
 import { afterMonitorStop, stopBackgroundMonitor } from './core/native/nativeServices';
-import { preloadHttpTransport } from './core/net/apiClient';
 import { registerGuidePages } from './guide/guidePages';
 import { registerInverterPages } from './measurements/inverters/inverterPages';
 import { registerDataAnalysisPage } from './measurements/trends/dataAnalysisPages';
 import { registerPlantsPages } from './plants/plantsPages';
 import { AppRoot } from './shell/AppRoot';
 import { registerAccountPages } from './shell/accountPages';
+import { preloadErrorPanel } from './shell/errors/ErrorPanelOnDemand';
 import { preparePage } from './shell/pageRoutes';
 import { whenIdle } from './shell/views/scheduling';
 
@@ -36,11 +37,12 @@ if (root) {
       </Provider>
     </StrictMode>,
   );
-  // Once the sign-in page stands, the HTTP client and the plants home's chunk are fetched in the
-  // background and the home's preview drawn out of sight, so the sign-in finds the client there and the
-  // step after it shows no wait and draws the list quickly.
+  // Once the sign-in page stands, the API and HTTP clients, the error panel and the plants home's chunk
+  // are fetched in the background and the home's preview drawn out of sight, so the sign-in finds the
+  // clients there and the step after it shows no wait and draws the list quickly.
   whenIdle(() => {
-    preloadHttpTransport();
+    preloadApiClient();
+    preloadErrorPanel();
     preparePage('plants-home');
   }, 2000);
 }

@@ -1,4 +1,6 @@
+import { half } from './runtimeHelper';
+
 // The fixture's library loaded on demand.
 export function answer(): number {
-  return 42;
+  return half(84);
 }

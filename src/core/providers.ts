@@ -3,35 +3,31 @@ import { createSecureStore } from '../platform/createSecureStore';
 import type { SecureStore } from '../platform/secureStore';
 import { appStore } from './appStore';
 import { ApiClient } from './net/apiClient';
+import { isAppSecureStore, secureStoreOverride, secureStoreProvider } from './secureStoreProvider';
 import { DeviceIdentity } from './session/deviceIdentity';
 import { HistoryStore } from './storage/historyStore';
+
+export { secureStoreProvider };
 
 /**
  * The app-wide services. Each is made on its first read and kept for the life of the process; React
  * screens read them with `useAtomValue`, other code with `appStore.get`.
+ * They load on demand (`loadProviders`), with the first sign-in or the first page after it; the
+ * secure store's handle alone (`./secureStoreProvider`) is there from the start.
  *
  * Tests put their own values in with `installTestProviders` before the first read.
  */
 
 const overrides = {
-  secureStore: atom<SecureStore | undefined>(undefined),
+  secureStore: secureStoreOverride,
   deviceIdentity: atom<DeviceIdentity | undefined>(undefined),
   apiClient: atom<ApiClient | undefined>(undefined),
   historyStore: atom<HistoryStore | undefined>(undefined),
 };
 
-let secureStore: SecureStore | undefined;
 const identities = new WeakMap<SecureStore, DeviceIdentity>();
 const clients = new WeakMap<DeviceIdentity, ApiClient>();
 const historyStores = new WeakMap<ApiClient, HistoryStore>();
-
-/** The one `SecureStore` handle of the app. */
-export const secureStoreProvider = atom<SecureStore>((get) => {
-  const override = get(overrides.secureStore);
-  if (override) return override;
-  secureStore ??= createSecureStore();
-  return secureStore;
-});
 
 /** The one `DeviceIdentity`, over `secureStoreProvider`. */
 export const deviceIdentityProvider = atom<DeviceIdentity>((get) => {
@@ -56,7 +52,7 @@ export const apiClientProvider = atom<ApiClient>((get) => {
   if (!client) {
     // The daily energy store gets a store handle of its own (the same values, the same options).
     client = new ApiClient(store, identity, {
-      dailyEnergySecureStore: store === secureStore ? createSecureStore() : store,
+      dailyEnergySecureStore: isAppSecureStore(store) ? createSecureStore() : store,
     });
     clients.set(identity, client);
   }

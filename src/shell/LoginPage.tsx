@@ -16,12 +16,13 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import logoUrl from '../../assets/Velmora.png';
+import { loadProviders, preloadApiClient } from '../core/loadProviders';
 import {
   authenticateWithBiometrics,
   fetchInitialDeepLink,
   isBiometricAvailable,
 } from '../core/native/nativeServices';
-import { apiClientProvider, deviceIdentityProvider, secureStoreProvider } from '../core/providers';
+import { secureStoreProvider } from '../core/secureStoreProvider';
 import { useViewState } from '../core/state/useViewState';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
@@ -32,6 +33,7 @@ import { type LoginServices, LoginState } from './loginState';
 import { clearShownMessageIds } from './messages/shownMessages';
 import { type Navigator, type RouteState, useNavigator, useRoute } from './navigation';
 import { schemeColors } from './theme/appTheme';
+import { afterPaint } from './views/scheduling';
 import { TextField, type TextFieldProps } from './views/TextField';
 
 export { parsePairingLink } from './loginState';
@@ -65,19 +67,35 @@ function BoundField({
   return <TextField {...props} {...useTextField(controller)} />;
 }
 
-/** The flow's services as the app provides them. */
+/**
+ * The flow's services as the app provides them. The API client and the device identity load on
+ * demand: just after the first paint, or sooner with a sign-in or the remembered one found.
+ */
 function appServices(
   store: ReturnType<typeof useStore>,
   navigator: Navigator,
   route: RouteState,
 ): LoginServices {
   return {
-    api: () => store.get(apiClientProvider),
+    api: async () => {
+      preloadApiClient();
+      return store.get((await loadProviders()).apiClientProvider);
+    },
+    preloadApi: preloadApiClient,
     secureStore: () => store.get(secureStoreProvider),
     isBiometricAvailable,
     authenticateWithBiometrics,
     fetchInitialDeepLink,
-    ensureKeyPair: () => store.get(deviceIdentityProvider).ensureKeyPair(),
+    // Once the page stands (no load competes with its first paint), the API and HTTP clients load and
+    // the key pair is made or read: a remembered sign-in, found meanwhile, finds them there.
+    ensureKeyPair: () =>
+      void afterPaint(() => {
+        preloadApiClient();
+        loadProviders().then(
+          (m) => store.get(m.deviceIdentityProvider).ensureKeyPair(),
+          () => {},
+        );
+      }),
     clearShownMessageIds,
     strings: () => store.get(appStringsProvider),
     isShown: () => route.mounted,

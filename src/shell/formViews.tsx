@@ -7,7 +7,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ChangeEvent, useEffect, useState, useSyncExternalStore } from 'react';
-import { ErrorPanel } from './errors';
+import { ErrorPanelOnDemand } from './errors/ErrorPanelOnDemand';
 import type { TextController } from './formState';
 import { afterPaint, whenIdle } from './views/scheduling';
 
@@ -78,5 +78,5 @@ export function BusyButtonWarmup() {
 
 /** The compact error panel of the form's last failure; nothing without one. */
 export function FormError({ error }: { error: unknown }) {
-  return error !== undefined ? <ErrorPanel error={error} icon={ErrorOutline} compact /> : null;
+  return error !== undefined ? <ErrorPanelOnDemand error={error} icon={ErrorOutline} compact /> : null;
 }

@@ -41,12 +41,6 @@ function phone({ store = {}, fingerprint = false, prompt = true, link, answer = 
         await secureStore.write('device_id', 'device-1');
         return 'device-1';
       },
-      readSavedCredentials: async () => {
-        const username = secureStore.values.get('saved_username');
-        const password = secureStore.values.get('saved_password');
-        if (!username || !password) return undefined;
-        return { username, password, baseUrl: secureStore.values.get('api_base_url') ?? '' };
-      },
     }),
     secureStore: () => secureStore,
     isBiometricAvailable: async () => fingerprint,

@@ -10,7 +10,8 @@
  * field's address unless a pairing link put it there, else to the built-in one. Nothing the flow
  * finishes after the page has gone changes what it shows.
  */
-import { type ApiClient, platformName } from '../core/net/apiClient';
+import { platformName } from '../core/appVersion';
+import type { ApiClient } from '../core/net/apiClient';
 import {
   type Credentials,
   disableAutoLogin,
@@ -19,19 +20,23 @@ import {
   forgetSavedLogin,
   isAutoLoginEnabled,
   isFingerprintEnabled,
+  readSavedCredentials,
 } from '../core/storage/secureStoreKeys';
 import { type AppStrings, pickText } from '../core/text/pickText';
 import type { SecureStore } from '../platform/secureStore';
-import { FriendlyError } from './errors/friendlyError';
+import { FriendlyError } from './errors/friendlyErrorClass';
 import { FormState, TextController } from './formState';
 import { holdPreviews } from './pageRoutes';
 
 /** The server calls of the flow (the app's `ApiClient`). */
-export type LoginApi = Pick<ApiClient, 'login' | 'readDeviceId' | 'registerDevice' | 'readSavedCredentials'>;
+export type LoginApi = Pick<ApiClient, 'login' | 'readDeviceId' | 'registerDevice'>;
 
 /** The services of the flow; the page passes the app's, tests their fakes. */
 export interface LoginServices {
-  api(): LoginApi;
+  /** The server calls; the app's load on demand, with the first sign-in or the remembered one found. */
+  api(): LoginApi | Promise<LoginApi>;
+  /** Starts loading what `api` hands out, so that a sign-in about to come finds it there. */
+  preloadApi?(): void;
   /** Where the sign-in switches and the remembered credentials live. */
   secureStore(): SecureStore;
   isBiometricAvailable(): Promise<boolean>;
@@ -168,7 +173,9 @@ export class LoginState extends FormState<LoginSnapshot> {
   private async autoLogin(): Promise<boolean> {
     const secureStore = this.services.secureStore();
     if (!(await isAutoLoginEnabled(secureStore))) return false;
-    const credentials = await this.services.api().readSavedCredentials();
+    // The client loads while the credentials are read.
+    this.services.preloadApi?.();
+    const credentials = await readSavedCredentials(secureStore);
     if (!credentials) {
       await disableAutoLogin(secureStore);
       return false;
@@ -212,7 +219,7 @@ export class LoginState extends FormState<LoginSnapshot> {
   login(credentials: Credentials, options: LoginOptions = {}): Promise<void> {
     const s = this.services;
     return this.submitting(async () => {
-      const api = s.api();
+      const api = await s.api();
       const mustChange = await api.login(credentials);
       if (!(await api.readDeviceId())) await api.registerDevice(platformName);
       const { fingerprintAvailable, enableFingerprintNextTime } = this.view;
@@ -250,7 +257,7 @@ export class LoginState extends FormState<LoginSnapshot> {
     if (!ok) return;
     let credentials: Credentials | undefined;
     try {
-      credentials = await s.api().readSavedCredentials();
+      credentials = await readSavedCredentials(s.secureStore());
     } catch (e) {
       this.fail(e);
       return;

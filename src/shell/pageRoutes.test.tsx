@@ -82,7 +82,8 @@ describe('pages by key', () => {
     expect(await screen.findByTestId('page-error')).toBeInTheDocument();
     const failedLoads = load.mock.calls.length;
     online = true;
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    // The error panel loads on demand.
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('guide at faq')).toBeInTheDocument();
     expect(load.mock.calls.length).toBe(failedLoads + 1);
   });

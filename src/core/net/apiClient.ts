@@ -4,6 +4,7 @@ import { appFileStore } from '../../platform/createFileStore';
 import type { FileStore } from '../../platform/fileStore';
 import type { SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
+import { platformName } from '../appVersion';
 import type { AlarmRecord, ComputerEventsSummary, SystemErrorItem } from '../models/alarm';
 import type { EnergySeries, EnergySummary } from '../models/energy';
 import type { CalendarSystem } from '../models/enums';
@@ -29,6 +30,7 @@ import {
   SecureStoreKeys as K,
   readAccessToken,
   readDeviceId,
+  readSavedCredentials,
   saveCredentials,
 } from '../storage/secureStoreKeys';
 import { toUtcIso } from '../text/isoTime';
@@ -44,8 +46,7 @@ const plantEndpoints = () => import('./plantEndpoints');
 
 import { updateRequiredNotifier, type VersionPolicy } from './versionPolicy';
 
-/** The platform text sent as "platform". */
-export const platformName = 'android';
+export { platformName };
 
 /** Per-request options an operation hands to the HTTP client: the headers of its family. */
 export interface RequestOptions {
@@ -598,12 +599,8 @@ export class ApiClient {
   }
 
   /** The remembered credentials; undefined when the user name or password is missing or empty. */
-  async readSavedCredentials(): Promise<Credentials | undefined> {
-    const username = await this.secureStore.read(K.savedUsername);
-    const password = await this.secureStore.read(K.savedPassword);
-    const baseUrl = await this.secureStore.read(K.apiBaseUrl);
-    if (!username || !password) return undefined;
-    return { username, password, baseUrl: baseUrl ?? '' };
+  readSavedCredentials(): Promise<Credentials | undefined> {
+    return readSavedCredentials(this.secureStore);
   }
 
   /**

@@ -4,7 +4,7 @@ import type { SecureStore } from '../../platform/secureStore';
 import { appStore } from '../appStore';
 import type { CalendarSystem } from '../models/enums';
 import { afterMonitorStopped, stopMonitor } from '../native/monitorStop';
-import { secureStoreProvider } from '../providers';
+import { secureStoreProvider } from '../secureStoreProvider';
 import { AppSettings, defaultAppSettings, type ThemeModeSetting } from './appSettings';
 import {
   parseCalendarSystem,

@@ -65,6 +65,15 @@ export async function saveCredentials(store: SecureStore, credentials: Credentia
   await store.write(K.savedPassword, credentials.password);
 }
 
+/** The remembered credentials; undefined when the user name or password is missing or empty. */
+export async function readSavedCredentials(store: SecureStore): Promise<Credentials | undefined> {
+  const username = await store.read(K.savedUsername);
+  const password = await store.read(K.savedPassword);
+  const baseUrl = await store.read(K.apiBaseUrl);
+  if (!username || !password) return undefined;
+  return { username, password, baseUrl: baseUrl ?? '' };
+}
+
 export async function isAutoLoginEnabled(store: SecureStore): Promise<boolean> {
   return (await store.read(K.autoLogin)) === '1';
 }

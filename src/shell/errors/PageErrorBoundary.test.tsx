@@ -26,6 +26,8 @@ describe('PageErrorBoundary', () => {
         <Fragile />
       </PageErrorBoundary>,
     );
+    // The panel loads on demand.
+    expect(await screen.findByText('An unexpected error occurred.')).toBeDefined();
     expect(screen.getByTestId('page-error').textContent).toContain('An unexpected error occurred.');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));

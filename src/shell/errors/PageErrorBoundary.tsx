@@ -8,11 +8,11 @@ import { appStringsProvider } from '../../core/text/textProviders';
 import { useNavigator } from '../navigation';
 import { Tooltip } from '../views/DeferredTooltip';
 import { turnsWithDirection } from '../views/turnsWithDirection';
-import { ErrorPanel } from './ErrorPanel';
+import { ErrorPanelOnDemand } from './ErrorPanelOnDemand';
 
 /**
  * What keeps a failed page from blanking the app: an error boundary that shows the full `ErrorPanel`
- * with "Retry" in place of a page that could not be loaded or drawn. The page registry
+ * (loaded on demand) with "Retry" in place of a page that could not be loaded or drawn. The page registry
  * (`shell/pageRoutes.tsx`) puts every page loaded on demand in one, its Retry importing the page's
  * chunk again.
  */
@@ -90,7 +90,7 @@ function PageErrorView({ error, onRetry, back }: { error: unknown; onRetry: () =
         </Box>
       )}
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-        <ErrorPanel error={error} onRetry={onRetry} />
+        <ErrorPanelOnDemand error={error} onRetry={onRetry} />
       </Box>
     </Box>
   );

@@ -1,24 +1,8 @@
 import { type HttpFailureKind, HttpRequestError } from '../../core/net/httpRequestError';
 import { type AppStrings, pickPair, type TextPair } from '../../core/text/pickText';
+import { FriendlyError, isFriendlyError, retryText } from './friendlyErrorClass';
 
-/**
- * An error as the user sees it: what went wrong, what to do (may be empty: no hint line), and one
- * technical line for support. Screens may throw or hand one to `ErrorPanel` themselves; it is shown as is.
- */
-export class FriendlyError extends Error {
-  constructor(
-    readonly title: string,
-    readonly hint: string,
-    readonly details: string,
-  ) {
-    super(title);
-    this.name = 'FriendlyError';
-  }
-}
-
-export function isFriendlyError(e: unknown): e is FriendlyError {
-  return e instanceof FriendlyError;
-}
+export { FriendlyError, isFriendlyError };
 
 /** The texts of failed calls, each as (English, Persian). */
 export const errorTexts = {
@@ -98,7 +82,7 @@ export const errorTexts = {
     en: 'Some of the information you entered is not valid.',
     fa: 'بخشی از اطلاعات وارد‌شده معتبر نیست.',
   },
-  retry: { en: 'Retry', fa: 'تلاش دوباره' },
+  retry: retryText,
   technicalDetails: { en: 'Technical details', fa: 'جزئیات فنی' },
   copyDetails: { en: 'Copy details', fa: 'کپی جزئیات' },
   copied: { en: 'Copied to clipboard', fa: 'در حافظه کپی شد' },
