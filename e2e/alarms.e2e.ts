@@ -74,8 +74,14 @@ test('a finding opens with its advice and the plant computer events around it', 
 
   const detail = page.getByTestId('finding-detail-page');
   await expect(detail.getByRole('heading', { name: 'Finding detail' })).toBeVisible();
-  // The plant page stays mounted below, out of sight.
-  await expect(real).toBeHidden();
+  // The plant page stays mounted below, out of sight (hidden, or see-through while back would show
+  // it) and out of reach.
+  await expect(page.locator('main[data-route]').filter({ has: real })).toHaveAttribute('aria-hidden', 'true');
+  await expect
+    .poll(() =>
+      real.evaluate((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })),
+    )
+    .toBe(false);
   await expect(detail.getByTestId('alarm-detail')).toContainText('CRITICAL');
   await expect(detail.getByTestId('advice')).toContainText('What this means');
   await expect(detail.getByTestId('advice-step')).toHaveCount(3);
