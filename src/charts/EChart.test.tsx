@@ -152,6 +152,44 @@ describe('EChart', () => {
     view.unmount();
   });
 
+  it("leaves a line chart's pointer to the host: the library's axis pointer follows none, and its tooltip goes as the mouse leaves", async () => {
+    const line: RichTooltip = {
+      ...tooltip,
+      lineTouch: {
+        nearest: () => [{ seriesIndex: 0, dataIndex: 4, x: 100, y: 120, color: '#0A0' }],
+        yRange: [0, 180],
+        lineColor: '#999',
+        ringColor: '#FFF',
+      },
+    };
+    calls.setOption.length = 0;
+    const bars = render(<EChart option={{ series: [] }} tooltip={tooltip} />);
+    const view = render(<EChart option={{ series: [] }} tooltip={line} dataKey="a" />);
+    await act(async () => {});
+    view.rerender(<EChart option={{ series: [] }} tooltip={line} dataKey="b" />);
+    // The bar chart's tooltip opens by the library's trigger, which follows the pointer.
+    expect(calls.setOption.map(([o]) => o.axisPointer)).toEqual([
+      undefined,
+      { triggerOn: 'none' },
+      { triggerOn: 'none' },
+    ]);
+
+    const box = view.container.querySelector('[role="img"]') as HTMLElement;
+    const mouseLeaves = () => {
+      const leave = new Event('pointerleave');
+      Object.defineProperty(leave, 'pointerType', { value: 'mouse' });
+      box.dispatchEvent(leave);
+    };
+    mouseLeaves();
+    expect(box.dataset.tip).toBeUndefined();
+    fireEvent.touchStart(box, { touches: [{ clientX: 100, clientY: 150 }] });
+    expect(box.dataset.tip).toBeDefined();
+    mouseLeaves();
+    expect(box.dataset.tip).toBeUndefined();
+    view.unmount();
+    bars.unmount();
+  });
+
   it.each([
     // touch x, the nearest point's x: the tooltip stands over the point while it is within 10 px.
     [100, 95, true],

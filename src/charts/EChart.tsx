@@ -173,6 +173,8 @@ function holdFirstTouch(
 const TIP_PADDING: [number, number] = [7, 10];
 
 function hideTip(state: HostState): void {
+  // Nothing shown (a mouse leaving a chart it did not point at): nothing to redraw.
+  if (!state.tip && !state.marks) return;
   const zr = state.chart?.getZr();
   if (state.tip) zr?.remove(state.tip);
   if (state.marks) zr?.remove(state.marks);
@@ -336,6 +338,15 @@ function drawTip(state: HostState, spots: readonly TouchedSpot[], anchor: [numbe
   return true;
 }
 
+/**
+ * The option as the library gets it. A line chart's touches and hovers are the host's alone, so its
+ * axis pointer follows no pointer: the library would otherwise work through every move of a mouse
+ * over the chart, and its leaving, for a pointer it never shows.
+ */
+function libraryOption(option: ChartOption, tooltip: RichTooltip | undefined): ChartOption {
+  return tooltip?.lineTouch ? { ...option, axisPointer: { triggerOn: 'none' } } : option;
+}
+
 /** Whether `box` lies in a hidden view (a tab built in the background, the see-through page below); false where unknown. */
 function inHiddenView(box: HTMLElement): boolean {
   return (
@@ -390,7 +401,7 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
         state.chart = chart;
         state.rt = rt;
         state.box = box;
-        chart.setOption(latest.current.option, { notMerge: true });
+        chart.setOption(libraryOption(latest.current.option, state.tooltip), { notMerge: true });
         chart.on('showTip', (payload) => showBarTip(state, payload as ShowTipPayload));
         // The library's own tooltip events concern bar charts only: a line chart's tooltip is the host's.
         chart.on('hideTip', () => {
@@ -460,10 +471,11 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
     shownKey.current = dataKey;
     // A line chart's touched points belong to the option they were found in.
     if (stateRef.current.tooltip?.lineTouch) hideTip(stateRef.current);
-    if (notMerge) chart.setOption(option, { notMerge: true });
+    const given = libraryOption(option, stateRef.current.tooltip);
+    if (notMerge) chart.setOption(given, { notMerge: true });
     // The same data in a new window keeps its series, which the library then updates in place.
-    else if (sameData) chart.setOption({ ...option, animation: false });
-    else chart.setOption(option, { replaceMerge: ['series'] });
+    else if (sameData) chart.setOption({ ...given, animation: false });
+    else chart.setOption(given, { replaceMerge: ['series'] });
   }, [option, notMerge, dataKey]);
 
   if (failure !== null) {

@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterPaint, whenIdle } from '../views/scheduling';
+import { afterPaint, type Cancel, whenIdle } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
 
@@ -104,6 +104,21 @@ const readyPageStyle: CSSProperties = { ...shownPageStyle, opacity: 0 };
 /** The longest wait for an idle moment before the page that back reveals is brought up to date. */
 const READY_IDLE_TIMEOUT_MS = 1000;
 
+/** The longest wait for an idle moment before a page that left is taken out of the view tree. */
+const LEAVING_IDLE_TIMEOUT_MS = 1000;
+
+/** `run` in an idle moment that comes after the next paint, at the latest `timeout` ms after it. */
+function idleAfterPaint(run: () => void, timeout: number): Cancel {
+  let cancelIdle: Cancel | undefined;
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(run, timeout);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
 interface RouteFrameProps {
   controller: NavigatorController;
   entry: RouteEntry;
@@ -148,14 +163,7 @@ const RouteFrame = memo(function RouteFrame({
   const [readyAt, setReadyAt] = useState<unknown>(undefined);
   useEffect(() => {
     if (!readyFor || readyAt === readyFor) return;
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(() => setReadyAt(readyFor), READY_IDLE_TIMEOUT_MS);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    return idleAfterPaint(() => setReadyAt(readyFor), READY_IDLE_TIMEOUT_MS);
   }, [readyFor, readyAt]);
   const ready = readyFor !== undefined && readyAt === readyFor;
   // A revealed page becomes reachable (input, focus, assistive technology) once the frame that shows it
@@ -212,8 +220,8 @@ const NO_LEAVING: readonly LeavingPage[] = [];
  * Draws a navigator's stack: every route stays mounted; the top page and the dialogs above it are
  * shown, lower pages are hidden, the one that back would reveal kept ready to be shown. A page that
  * leaves (back, `pop`, `replace`) is hidden at once, so the page below is painted in the frame that
- * answers the tap; its removal (and the disposal of what it holds) follows that paint, as does the
- * page below becoming reachable. A dialog leaves at once.
+ * answers the tap; the page below becomes reachable once that frame has been painted, and the page
+ * that left is removed (what it holds disposed of) in an idle moment after it. A dialog leaves at once.
  */
 export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostProps) {
   navigator.initialize(home);
@@ -241,10 +249,13 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
     setSeen(entries);
     if (nowLeaving !== leaving) setLeaving(nowLeaving);
   }
+  // Taking a page out (its views' clean-up, the removal of its elements) is one long commit: it waits,
+  // hidden and unreachable, for an idle moment after the paint, so a tap soon after back is not held up.
   useEffect(() => {
     if (leaving.length === 0) return;
-    return afterPaint(() =>
-      startTransition(() => setLeaving((now) => now.filter((page) => !leaving.includes(page)))),
+    return idleAfterPaint(
+      () => startTransition(() => setLeaving((now) => now.filter((page) => !leaving.includes(page)))),
+      LEAVING_IDLE_TIMEOUT_MS,
     );
   }, [leaving]);
 

@@ -98,7 +98,7 @@ function setup() {
 
 describe('stack navigator', () => {
   it('push settles with the result handed to pop; the page below stays mounted, hidden, and current again', async () => {
-    const { nav, run, text, painted } = setup();
+    const { nav, run, text, painted, idle } = setup();
     const result = run(() => nav.push<string>(page('detail')));
 
     // The page below knows at once it is no longer current, and redraws so after the push's frame.
@@ -112,8 +112,9 @@ describe('stack navigator', () => {
     expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(screen.getByRole('main')).toContainElement(screen.getByTestId('detail'));
 
-    // The page below is shown in the frame of the back; the page that left is hidden in it, and goes
-    // once that frame has been painted, when the page shown becomes reachable.
+    // The page below is shown in the frame of the back and becomes reachable once that frame has
+    // been painted; the page that left is hidden in it, stays hidden and unreachable after the paint,
+    // and goes in an idle moment.
     run(() => nav.pop('saved'));
     await expect(result).resolves.toBe('saved');
     expect(handles.home.isCurrent).toBe(true);
@@ -121,9 +122,14 @@ describe('stack navigator', () => {
     expect(screen.getByTestId('detail')).not.toBeVisible();
     expect(log).toEqual(['mount:home', 'mount:detail']);
     await painted();
-    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(screen.getByTestId('detail')).not.toBeVisible();
+    expect(screen.getByTestId('detail').closest('main')).toHaveAttribute('inert');
     expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId('home'));
     expect(text('home')).toBe('home:current');
+    expect(log).toEqual(['mount:home', 'mount:detail']);
+    await idle();
+    expect(screen.queryByTestId('detail')).toBeNull();
     expect(log).toEqual(['mount:home', 'mount:detail', 'unmount:detail']);
   });
 
@@ -232,12 +238,12 @@ describe('stack navigator', () => {
   });
 
   it('replace puts a route in place of the top one; resetTo leaves only the new root', async () => {
-    const { nav, run, text, painted } = setup();
+    const { nav, run, text, idle } = setup();
     const first = run(() => nav.push(page('a')));
     run(() => nav.replace(page('b')));
     await expect(first).resolves.toBeUndefined();
     expect(screen.getByTestId('a')).not.toBeVisible();
-    await painted();
+    await idle();
     expect(screen.queryByTestId('a')).toBeNull();
     expect(text('b')).toBe('b:current');
     expect(text('home')).toBe('home:below');
@@ -247,7 +253,7 @@ describe('stack navigator', () => {
     await expect(pending).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.spec.key)).toEqual(['root']);
     expect(screen.getByTestId('home')).not.toBeVisible();
-    await painted();
+    await idle();
     expect(screen.queryByTestId('home')).toBeNull();
     expect(screen.queryByTestId('d')).toBeNull();
     expect(text('root')).toBe('root:current');
