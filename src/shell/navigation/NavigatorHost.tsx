@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
   createContext,
@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { THEME_CHANGE_MS } from '../theme/appTheme';
 import { afterPaint, type Cancel, whenIdle } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
@@ -101,6 +102,14 @@ const hiddenPageStyle: CSSProperties = {
 const shownPageStyle: CSSProperties = { ...pageStyle, willChange: 'opacity' };
 const readyPageStyle: CSSProperties = { ...shownPageStyle, opacity: 0 };
 
+/** How a page is drawn: shown, kept ready for back (see-through) or skipped (hidden). */
+type PageLook = 'shown' | 'ready' | 'skipped';
+const pageStyles: Record<PageLook, CSSProperties> = {
+  shown: shownPageStyle,
+  ready: readyPageStyle,
+  skipped: hiddenPageStyle,
+};
+
 /** The longest wait for an idle moment before the page that back reveals is brought up to date. */
 const READY_IDLE_TIMEOUT_MS = 1000;
 
@@ -127,7 +136,7 @@ interface RouteFrameProps {
   /** The page is the one back would reveal: kept ready for it (from an idle moment on). */
   next: boolean;
   /** Changes with the theme (mode or direction): a page kept ready is brought up to date anew. */
-  look: unknown;
+  look: Theme;
   /** The route came after the host's first drawing (a tap put it there): its loading view comes first. */
   pushed: boolean;
 }
@@ -161,19 +170,49 @@ const RouteFrame = memo(function RouteFrame({
   // after the theme changed), never in that frame: until then its styles and layout are skipped.
   const readyFor = useMemo(() => (next && !visible ? { look } : undefined), [next, visible, look]);
   const [readyAt, setReadyAt] = useState<unknown>(undefined);
+  const wanted: PageLook = visible
+    ? 'shown'
+    : readyFor !== undefined && readyAt === readyFor
+      ? 'ready'
+      : 'skipped';
+  // How the page is drawn follows `wanted` after the paint of the frame that changed it, so a push
+  // (which covers the page with an opaque one) or a page going deeper never restyles it in the frame
+  // that answers the tap; a page shown, a page that left and a new theme take their look at once.
+  const [drawnLook, setDrawnLook] = useState<PageLook>(wanted);
+  const [drawnTheme, setDrawnTheme] = useState(look);
+  if (drawnLook !== wanted && (wanted === 'shown' || entry.removed || drawnTheme !== look))
+    setDrawnLook(wanted);
+  if (drawnTheme !== look) setDrawnTheme(look);
   useEffect(() => {
-    if (!readyFor || readyAt === readyFor) return;
+    if (drawnLook === wanted) return;
+    return afterPaint(() => {
+      // A page just covered is up to date already: it goes straight to being kept ready.
+      if (drawnLook === 'shown' && readyFor) {
+        setReadyAt(readyFor);
+        setDrawnLook('ready');
+      } else setDrawnLook(wanted);
+    });
+  }, [drawnLook, wanted, readyFor]);
+  useEffect(() => {
+    if (drawnLook === 'shown' || !readyFor || readyAt === readyFor) return;
     return idleAfterPaint(() => setReadyAt(readyFor), READY_IDLE_TIMEOUT_MS);
-  }, [readyFor, readyAt]);
-  const ready = readyFor !== undefined && readyAt === readyFor;
+  }, [drawnLook, readyFor, readyAt]);
   // A revealed page becomes reachable (input, focus, assistive technology) once the frame that shows it
   // has been painted: that restyles the whole page, so it is kept out of the frame that answers the tap.
   const [reachable, setReachable] = useState(visible);
-  if (!visible && reachable) setReachable(false);
+  if (drawnLook !== 'shown' && reachable) setReachable(false);
   useEffect(() => {
     if (!visible || reachable) return;
     return afterPaint(() => entry.removed || setReachable(true));
   }, [visible, reachable, entry]);
+  // Every page paints the app's background, so the page a push covers never shows through the new one.
+  const paper = useMemo<CSSProperties>(
+    () => ({
+      backgroundColor: look.palette.background.default,
+      transition: `background-color ${THEME_CHANGE_MS}ms linear`,
+    }),
+    [look],
+  );
   // Kept while the route stays: a change of its place on the stack redraws only what reads the route.
   const content = useMemo(() => (drawn ? entry.spec.render() : entry.spec.loading?.()), [entry, drawn]);
   if (entry.kind === 'dialog') {
@@ -188,7 +227,7 @@ const RouteFrame = memo(function RouteFrame({
   return (
     <RouteContext.Provider value={value}>
       <main
-        style={visible ? shownPageStyle : ready ? readyPageStyle : hiddenPageStyle}
+        style={{ ...pageStyles[drawnLook], ...paper }}
         inert={!reachable}
         aria-hidden={reachable ? undefined : true}
         data-route={entry.spec.key}

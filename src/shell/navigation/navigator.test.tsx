@@ -134,7 +134,7 @@ describe('stack navigator', () => {
   });
 
   it('only the page back would reveal keeps its rendering current while hidden; a revealed page becomes reachable after the paint', async () => {
-    const { nav, run, idle, retheme } = setup();
+    const { nav, run, idle, painted, retheme } = setup();
     /** How the page of a route is drawn: shown, kept ready (see-through) or skipped, and whether reachable. */
     const looks = () =>
       Object.fromEntries(
@@ -152,18 +152,19 @@ describe('stack navigator', () => {
       );
 
     run(() => nav.push(page('list')));
-    // The page just covered is skipped in the frame of the push, and kept ready from an idle moment on.
-    expect(looks()).toEqual({ home: 'skipped, unreachable', list: 'shown' });
-    await idle();
+    // The page just covered stays as it was under the new one in the frame of the push, and is kept
+    // ready (see-through, unreachable) from that paint on, with no other change to it.
+    expect(looks()).toEqual({ home: 'shown', list: 'shown' });
+    // Every page paints the app's background: the new one hides the one it covers.
+    for (const main of document.querySelectorAll<HTMLElement>('main[data-route]'))
+      expect(main.style.backgroundColor).not.toBe('');
+    await painted();
     expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
 
+    // A page going deeper is skipped after the frame of the push too.
     run(() => nav.push(page('detail')));
-    expect(looks()).toEqual({
-      home: 'skipped, unreachable',
-      list: 'skipped, unreachable',
-      detail: 'shown',
-    });
-    await idle();
+    expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown', detail: 'shown' });
+    await painted();
     expect(looks()).toEqual({
       home: 'skipped, unreachable',
       list: 'ready, unreachable',
@@ -171,7 +172,7 @@ describe('stack navigator', () => {
     });
 
     // Back shows the ready page with no other change to it; reachable, and the next page below
-    // ready, only later.
+    // ready, only later. The page that left is skipped at once.
     run(() => nav.pop());
     expect(looks()).toEqual({
       home: 'skipped, unreachable',
@@ -179,6 +180,7 @@ describe('stack navigator', () => {
       detail: 'skipped, unreachable',
     });
     await idle();
+    await painted();
     expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
 
     // Another theme (mode or direction) restyles every page: the ready page is skipped at once and
@@ -186,6 +188,7 @@ describe('stack navigator', () => {
     act(() => retheme(createTheme({ direction: 'rtl' })));
     expect(looks()).toEqual({ home: 'skipped, unreachable', list: 'shown' });
     await idle();
+    await painted();
     expect(looks()).toEqual({ home: 'ready, unreachable', list: 'shown' });
 
     // A dialog keeps the page below it shown; the page under that one is the one kept ready.
@@ -203,9 +206,9 @@ describe('stack navigator', () => {
 
     expect(screen.getByTestId('waiting')).toBeVisible();
     expect(screen.getByTestId('waiting').textContent).toBe('pushed on top');
-    expect(screen.getByTestId('home')).not.toBeVisible();
     expect(screen.queryByTestId('detail')).toBeNull();
     await painted();
+    expect(screen.getByTestId('home')).not.toBeVisible();
     expect(screen.queryByTestId('waiting')).toBeNull();
     expect(text('detail')).toBe('detail:current');
 
