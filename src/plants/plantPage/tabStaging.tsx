@@ -83,6 +83,9 @@ function StagedItem({ first, children }: { first: boolean; children: ReactNode }
   return shown ? children : <Box data-staged="" sx={{ minHeight: 96 }} />;
 }
 
+// An item out of the list's view skips its layout and painting (its last size is kept in its place).
+const itemSx = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as const;
+
 /** The items drawn at once in a tab that is in view when it is built. */
 const FIRST_ITEMS = 2;
 
@@ -115,7 +118,7 @@ export function TabList({
         }}
       >
         {items.map(([key, node], i) => (
-          <Box key={key} data-tab-item={key}>
+          <Box key={key} data-tab-item={key} sx={itemSx}>
             <StagedItem first={i < FIRST_ITEMS}>
               <ItemBoundary data={data}>{node}</ItemBoundary>
             </StagedItem>
