@@ -231,6 +231,8 @@ const bodySx = {
   flexDirection: 'column',
 } as const;
 const bodiesSx = { position: 'absolute', inset: 0 } as const;
+// Under a reload's progress indicator or error the tabs' contents are skipped (their frames' contents
+// set their own visibility, so the cover's visibility alone would not hide them).
 const bodiesCoveredSx = { ...bodiesSx, visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 export interface PlantPageProps {

@@ -162,7 +162,9 @@ const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden', contentVisibilit
 // so that its first show costs a paint.
 const unshownFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 // The frame's contents set their own visibility, so that the frame's (an inherited property) restyles
-// none of them when the frame is shown or hidden.
+// none of them when the frame is shown or hidden. So what hides a whole page around the tabs must not
+// be visibility alone: a page out of sight skips its contents or is see-through, and so does the
+// plant page's cover over its tabs.
 const contentStyle = {
   flex: 1,
   minHeight: 0,
