@@ -75,6 +75,57 @@ test('a guest opens a demo plant: each tab shows its cards, and nothing is sent'
   expect(requests).toEqual([]);
 });
 
+/**
+ * Whether anything of a tab out of sight can be reached: an element of it that takes focus, that the
+ * Tab key reaches, that a tap at its place hits, or that is drawn.
+ */
+async function reachableIn(page: Page, key: string): Promise<string[]> {
+  const found = await panel(page, key).evaluate((frame) => {
+    const found: string[] = [];
+    const focusable = frame.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex]');
+    for (const el of focusable) {
+      el.focus();
+      if (document.activeElement === el) found.push(`focus: ${el.outerHTML.slice(0, 60)}`);
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    for (const el of frame.querySelectorAll('[data-tab-item] > *')) {
+      if (el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        found.push(`drawn: ${el.outerHTML.slice(0, 60)}`);
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + Math.min(r.height / 2, 20));
+      if (hit && frame.contains(hit)) found.push(`hit: ${hit.outerHTML.slice(0, 60)}`);
+    }
+    return found;
+  });
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if (await panel(page, key).evaluate((frame) => frame.contains(document.activeElement)))
+      found.push(`Tab key reaches it after ${i + 1} presses`);
+  }
+  return found;
+}
+
+test('a tab out of sight is out of reach from its first painted frame, whether built in the background or shown before', async ({
+  page,
+  baseURL,
+}) => {
+  await enterAsGuest(page, baseURL);
+  await page.getByTestId('plant-card').first().click();
+  // Built in the background, never shown.
+  await expect(panel(page, 'alerts').locator('[data-tab-item] [data-testid]').first()).toBeAttached();
+  expect(await reachableIn(page, 'alerts')).toEqual([]);
+  // Shown, then hidden: out of reach once the frame that hides it is painted.
+  await tab(page, 'Alerts').click();
+  await expect(panel(page, 'alerts').locator('[data-tab-item]').first()).toBeVisible();
+  await tab(page, 'Engineering').click();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  expect(await reachableIn(page, 'alerts')).toEqual([]);
+  expect(await reachableIn(page, 'home')).toEqual([]);
+  // The tab shown is in reach.
+  await expect(panel(page, 'engineering')).not.toHaveAttribute('inert');
+  expect(await reachableIn(page, 'engineering')).not.toEqual([]);
+});
+
 /** A one-finger swipe of dx across the visible tab's list, as touch pointer events. */
 async function swipe(page: Page, key: string, dx: number): Promise<void> {
   const list = panel(page, key).locator('[data-pull-to-refresh]');

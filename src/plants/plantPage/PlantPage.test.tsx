@@ -70,7 +70,7 @@ function renderPage(
   return nav;
 }
 
-/** Taps a tab and waits for its body, which is shown once the tap's frame has been painted. */
+/** Taps a tab and waits for its body to be in reach, once the tap's frame has been painted. */
 async function showTab(name: string, key: string): Promise<void> {
   await userEvent.click(screen.getByRole('tab', { name }));
   await vi.waitFor(() =>
@@ -97,7 +97,7 @@ describe('PlantPage', () => {
     expect(await screen.findByText('انرژی در بازه‌ها')).toBeInTheDocument();
   });
 
-  it("marks a tapped tab in the tap's frame and shows its body only after that frame", async () => {
+  it("marks a tapped tab and shows its body in the tap's frame, and puts the body in reach after it", async () => {
     renderPage(guestDemoPlants()[0], true);
     await screen.findByTestId('live-power-card');
     const frame = (key: string) => document.querySelector(`[data-tab="${key}"]`) as HTMLElement;
@@ -112,10 +112,12 @@ describe('PlantPage', () => {
       await Promise.resolve();
       expect(alerts).toHaveAttribute('aria-selected', 'true');
       expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
-      expect(frame('home')).not.toHaveAttribute('aria-hidden');
+      expect(frame('alerts').style.visibility).toBe('');
+      expect(frame('home').style.visibility).toBe('hidden');
+      expect(frame('home')).toHaveAttribute('aria-hidden', 'true');
       expect(frame('alerts')).toHaveAttribute('aria-hidden', 'true');
       await vi.waitFor(() => expect(frame('alerts')).not.toHaveAttribute('aria-hidden'));
-      expect(frame('home')).toHaveAttribute('aria-hidden', 'true');
+      expect(frame('alerts')).not.toHaveAttribute('inert');
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }
@@ -249,7 +251,8 @@ describe('PlantPage', () => {
     await userEvent.click(within(table).getByRole('button', { name: 'Output kW' }));
     await userEvent.click(within(table).getByRole('button', { name: 'Output kW' }));
     expect(order()).toEqual(['10', '9']);
-    const list = () => document.querySelector('[data-tab="engineering"]')?.firstElementChild as HTMLElement;
+    const list = () =>
+      document.querySelector('[data-tab="engineering"] [data-pull-to-refresh]') as HTMLElement;
     list().scrollTop = 300;
 
     // A reload (another period) brings a newer snapshot.

@@ -231,7 +231,9 @@ const bodySx = {
   flexDirection: 'column',
 } as const;
 const bodiesSx = { position: 'absolute', inset: 0 } as const;
-const bodiesCoveredSx = { ...bodiesSx, visibility: 'hidden' } as const;
+// Under a reload's progress indicator or error the tabs' contents are skipped (their frames' contents
+// set their own visibility, so the cover's visibility alone would not hide them).
+const bodiesCoveredSx = { ...bodiesSx, visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 export interface PlantPageProps {
   plant: PlantSummary;
@@ -251,19 +253,15 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   // A new result is drawn as a transition: the tabs are laid out in slices between frames.
   const { view, period, range } = useViewState(state, { transition: true, route });
 
-  // The tab tapped (or swiped or keyed to) is marked in the strip in that input's frame; its body is
-  // shown, and built if need be, once that frame is painted, so the answer to the tap waits for none
-  // of the body's styling and painting.
+  // The tab tapped (or swiped or keyed to) is marked in the strip and its body shown in that input's
+  // frame (a change of style of its frame: see `TabFrame`). A tab not built yet is built once that
+  // frame has been painted, so the answer to the tap waits for none of its drawing.
   const [current, setCurrent] = useState(0);
-  const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
   useEffect(() => {
-    if (shown === current) return;
-    return afterPaint(() => {
-      setShown(current);
-      setBuilt((b) => (b[current] ? b : b.map((x, j) => x || j === current)));
-    });
-  }, [current, shown]);
+    if (built[current]) return;
+    return afterPaint(() => setBuilt((b) => (b[current] ? b : b.map((x, j) => x || j === current))));
+  }, [current, built]);
   // Once the first result is on screen, the other tabs are built in the background, in slices
   // between frames, so that a first switch to them only shows them. What loads its own data (event
   // lists, the parameter table, the energy page) waits until its tab is shown.
@@ -350,7 +348,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
             data={tabsData}
             period={period}
             range={range}
-            current={shown}
+            current={current}
             built={built}
             strings={strings}
             calendar={calendar}

@@ -15,7 +15,7 @@ import Box from '@mui/material/Box';
 import { Component, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { PullToRefresh } from '../../shell/views';
-import { nextTask } from '../../shell/views/scheduling';
+import { afterPaint, nextTask } from '../../shell/views/scheduling';
 
 export type TabKey = 'home' | 'inverters' | 'energy' | 'analysis' | 'alerts' | 'engineering';
 
@@ -83,6 +83,9 @@ function StagedItem({ first, children }: { first: boolean; children: ReactNode }
   return shown ? children : <Box data-staged="" sx={{ minHeight: 96 }} />;
 }
 
+// An item out of the list's view skips its layout and painting (its last size is kept in its place).
+const itemSx = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as const;
+
 /** The items drawn at once in a tab that is in view when it is built. */
 const FIRST_ITEMS = 2;
 
@@ -115,7 +118,7 @@ export function TabList({
         }}
       >
         {items.map(([key, node], i) => (
-          <Box key={key} data-tab-item={key}>
+          <Box key={key} data-tab-item={key} sx={itemSx}>
             <StagedItem first={i < FIRST_ITEMS}>
               <ItemBoundary data={data}>{node}</ItemBoundary>
             </StagedItem>
@@ -143,8 +146,7 @@ export function OnceShown({ children }: { children: ReactNode }) {
   return ready ? children : null;
 }
 
-// Each frame is its own layout and paint island, and a hidden one skips its layout and painting
-// altogether (its rendering state, scroll position included, is kept).
+// Each frame is its own layout and paint island, laid over the others.
 const frameStyle = {
   position: 'absolute',
   inset: 0,
@@ -152,10 +154,31 @@ const frameStyle = {
   flexDirection: 'column',
   contain: 'strict',
 } as const;
+// A hidden frame that has been shown skips its contents' styles, layout and painting (their state,
+// scroll position included, is kept), and they are out of reach: neither drawn, hit, focused nor read
+// by assistive technology.
+const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+// A tab built in the background and never shown is laid out but not drawn (see-through) and inert,
+// so that its first show costs a paint.
+const unshownFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
+// The frame's contents set their own visibility, so that the frame's (an inherited property) restyles
+// none of them when the frame is shown or hidden. So what hides a whole page around the tabs must not
+// be visibility alone: a page out of sight skips its contents or is see-through, and so does the
+// plant page's cover over its tabs.
+const contentStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  visibility: 'visible',
+} as const;
+const unshownContentStyle = { ...contentStyle, opacity: 0 } as const;
 
 /**
  * A tab's frame, laid over the others: a hidden one keeps its content and scroll position but is
- * neither laid out, drawn nor reachable. Showing or hiding it changes its style, nothing inside.
+ * neither drawn nor reachable. Showing a tab changes the style of its frame and of the one element
+ * inside, so the frame that answers a tap restyles none of the tab; the tab becomes reachable
+ * (aria-hidden, and inert for a tab never shown before) once that frame has been painted.
  */
 export function TabFrame({
   hidden,
@@ -168,21 +191,30 @@ export function TabFrame({
 }) {
   const [shown, setShown] = useState(!hidden);
   if (!hidden && !shown) setShown(true);
+  const [reachable, setReachable] = useState(!hidden);
+  if (hidden && reachable) setReachable(false);
+  const [painted, setPainted] = useState(!hidden);
+  useEffect(() => {
+    if (hidden || reachable) return;
+    return afterPaint(() => {
+      setReachable(true);
+      setPainted(true);
+    });
+  }, [hidden, reachable]);
   return (
     <div
-      inert={hidden}
+      // Inert only until its first shown frame has been painted: once shown, a hidden tab's skipped
+      // contents are out of reach by themselves (and inert would restyle the whole tab).
+      inert={!painted}
       role="tabpanel"
       id={`plant-tab-${tabKey}`}
-      aria-hidden={hidden || undefined}
+      aria-hidden={!reachable || undefined}
       data-tab={tabKey}
-      // The shown tab inherits its visibility, so it stays hidden with its page under another page.
-      style={{
-        ...frameStyle,
-        visibility: hidden ? 'hidden' : undefined,
-        contentVisibility: hidden && shown ? 'hidden' : 'visible',
-      }}
+      style={hidden ? (shown ? hiddenFrameStyle : unshownFrameStyle) : frameStyle}
     >
-      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
+      <div style={shown ? contentStyle : unshownContentStyle}>
+        <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
+      </div>
     </div>
   );
 }
