@@ -105,6 +105,31 @@ async function reachableIn(page: Page, key: string): Promise<string[]> {
   return found;
 }
 
+test('a press on text leaves no caret (the browser would keep placing it across the hidden pages); a selected word and a field being edited keep theirs', async ({
+  page,
+}) => {
+  const selection = () => page.evaluate(() => document.getSelection()?.type);
+  await page.goto('/');
+  const user = page.getByLabel('Username', { exact: true });
+  await user.click();
+  await page.keyboard.type('dem');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('o');
+  await expect(user).toHaveValue('deom');
+  await expect.poll(selection).toBe('Caret');
+
+  await page.getByRole('button', { name: 'Continue as guest' }).click();
+  await page.getByTestId('plant-card').first().click();
+  const heading = page.getByTestId('plant-page').getByRole('heading', { level: 1 });
+  await heading.click();
+  await expect.poll(selection).toBe('None');
+  await heading.dblclick();
+  await expect.poll(selection).toBe('Range');
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('plant-card').first()).toBeVisible();
+  await expect.poll(selection).toBe('None');
+});
+
 test('a tab out of sight is out of reach from its first painted frame, whether built in the background or shown before', async ({
   page,
   baseURL,

@@ -6,6 +6,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,6 +16,7 @@ import { THEME_CHANGE_MS } from '../theme/appTheme';
 import { afterPaint, type Cancel, whenIdle } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
+import { dropStrayCaret, dropStrayCarets } from './strayCaret';
 
 interface RouteContextValue {
   readonly controller: NavigatorController;
@@ -299,6 +301,12 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
   }, [leaving]);
 
   useEffect(() => onBackButton?.(() => navigator.handleBack()), [navigator, onBackButton]);
+  // Pages stay in the tree hidden: a caret left in one would make the browser walk them every frame.
+  // One set by a press goes at once; one that a page took with it when it left or was hidden (a field
+  // that had the focus) goes before the frame that changes the stack is drawn.
+  useEffect(() => dropStrayCarets(), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the stack
+  useLayoutEffect(() => dropStrayCaret(document), [entries, leaving]);
 
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {

@@ -316,6 +316,24 @@ describe('stack navigator', () => {
     expect(plants.isCurrent).toBe(false);
   });
 
+  it('a caret left in a page goes when the stack changes; a text field being edited keeps its own', async () => {
+    const { nav, run, painted } = setup();
+    run(() => nav.push(page('detail')));
+    await painted();
+    // A press on the detail's text left a caret there; back hides that page.
+    document.getSelection()?.collapse(screen.getByTestId('detail').firstChild, 3);
+    run(() => nav.pop(undefined));
+    expect(document.getSelection()?.rangeCount).toBe(0);
+
+    const field = document.createElement('input');
+    screen.getByTestId('home').append(field);
+    field.focus();
+    document.getSelection()?.collapse(screen.getByTestId('home').firstChild, 1);
+    run(() => nav.push(page('other')));
+    expect(document.getSelection()?.rangeCount).toBe(1);
+    field.remove();
+  });
+
   it('useNavigator inside a route reaches that route’s navigator', async () => {
     const { nav, run } = setup();
     const picked = run(() => nav.push({ kind: 'dialog', render: () => <Picker /> }));
