@@ -16,7 +16,7 @@ import { THEME_CHANGE_MS } from '../theme/appTheme';
 import { afterPaint, type Cancel, whenIdle } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
-import { dropStrayCaret, dropStrayCarets } from './strayCaret';
+import { dropLeftCaret, dropStrayCarets } from './strayCaret';
 
 interface RouteContextValue {
   readonly controller: NavigatorController;
@@ -302,11 +302,11 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
 
   useEffect(() => onBackButton?.(() => navigator.handleBack()), [navigator, onBackButton]);
   // Pages stay in the tree hidden: a caret left in one would make the browser walk them every frame.
-  // One set by a press goes at once; one that a page took with it when it left or was hidden (a field
-  // that had the focus) goes before the frame that changes the stack is drawn.
+  // One set by a press goes at once; one that a selection left in place became when its page left or
+  // was hidden (a field that had the focus) goes before the frame that changes the stack is drawn.
   useEffect(() => dropStrayCarets(), []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the stack
-  useLayoutEffect(() => dropStrayCaret(document), [entries, leaving]);
+  useLayoutEffect(() => dropLeftCaret(document), [entries, leaving]);
 
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {

@@ -316,22 +316,23 @@ describe('stack navigator', () => {
     expect(plants.isCurrent).toBe(false);
   });
 
-  it('a caret left in a page goes when the stack changes; a text field being edited keeps its own', async () => {
-    const { nav, run, painted } = setup();
+  it('a field’s caret left in a page goes when the page leaves; a field being edited keeps its own', async () => {
+    const { nav, run, painted, idle } = setup();
     run(() => nav.push(page('detail')));
     await painted();
-    // A press on the detail's text left a caret there; back hides that page.
-    document.getSelection()?.collapse(screen.getByTestId('detail').firstChild, 3);
-    run(() => nav.pop(undefined));
-    expect(document.getSelection()?.rangeCount).toBe(0);
-
+    // A field of the detail page is being edited: its caret stays, also across a change of the stack.
     const field = document.createElement('input');
-    screen.getByTestId('home').append(field);
+    screen.getByTestId('detail').append(field);
     field.focus();
-    document.getSelection()?.collapse(screen.getByTestId('home').firstChild, 1);
+    document.getSelection()?.collapse(screen.getByTestId('detail').firstChild, 3);
+    document.dispatchEvent(new Event('selectionchange'));
     run(() => nav.push(page('other')));
     expect(document.getSelection()?.rangeCount).toBe(1);
-    field.remove();
+    run(() => nav.pop(undefined));
+    // Back from the detail page: the page goes, its field with it, and the caret left behind too.
+    run(() => nav.pop(undefined));
+    await idle();
+    expect(document.getSelection()?.rangeCount).toBe(0);
   });
 
   it('useNavigator inside a route reaches that route’s navigator', async () => {

@@ -41,15 +41,27 @@ describe('dropStrayCaret', () => {
     expect(document.getSelection()?.toString()).toBe('Yazd Desert Array');
   });
 
-  it('drops a caret when the selection changes, until stopped', () => {
+  it('drops a caret when the selection changes, and before the handlers of the click of a press, until stopped', () => {
     const el = page();
     const stop = dropStrayCarets(document);
     caretIn(el('text').firstChild as Node, 2);
     document.dispatchEvent(new Event('selectionchange'));
     expect(document.getSelection()?.rangeCount).toBe(0);
+
+    let seenByHandler: number | undefined;
+    el('box').addEventListener('click', () => {
+      seenByHandler = document.getSelection()?.rangeCount;
+    });
+    // A press that set a caret (whose change the page has not been told of yet), then its click.
+    el('box').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    caretIn(el('text').firstChild as Node, 2);
+    el('box').click();
+    expect(seenByHandler).toBe(0);
+
     stop();
     caretIn(el('text').firstChild as Node, 2);
     document.dispatchEvent(new Event('selectionchange'));
+    el('box').click();
     expect(document.getSelection()?.rangeCount).toBe(1);
   });
 });

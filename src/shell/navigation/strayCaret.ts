@@ -21,17 +21,63 @@ function editing(doc: Document): boolean {
   return el instanceof view.HTMLElement && el.isContentEditable;
 }
 
+// Documents where a selection was last seen left in place (a selected range, a field's caret): the only
+// ones whose selection a change of the stack looks at again. Reading a selection brings the page's
+// layout up to date first, which the frame that answers a tap must not pay for without need.
+const leftInPlace = new WeakSet<Document>();
+
 /** Drops the document's selection when it is a caret outside anything being edited. */
 export function dropStrayCaret(doc: Document): void {
+  if (editing(doc)) {
+    leftInPlace.add(doc);
+    return;
+  }
   const selection = doc.getSelection();
-  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  if (editing(doc)) return;
+  if (!selection?.anchorNode) {
+    leftInPlace.delete(doc);
+    return;
+  }
+  if (selection.anchorNode !== selection.focusNode || selection.anchorOffset !== selection.focusOffset) {
+    leftInPlace.add(doc);
+    return;
+  }
   selection.removeAllRanges();
+  leftInPlace.delete(doc);
 }
 
-/** Drops every stray caret of `doc` as it is set; returns the function that stops. */
+/**
+ * Drops a caret that a selection left in place may have become: a field's caret once the field has
+ * gone or lost the focus, a range once its text has gone. Nothing to read otherwise.
+ */
+export function dropLeftCaret(doc: Document): void {
+  if (leftInPlace.has(doc)) dropStrayCaret(doc);
+}
+
+/**
+ * Drops every stray caret of `doc` as it is set, and at the latest when the press that set it ends in
+ * a click (before the click's handlers change the page, while its layout is still current, so that the
+ * look at the selection costs nothing: only when the selection has not changed since the press, as a
+ * press on text that does not start a selection leaves none); returns the function that stops.
+ */
 export function dropStrayCarets(doc: Document = document): () => void {
-  const onChange = () => dropStrayCaret(doc);
+  let pressed = false;
+  const onPress = () => {
+    pressed = true;
+  };
+  const onChange = () => {
+    pressed = false;
+    dropStrayCaret(doc);
+  };
+  const onClick = () => {
+    if (pressed) onChange();
+  };
+  const capture = { capture: true, passive: true };
+  doc.addEventListener('pointerdown', onPress, capture);
   doc.addEventListener('selectionchange', onChange);
-  return () => doc.removeEventListener('selectionchange', onChange);
+  doc.addEventListener('click', onClick, capture);
+  return () => {
+    doc.removeEventListener('pointerdown', onPress, capture);
+    doc.removeEventListener('selectionchange', onChange);
+    doc.removeEventListener('click', onClick, capture);
+  };
 }
