@@ -18,7 +18,7 @@ import { useViewState } from '../core/state/useViewState';
 import { type AppStrings, pickPair, type TextPair } from '../core/text/pickText';
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
-import { useRoute } from '../shell/navigation';
+import { useRouteHandle } from '../shell/navigation';
 import { LoadingProgress } from '../shell/views/PageLoading';
 import { VirtualColumn } from '../shell/views/VirtualColumn';
 import { AlarmCard } from './AlarmCard';
@@ -152,7 +152,7 @@ export function AlarmsList({ plantId, kind, feedbackCard, services }: AlarmsList
   const [state, setState] = useState(make);
   // Another plant or kind is a list made anew: its own request and the default choices.
   if (state.plantId !== plantId || state.kind !== kind) setState(make());
-  const route = useRoute();
+  const route = useRouteHandle();
   const { content, periodDays, category } = useViewState(state, { route });
   const strings = useAppStrings();
   const theme = useTheme();

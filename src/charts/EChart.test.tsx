@@ -108,6 +108,31 @@ describe('EChart', () => {
     expect([tip.x, tip.y]).toEqual([200, 0]);
   });
 
+  it('a chart out of sight takes new options in an idle moment, the newest of them only', async () => {
+    calls.setOption.length = 0;
+    const a: ChartOption = { series: [{ type: 'bar', data: [1] }] };
+    const view = render(<EChart option={a} />);
+    await act(async () => {});
+    expect(calls.setOption.map(([o]) => o)).toEqual([a]);
+    // Its page goes under another one (a hidden tab or a page below reads so in the browser).
+    const box = view.container.querySelector('[role="img"]') as HTMLElement;
+    box.checkVisibility = () => false;
+
+    const b: ChartOption = { series: [{ type: 'bar', data: [2] }] };
+    const c: ChartOption = { series: [{ type: 'bar', data: [3] }] };
+    view.rerender(<EChart option={b} />);
+    view.rerender(<EChart option={c} />);
+    expect(calls.setOption).toHaveLength(1);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(calls.setOption.map(([o]) => o)).toEqual([a, c]);
+
+    // In sight again: drawn at once.
+    box.checkVisibility = () => true;
+    view.rerender(<EChart option={a} />);
+    expect(calls.setOption.map(([o]) => o)).toEqual([a, c, a]);
+    view.unmount();
+  });
+
   it('on a zoomable chart, holds a first finger back from the library, then opens the tooltip where it is', async () => {
     const view = render(
       <div data-zoomable-chart="">

@@ -15,7 +15,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { ErrorPanel, FriendlyError } from '../shell/errors';
-import { idleMoment } from '../shell/views/scheduling';
+import { idleMoment, whenIdle } from '../shell/views/scheduling';
 import type { ChartOption, RichTooltip, TouchedPoint, TouchedSpot } from './chartOption';
 import { richText } from './chartPalette';
 import { ZOOM_START_EVENT } from './zoomWindow';
@@ -463,19 +463,27 @@ export function EChart({ option, height, notMerge, tooltip, dataKey, onChart, st
   }, [failure]);
 
   const shownKey = useRef<unknown>(dataKey);
-  // Before the browser paints: a zoom frame shows its new window in the same frame.
+  // Before the browser paints: a zoom frame shows its new window in the same frame. A chart out of
+  // sight (a hidden tab, the page below the one shown) takes a new option in an idle moment instead,
+  // the newest one when several came meanwhile, so that its redraw never holds up a tap.
   useLayoutEffect(() => {
-    const chart = stateRef.current.chart;
+    const state = stateRef.current;
+    const chart = state.chart;
     if (!chart) return;
-    const sameData = dataKey !== undefined && shownKey.current === dataKey;
-    shownKey.current = dataKey;
-    // A line chart's touched points belong to the option they were found in.
-    if (stateRef.current.tooltip?.lineTouch) hideTip(stateRef.current);
-    const given = libraryOption(option, stateRef.current.tooltip);
-    if (notMerge) chart.setOption(given, { notMerge: true });
-    // The same data in a new window keeps its series, which the library then updates in place.
-    else if (sameData) chart.setOption({ ...given, animation: false });
-    else chart.setOption(given, { replaceMerge: ['series'] });
+    const draw = () => {
+      if (state.chart !== chart) return;
+      const sameData = dataKey !== undefined && shownKey.current === dataKey;
+      shownKey.current = dataKey;
+      // A line chart's touched points belong to the option they were found in.
+      if (state.tooltip?.lineTouch) hideTip(state);
+      const given = libraryOption(option, state.tooltip);
+      if (notMerge) chart.setOption(given, { notMerge: true });
+      // The same data in a new window keeps its series, which the library then updates in place.
+      else if (sameData) chart.setOption({ ...given, animation: false });
+      else chart.setOption(given, { replaceMerge: ['series'] });
+    };
+    if (state.box && inHiddenView(state.box)) return whenIdle(draw, HIDDEN_DRAW_IDLE_MS);
+    draw();
   }, [option, notMerge, dataKey]);
 
   if (failure !== null) {

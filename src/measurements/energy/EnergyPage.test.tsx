@@ -5,6 +5,7 @@ import { appStore } from '../../core/appStore';
 import { EnergySeries, EnergySummary } from '../../core/models/energy';
 import { HistoryRecord } from '../../core/storage/historyRecord';
 import { visibleText } from '../../core/text/bidi';
+import { createNavigator, NavigatorHost } from '../../shell/navigation';
 import type { ExportServices } from '../reports/reportExport';
 import { EnergyPage } from './EnergyPage';
 import type { EnergyPageServices } from './energyPageState';
@@ -14,9 +15,14 @@ import { deferred } from './energyTestKit';
 configure({ reactStrictMode: true });
 
 // The chart host draws on canvas, which the test DOM lacks; the page's own views are what is tested.
+// Each draw of a chart is counted.
+const charts = vi.hoisted(() => ({ draws: 0 }));
 vi.mock('../../charts', async (original) => ({
   ...(await original<typeof import('../../charts')>()),
-  EChart: () => <div data-testid="echart" />,
+  EChart: () => {
+    charts.draws += 1;
+    return <div data-testid="echart" />;
+  },
 }));
 
 const series30 = EnergySeries.fromJson({
@@ -31,7 +37,7 @@ const series30 = EnergySeries.fromJson({
   estimated_days: 2,
 });
 
-function setup() {
+function setup({ inNavigator = false } = {}) {
   const series = [deferred<EnergySeries>()];
   const summary = deferred<EnergySummary>();
   const history = deferred<HistoryRecord[]>();
@@ -55,12 +61,14 @@ function setup() {
     notify: (m) => notes.push(m),
     exports,
   };
+  const page = <EnergyPage plantId="p1" plantName="Roof" services={services} />;
+  const nav = createNavigator();
   render(
     <Provider store={appStore}>
-      <EnergyPage plantId="p1" plantName="Roof" services={services} />
+      {inNavigator ? <NavigatorHost navigator={nav} home={{ key: 'energy', render: () => page }} /> : page}
     </Provider>,
   );
-  return { series, summary, history, notes, xlsx, services };
+  return { series, summary, history, notes, xlsx, services, nav };
 }
 
 /** Finds a text as it reads, whatever isolates it holds. */
@@ -130,6 +138,24 @@ describe('EnergyPage', () => {
     const retry = screen.getByRole('button', { name: 'Retry' });
     fireEvent.click(retry);
     expect(t.services.fetchEnergySeries).toHaveBeenCalledTimes(3);
+  });
+
+  it('redraws none of its charts for a page pushed over it, nor for the back to it', async () => {
+    const t = setup({ inNavigator: true });
+    await act(async () => t.series[0].resolve(series30));
+    await screen.findByRole('table', { name: 'Daily energy and sales, with running totals' });
+    /** Lets the frame be painted and the idle work after it run. */
+    const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    await settle();
+    const drawn = charts.draws;
+    expect(screen.getAllByTestId('echart')).toHaveLength(1);
+
+    act(() => void t.nav.push({ key: 'inverter', render: () => <div data-testid="inverter" /> }));
+    await settle();
+    act(() => t.nav.pop());
+    await settle();
+    expect(screen.queryByTestId('inverter')).toBeNull();
+    expect(charts.draws).toBe(drawn);
   });
 
   it('shows the hourly card for the last day', async () => {

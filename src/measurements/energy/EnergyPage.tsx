@@ -32,7 +32,7 @@ import { useAppStrings, useCalendarFormatter } from '../../core/text/textProvide
 import { canOfferBrowserDownload, offerBrowserDownload } from '../../platform/browserDownload';
 import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
-import { useRoute } from '../../shell/navigation';
+import { useRouteHandle } from '../../shell/navigation';
 import { showSnackBar } from '../../shell/snackBar';
 import { useAfterPaint } from '../../shell/views/scheduling';
 import { energyTexts, tariffNote } from '../reports/energyTexts';
@@ -256,7 +256,7 @@ export interface EnergyPageProps {
 export function EnergyPage({ plantId, plantName, services }: EnergyPageProps) {
   const strings = useAppStrings();
   const calendar = useCalendarFormatter();
-  const route = useRoute();
+  const route = useRouteHandle();
   const [state] = useState(() => new EnergyPageState(plantId, plantName, services ?? appEnergyServices()));
   const snap = useViewState(state, { route });
 

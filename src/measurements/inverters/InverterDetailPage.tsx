@@ -18,7 +18,7 @@ import { autoRun } from '../../core/text/bidi';
 import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/text/pickText';
 import { useAppStrings } from '../../core/text/textProviders';
 import { HelpButton } from '../../shell/HelpButton';
-import { useRoute } from '../../shell/navigation';
+import { useRouteHandle } from '../../shell/navigation';
 import { PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
 import { ParameterTrendPanel } from '../trends';
@@ -264,7 +264,7 @@ function usePageState(props: InverterDetailPageProps): {
         fetchInverters: (id) => api.fetchInverters(id),
       }),
   );
-  return { state, snap: useViewState(state, { route: useRoute() }) };
+  return { state, snap: useViewState(state, { route: useRouteHandle() }) };
 }
 
 export function InverterDetailPage(props: InverterDetailPageProps) {

@@ -35,7 +35,7 @@ import { EnergyPage } from '../../measurements/energy';
 import { inverterDetailRoute } from '../../measurements/inverters';
 import { ErrorPanel } from '../../shell/errors';
 import { HelpButton } from '../../shell/HelpButton';
-import { type Navigator, useNavigator, useRoute } from '../../shell/navigation';
+import { type Navigator, useNavigator, useRouteHandle } from '../../shell/navigation';
 import { pageRoute } from '../../shell/pageRoutes';
 import { type AppIcon, PullToRefresh } from '../../shell/views';
 import { PageBar } from '../../shell/views/PageBar';
@@ -246,7 +246,7 @@ export function PlantPage({ plant, guest, services }: PlantPageProps) {
   const strings = useAppStrings();
   const calendar = useCalendarFormatter();
   const navigator = useNavigator();
-  const route = useRoute();
+  const route = useRouteHandle();
   const [state] = useState(
     () => new PlantPageState(plant, guest, services ?? appPlantPageServices(navigator)),
   );

@@ -53,8 +53,17 @@ export function useNavigator(): Navigator {
  * redraws when `isCurrent` changes, after the frame that answers the tap has been painted.
  */
 export function useRoute(): RouteState {
-  const ctx = useContext(RouteContext);
   useContext(RouteCurrentContext);
+  return useRouteHandle();
+}
+
+/**
+ * The caller's route state as `useRoute` gives it, without a redraw when `isCurrent` changes: for a
+ * view that draws nothing from it and only hands it on (to its state module, whose refreshers read it
+ * when they tick), so that a push over its page or a back to it redraws none of the page.
+ */
+export function useRouteHandle(): RouteState {
+  const ctx = useContext(RouteContext);
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;

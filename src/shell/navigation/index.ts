@@ -6,6 +6,7 @@ export {
   type RouteState,
   useNavigator,
   useRoute,
+  useRouteHandle,
 } from './NavigatorHost';
 export {
   createNavigator,

@@ -9,6 +9,7 @@ import {
   type RouteState,
   useNavigator,
   useRoute,
+  useRouteHandle,
 } from './index';
 import { RouteDialog } from './RouteDialog';
 
@@ -25,6 +26,14 @@ function Probe({ name }: { name: string }) {
     };
   }, [name]);
   return <div data-testid={name}>{`${name}:${route.isCurrent ? 'current' : 'below'}`}</div>;
+}
+
+/** A view that takes its route only to hand it on; it counts its draws. */
+const holder: { draws: number; route?: RouteState } = { draws: 0 };
+function Holder() {
+  holder.route = useRouteHandle();
+  holder.draws += 1;
+  return null;
 }
 
 const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
@@ -314,6 +323,32 @@ describe('stack navigator', () => {
     run(() => nav.resetTo(page('login')));
     expect(plants.mounted).toBe(false);
     expect(plants.isCurrent).toBe(false);
+  });
+
+  it('a view that only hands its route on is redrawn neither by a push over its page nor by a back to it', async () => {
+    const { nav, run, text, painted, idle } = setup();
+    const plant = () => (
+      <>
+        <Holder />
+        <Probe name="plant" />
+      </>
+    );
+    run(() => nav.push({ key: 'plant', render: plant }));
+    await idle();
+    const drawn = holder.draws;
+    const handle = holder.route;
+
+    run(() => nav.push(page('detail')));
+    await idle();
+    expect(handle?.isCurrent).toBe(false);
+    expect(text('plant')).toBe('plant:below');
+    run(() => nav.pop());
+    expect(handle?.isCurrent).toBe(true);
+    await painted();
+    await idle();
+    expect(holder.draws).toBe(drawn);
+    // What reads the route (`useRoute`) beside it is redrawn for its new place.
+    expect(text('plant')).toBe('plant:current');
   });
 
   it('a field’s caret left in a page goes when the page leaves; a field being edited keeps its own', async () => {
