@@ -150,8 +150,9 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
         styleOverrides: { root: { transition: colorTransition }, sizeMedium: { padding: 12 } },
       },
       // No touch ripple: a press shows a state layer drawn by the style sheet alone, the control's
-      // content colour over its shape while the pointer is down, so a tap renders nothing. Keyboard
-      // focus is shown by the theme's focus ring (focusVisible above).
+      // content colour over its shape while the pointer is down, so a tap renders nothing (the same
+      // layer as on the app's plain buttons). Keyboard focus is shown by the theme's focus ring
+      // (focusVisible above).
       // Smaller controls (chips, text buttons, switches, tabs) keep their drawn size; their tap area
       // reaches 48 × 48 around their centre.
       MuiButtonBase: {
