@@ -14,6 +14,7 @@ import { memo } from 'react';
 import { autoRun, ltrRun } from '../core/text/bidi';
 import { useAppStrings, useCalendarFormatter } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
+import { plainControlStates } from '../shell/theme/stateLayer';
 import { ServerText, turnsWithDirection } from '../shell/views';
 import { type AlarmRecord, alarmTimeSpan, importanceColor, importanceLabel } from './alarmRules';
 import { EventCardFrame, LeadingIcon } from './eventCardParts';
@@ -66,7 +67,8 @@ export function alarmMetaLine(alarm: AlarmRecord, languageCode: string, span: st
   return parts.join(' · ');
 }
 
-// A plain button with one static style: a list of cards costs no ripple machinery per card.
+// A plain button with one static style: a list of cards costs no ripple machinery per card. A press
+// and keyboard focus look as on the app's other controls (the card clips, so the ring is inside).
 const CardButton = styled('button')(({ theme }) => ({
   display: 'flex',
   alignItems: 'flex-start',
@@ -81,7 +83,7 @@ const CardButton = styled('button')(({ theme }) => ({
   font: 'inherit',
   cursor: 'pointer',
   '&:hover': { backgroundColor: theme.palette.action.hover },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  ...plainControlStates(theme, 'inset'),
 }));
 
 export interface AlarmCardProps {

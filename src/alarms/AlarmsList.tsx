@@ -19,6 +19,7 @@ import { type AppStrings, pickPair, type TextPair } from '../core/text/pickText'
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { useRouteHandle } from '../shell/navigation';
+import { plainControlStates } from '../shell/theme/stateLayer';
 import { LoadingProgress } from '../shell/views/PageLoading';
 import { VirtualColumn } from '../shell/views/VirtualColumn';
 import { AlarmCard } from './AlarmCard';
@@ -46,7 +47,8 @@ export interface ChoiceChipsRowProps<V extends string | number> {
 }
 
 // A compact choice chip on a plain button with one static style (no ripple machinery per chip): the
-// chosen one filled in the primary colour, the others outlined.
+// chosen one filled in the primary colour, the others outlined. A press and keyboard focus look as on
+// the app's other controls.
 const ChipButton = styled('button')(({ theme }) => ({
   flex: 'none',
   height: 24,
@@ -66,7 +68,7 @@ const ChipButton = styled('button')(({ theme }) => ({
     color: theme.palette.primary.contrastText,
   },
   '&:hover:not([aria-pressed="true"])': { backgroundColor: theme.palette.action.hover },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+  ...plainControlStates(theme, 'outset'),
 }));
 
 // Memoised: a tap redraws only the chips whose label or selection changed.

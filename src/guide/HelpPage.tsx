@@ -12,7 +12,6 @@ import InputBase from '@mui/material/InputBase';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState } from 'react';
 import { APP_VERSION } from '../core/appVersion';
@@ -20,6 +19,7 @@ import { GuideLevel, type HelpTopic } from '../core/models/enums';
 import { useAppStrings } from '../core/text/textProviders';
 import { useNavigator } from '../shell/navigation';
 import { turnsWithDirection } from '../shell/views';
+import { Tooltip } from '../shell/views/DeferredTooltip';
 import { guideTexts } from './guideTexts';
 import {
   CentredNote,

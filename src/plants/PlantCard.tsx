@@ -18,6 +18,7 @@ import { clock } from '../platform/clock';
 import { PageErrorBoundary } from '../shell/errors';
 import { type Navigator, useNavigator } from '../shell/navigation';
 import { pageRoute } from '../shell/pageRoutes';
+import { plainControlStates } from '../shell/theme/stateLayer';
 import { type AppIcon, FitText, TINT, turnsWithDirection } from '../shell/views';
 import { ENERGY_COLOR, POWER_COLOR, plantListFacts, plantStatusVisuals } from './plantFigures';
 
@@ -75,10 +76,11 @@ export const plantCardSx = (theme: Theme): CSSObject => {
       verticalAlign: 'middle',
       userSelect: 'none',
       cursor: 'pointer',
-      outline: 0,
       WebkitTapHighlightColor: 'transparent',
+      // The app's press layer and focus ring; the ring inside, as the card clips.
+      ...plainControlStates(theme, 'inset'),
     },
-    // The card's hover, focus and press shade, as over the app's other tap targets.
+    // The card's hover shade.
     '& .pc-shade': {
       position: 'absolute',
       inset: 0,
@@ -91,8 +93,6 @@ export const plantCardSx = (theme: Theme): CSSObject => {
     '@media (hover: hover)': {
       '& .pc-action:hover .pc-shade': { opacity: theme.palette.action.hoverOpacity },
     },
-    '& .pc-action:focus-visible .pc-shade': { opacity: theme.palette.action.focusOpacity },
-    '& .pc-action:active .pc-shade': { opacity: theme.palette.action.activatedOpacity },
     '& .pc-stripe': { width: 5, flex: 'none' },
     '& .pc-body': {
       flex: 1,

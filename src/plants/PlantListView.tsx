@@ -6,7 +6,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   defaultRangeExtractor,
@@ -34,6 +33,7 @@ import { type AppStrings, pickPair, pickText, type TextPair } from '../core/text
 import { useAppStrings } from '../core/text/textProviders';
 import { clock } from '../platform/clock';
 import { HealthGroupHeader } from '../shell/views';
+import { Tooltip } from '../shell/views/DeferredTooltip';
 import { afterPaint } from '../shell/views/scheduling';
 import { FleetSummaryCard } from './FleetSummaryCard';
 import { PlantCard, plantCardSx } from './PlantCard';

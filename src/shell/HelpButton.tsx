@@ -1,12 +1,12 @@
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
 import type { HelpTopic } from '../core/models/enums';
 import { pickText } from '../core/text/pickText';
 import { appStringsProvider } from '../core/text/textProviders';
 import { type Navigator, useNavigator } from './navigation';
 import { pageRoute } from './pageRoutes';
+import { Tooltip } from './views/DeferredTooltip';
 
 /** Puts the guide, opened at `topic`, above the current page (the result is not awaited). */
 export function openHelp(navigator: Navigator, topic: HelpTopic): void {

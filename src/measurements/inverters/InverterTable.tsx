@@ -25,6 +25,7 @@ import { apiClientProvider } from '../../core/providers';
 import { formatClockTime } from '../../core/text/calendar';
 import { type AppStrings, pickPair, pickText } from '../../core/text/pickText';
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
+import { plainControlStates } from '../../shell/theme/stateLayer';
 import { LoadingProgress } from '../../shell/views/PageLoading';
 import { parameterText } from '../trends/quantityCatalogue';
 import {
@@ -296,7 +297,8 @@ function PlantTable({
             sx={{
               '& td, & th': { whiteSpace: 'nowrap' },
               '& tr[data-odd]': { bgcolor: stripe(theme) },
-              '& tr[data-tap]': { cursor: 'pointer' },
+              // A row that opens its inverter presses and takes focus as the app's other controls.
+              '& tr[data-tap]': { cursor: 'pointer', ...plainControlStates(theme, 'inset') },
             }}
           >
             <TableHead>

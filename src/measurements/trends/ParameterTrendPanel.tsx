@@ -14,7 +14,6 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { memo, type ReactNode, useMemo, useState } from 'react';
@@ -27,6 +26,7 @@ import { type AppStrings, pickPair, pickText, type TextPair } from '../../core/t
 import { useAppStrings, useCalendarFormatter } from '../../core/text/textProviders';
 import { clock } from '../../platform/clock';
 import { ErrorPanel } from '../../shell/errors';
+import { Tooltip } from '../../shell/views/DeferredTooltip';
 import { LoadingProgress } from '../../shell/views/PageLoading';
 import { idleMoment } from '../../shell/views/scheduling';
 import { rangeBounds, readChartPrefs, writeChartPrefs } from './chartPrefs';

@@ -37,7 +37,7 @@ export function InverterChipsCard({ inverters, plantId, plantName, openInverter 
         <Typography variant="subtitle1" sx={{ fontWeight: 700, mb: 1.5 }}>
           {pickText(strings, 'Inverter details', 'جزییات اینورترها')}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px', ...inverterTileSx }}>
+        <Box sx={[{ display: 'flex', flexWrap: 'wrap', gap: '14px' }, inverterTileSx]}>
           {inverters.slice(0, visible).map((inverter, k) => (
             <InverterTile
               // Ids may repeat; the position keeps every tile apart.

@@ -12,6 +12,7 @@ import { memo, useMemo, useState } from 'react';
 import type { InverterStat } from '../../core/models/workspace';
 import type { CalendarFormatter } from '../../core/text/calendar';
 import { type AppStrings, pickText } from '../../core/text/pickText';
+import { plainControlStates } from '../../shell/theme/stateLayer';
 import { SectionCard, TINT } from '../../shell/views';
 import { useGrowingCount } from '../../shell/views/scheduling';
 import { twoLinesSx } from './cardStyles';
@@ -80,8 +81,8 @@ function entriesSx(theme: Theme) {
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
       '&:hover': { backgroundColor: theme.palette.action.hover },
-      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
-      '&:active': { backgroundColor: theme.palette.action.selected },
+      // The card clips: the focus ring goes inside.
+      ...plainControlStates(theme, 'inset'),
     },
     '& .rk-pos': { fontWeight: 900, color: theme.palette.text.secondary },
     // A server text in its own direction, aligned with the page (the right-to-left style

@@ -6,9 +6,10 @@
  * A plant may have dozens of tiles on one tab, so the drawing is plain elements under one shared
  * style rule (`inverterTileSx`, set once by the card around them); only the colours are per tile.
  */
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { InverterLive } from '../../core/models/inverterLive';
+import { plainControlStates } from '../../shell/theme/stateLayer';
 
 export interface InverterTileProps {
   inverter: InverterLive;
@@ -26,67 +27,67 @@ export function tileLook(inverter: InverterLive): { color: string; cellAlpha: nu
 }
 
 /** The tiles' shared style rule, for the element that holds them. */
-export const inverterTileSx = {
-  '& .vt-tile': {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    width: 60,
-    borderRadius: '6px',
-    border: 0,
-    padding: 0,
-    margin: 0,
-    background: 'none',
-    color: 'inherit',
-    font: 'inherit',
-  },
-  '& button.vt-tile': {
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    '&:hover': { filter: 'brightness(1.12)' },
-    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '2px' },
-    '&:active': { filter: 'brightness(0.9)' },
-  },
-  '& .vt-panel': {
-    width: 52,
-    height: 30,
-    padding: '2px',
-    boxSizing: 'border-box',
-    backgroundColor: PANEL_FILL,
-    border: `1px solid ${alpha(PANEL_EDGE, 0.8)}`,
-    borderRadius: '4px',
-    display: 'grid',
-    gridTemplateColumns: 'repeat(3, 1fr)',
-    gridTemplateRows: 'repeat(2, 1fr)',
-  },
-  '& .vt-cell': { margin: '0.6px', borderRadius: '1.5px' },
-  '& .vt-post': { display: 'block', width: 2.5, height: 9 },
-  '& .vt-box': {
-    width: 46,
-    height: 28,
-    boxSizing: 'border-box',
-    borderRadius: '6px',
-    borderWidth: '1.4px',
-    borderStyle: 'solid',
-    backgroundImage: 'linear-gradient(to bottom, #17233B, #0F1A2E)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '5px',
-    padding: '0 3px',
-  },
-  '& .vt-light': { flex: 'none', borderRadius: '50%' },
-  '& .vt-id': {
-    color: '#FFFFFF',
-    fontSize: 12,
-    fontWeight: 800,
-    lineHeight: 1,
-    minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
-} as const;
+export const inverterTileSx = (theme: Theme) =>
+  ({
+    '& .vt-tile': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      width: 60,
+      borderRadius: '6px',
+      border: 0,
+      padding: 0,
+      margin: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+    },
+    '& button.vt-tile': {
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:hover': { filter: 'brightness(1.12)' },
+      ...plainControlStates(theme, 'outset'),
+    },
+    '& .vt-panel': {
+      width: 52,
+      height: 30,
+      padding: '2px',
+      boxSizing: 'border-box',
+      backgroundColor: PANEL_FILL,
+      border: `1px solid ${alpha(PANEL_EDGE, 0.8)}`,
+      borderRadius: '4px',
+      display: 'grid',
+      gridTemplateColumns: 'repeat(3, 1fr)',
+      gridTemplateRows: 'repeat(2, 1fr)',
+    },
+    '& .vt-cell': { margin: '0.6px', borderRadius: '1.5px' },
+    '& .vt-post': { display: 'block', width: 2.5, height: 9 },
+    '& .vt-box': {
+      width: 46,
+      height: 28,
+      boxSizing: 'border-box',
+      borderRadius: '6px',
+      borderWidth: '1.4px',
+      borderStyle: 'solid',
+      backgroundImage: 'linear-gradient(to bottom, #17233B, #0F1A2E)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '5px',
+      padding: '0 3px',
+    },
+    '& .vt-light': { flex: 'none', borderRadius: '50%' },
+    '& .vt-id': {
+      color: '#FFFFFF',
+      fontSize: 12,
+      fontWeight: 800,
+      lineHeight: 1,
+      minWidth: 0,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+  }) as const;
 
 const CELLS = [0, 1, 2, 3, 4, 5];
 const cellColors = new Map<string, string>();

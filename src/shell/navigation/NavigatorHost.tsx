@@ -89,6 +89,18 @@ export function useRouteHandle(): RouteState {
   );
 }
 
+/**
+ * While `active`, calls `listener` after every change of the stack the caller's route lies on (the
+ * app's stack outside any route), in the task that changed it: for what must answer a push or a back
+ * before the frame that shows it, when the route's own redraw comes only after that frame's paint.
+ */
+export function useStackChanges(active: boolean, listener: () => void): void {
+  const controller = useContext(RouteContext)?.controller ?? appNavigator;
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => (active ? controller.subscribe(() => latest.current()) : undefined), [active, controller]);
+}
+
 const pageStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,

@@ -19,6 +19,7 @@ import { Profiler, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Tooltip as DeferredTooltip } from '../views/DeferredTooltip';
 import { buildAppTheme } from './appTheme';
+import { pressLayerOf } from './stateLayerTestKit';
 
 function styleOf(testId: string): CSSStyleDeclaration {
   return getComputedStyle(screen.getByTestId(testId));
@@ -156,6 +157,22 @@ describe('app theme', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(renders).toBe(before);
     expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
+  // The app's own plain buttons take the same layer (see controlStates.test.tsx).
+  it.each(controls)('lays the press layer over %s while it is pressed', (_, control) => {
+    const { container } = render(
+      <ThemeProvider theme={buildAppTheme(false, false)}>{control()}</ThemeProvider>,
+    );
+    const layer = pressLayerOf(container.querySelector('.MuiButtonBase-root') as HTMLElement);
+    expect(layer.rest).toMatchObject({
+      content: '""',
+      position: 'absolute',
+      'background-color': 'currentColor',
+      opacity: '0',
+      transition: 'opacity 150ms linear',
+    });
+    expect(layer.pressed).toEqual({ opacity: '0.12', 'transition-duration': '0ms' });
   });
 
   // Keyboard focus was shown by the ripple's pulse on these; it is a ring now.

@@ -1,5 +1,6 @@
 import { darkScheme, lightScheme, seedColor } from 'virtual:color-schemes';
 import { alpha, createTheme, darken, lighten, type Theme } from '@mui/material/styles';
+import { pressedStateLayer } from './stateLayer';
 
 /** The brand colour every theme colour is generated from. */
 export const SEED_COLOR = seedColor;
@@ -52,11 +53,6 @@ export interface SchemeColors {
 export function schemeColors(dark: boolean): SchemeColors {
   return dark ? darkScheme : lightScheme;
 }
-
-/** The opacity of the state layer over a pressed control. */
-const PRESSED_OPACITY = 0.12;
-/** How long the state layer takes to fade once the press ends. */
-const PRESS_FADE_MS = 150;
 
 const textTransition = `color ${THEME_CHANGE_MS}ms linear`;
 const colorTransition = `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear, border-color ${THEME_CHANGE_MS}ms linear`;
@@ -154,26 +150,16 @@ export function buildAppTheme(dark: boolean, rtl: boolean): Theme {
         styleOverrides: { root: { transition: colorTransition }, sizeMedium: { padding: 12 } },
       },
       // No touch ripple: a press shows a state layer drawn by the style sheet alone, the control's
-      // content colour over its shape while the pointer is down, so a tap renders nothing. Keyboard
-      // focus is shown by the theme's focus ring (focusVisible above).
+      // content colour over its shape while the pointer is down, so a tap renders nothing (the same
+      // layer as on the app's plain buttons). Keyboard focus is shown by the theme's focus ring
+      // (focusVisible above).
       // Smaller controls (chips, text buttons, switches, tabs) keep their drawn size; their tap area
       // reaches 48 × 48 around their centre.
       MuiButtonBase: {
         defaultProps: { disableRipple: true, disableTouchRipple: true },
         styleOverrides: {
           root: {
-            '&::before': {
-              content: '""',
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 'inherit',
-              backgroundColor: 'currentColor',
-              opacity: 0,
-              pointerEvents: 'none',
-              // Shown at once on a press, faded out on release.
-              transition: `opacity ${PRESS_FADE_MS}ms linear`,
-            },
-            '&:active::before': { opacity: PRESSED_OPACITY, transitionDuration: '0ms' },
+            ...pressedStateLayer,
             '&::after': {
               content: '""',
               position: 'absolute',

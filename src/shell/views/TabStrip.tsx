@@ -8,8 +8,9 @@
  * Keyboard: only the selected tab is in the Tab order; the arrow keys move to and select the tab
  * beside it (mirrored right to left, wrapping at the ends), Home and End the first and the last.
  */
-import { alpha, type SxProps, styled, type Theme, useTheme } from '@mui/material/styles';
+import { type SxProps, styled, type Theme, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, memo, type ReactNode, useEffect, useRef } from 'react';
+import { plainControlStates } from '../theme/stateLayer';
 import { afterPaint } from './scheduling';
 
 /** One tab of a strip; a strip's tabs are made once (per language), not per redraw. */
@@ -67,9 +68,8 @@ const Strip = styled('div')(({ theme }) => ({
     '@media (hover: hover)': {
       '&:hover': { backgroundColor: theme.palette.action.hover },
     },
-    '&:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
-    // Inset: the strip clips whatever reaches past it.
-    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    // The app's press layer and focus ring; the ring inside, as the strip clips whatever reaches past it.
+    ...plainControlStates(theme, 'inset'),
     '&[aria-selected="true"]': { color: theme.palette.primary.main },
     '&[aria-selected="true"]::after': {
       content: '""',
