@@ -4,6 +4,7 @@ import { colorSchemesPlugin } from './scripts/colorSchemes';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 import { eagerCompile } from './scripts/eagerCompile';
 import { firstPageStyles } from './scripts/firstPageStyles';
+import { lazyDefaultTheme } from './scripts/lazyDefaultTheme';
 import { withoutTouchRipple } from './scripts/withoutTouchRipple';
 
 export default defineConfig({
@@ -24,13 +25,23 @@ export default defineConfig({
     ]),
     // No control draws a touch ripple, so its code is left out of the build.
     withoutTouchRipple(),
+    // Every component is drawn inside the app's theme: the toolkit's fallback themes are made on demand.
+    lazyDefaultTheme(),
   ],
+  resolve: {
+    // The toolkit's style engine makes its components with the style library's base function; the
+    // library's main entry adds a component for each of some 170 HTML tags when it loads, which the
+    // app never uses.
+    alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+  },
   base: './',
   build: {
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },

@@ -11,8 +11,8 @@ test('the sign-in page draws with the styles index.html brings: its first render
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   const { used, missing } = await page.evaluate(() => {
-    const element = document.querySelector('style[data-emotion^="mui "]');
-    const brought = new Set(element?.getAttribute('data-emotion')?.split(' ').slice(1));
+    const element = document.querySelector('style[data-first-page^="mui "]');
+    const brought = new Set(element?.getAttribute('data-first-page')?.split(' ').slice(1));
     const used = new Set<string>();
     // What an element drawn with a style index.html lacks is, by its component's class name.
     const missing = new Set<string>();

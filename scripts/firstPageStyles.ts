@@ -10,7 +10,7 @@ import { isAppBuild } from './appBuild';
 const ENTRY = '/src/shell/firstPageStyles.tsx';
 
 interface FirstPageStyle {
-  names: string;
+  attributes: Record<string, string>;
   css: string;
 }
 
@@ -42,7 +42,7 @@ export function firstPageStyles(): Plugin {
           const styles = (module.renderFirstPageStyles as () => FirstPageStyle[])();
           return styles.map((style) => ({
             tag: 'style',
-            attrs: { 'data-emotion': style.names },
+            attrs: style.attributes,
             children: style.css,
             injectTo: 'head',
           }));

@@ -3,19 +3,23 @@
  * drawn once, off the page, with the sign-in page in the light theme and left to right, and every
  * rule the style engine made for it is handed back with the names it files them under. The page then
  * finds those rules in place when it starts: the style cache takes the names as inserted and never
- * compiles or adds them again, so the first render does not. A dark, right-to-left or otherwise
- * different first screen makes rules of other names and adds them as before.
+ * compiles or adds them again, so the first render does not (see `emotionCaches.ts`). A dark,
+ * right-to-left or otherwise different first screen makes rules of other names and adds them as before.
  */
 import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRoot } from './AppRoot';
 import { registerAccountPages } from './accountPages';
+import { FIRST_PAGE_STYLES_ATTRIBUTE } from './theme/emotionCaches';
 
-/** One style element for the head: the style engine's key and names, and its rules. */
+/** One style element for the head: its attributes and its rules. */
 export interface FirstPageStyle {
-  /** The value of its `data-emotion` attribute: the cache key, then the names of its rules. */
-  readonly names: string;
+  /**
+   * The cache key, then the names of its rules, under `data-emotion` for the global rules (the style
+   * engine takes those over itself) and under the first page's own attribute for the rest.
+   */
+  readonly attributes: Readonly<Record<string, string>>;
   readonly css: string;
 }
 
@@ -38,12 +42,16 @@ export function renderFirstPageStyles(): FirstPageStyle[] {
   for (const [, attribute = '', rules = ''] of html.matchAll(STYLE_ELEMENT)) {
     const [elementKey = '', ...elementNames] = attribute.split(' ');
     if (elementKey.endsWith('-global')) {
-      globals.push({ names: attribute, css: rules });
+      // Marked as the style engine marks the elements it made, which its default cache leaves where
+      // they are (it would move them, and the browser parse them again).
+      globals.push({ attributes: { 'data-emotion': attribute, 'data-s': '' }, css: rules });
       continue;
     }
     key = elementKey;
     names.push(...elementNames);
     css += rules;
   }
-  return names.length > 0 ? [...globals, { names: [key, ...names].join(' '), css }] : globals;
+  return names.length > 0
+    ? [...globals, { attributes: { [FIRST_PAGE_STYLES_ATTRIBUTE]: [key, ...names].join(' ') }, css }]
+    : globals;
 }

@@ -1,6 +1,12 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { nestConditionsOf } from './nestedConditions';
 
+/**
+ * The attribute of the style element in which the build writes the first screen's rules (see
+ * `firstPageStyles.tsx`): the cache key, then the names of the rules.
+ */
+export const FIRST_PAGE_STYLES_ATTRIBUTE = 'data-first-page';
+
 let ltr: EmotionCache | undefined;
 let rtl: EmotionCache | undefined;
 let rtlLoad: Promise<EmotionCache> | undefined;
@@ -15,10 +21,26 @@ let rtlLoad: Promise<EmotionCache> | undefined;
 export function emotionCacheFor(rightToLeft: boolean): EmotionCache {
   if (rightToLeft && rtl) return rtl;
   if (!ltr) {
-    ltr = createCache({ key: 'mui' });
+    const firstPage = firstPageStyles('mui');
+    // Rules added later go after the first screen's, as they would after rules the cache had added.
+    ltr = createCache({ key: 'mui', insertionPoint: firstPage?.element });
+    for (const name of firstPage?.names ?? []) ltr.inserted[name] = true;
     nestConditionsOf(ltr.sheet);
   }
   return ltr;
+}
+
+/**
+ * The style element of the first screen's rules for the cache `key`, and the names of its rules. The
+ * cache takes them as inserted and leaves the element where it stands: the style engine's own way to
+ * take over rules written into the page moves their element, and the browser parses a moved style
+ * element's rules again, before the first paint.
+ */
+function firstPageStyles(key: string): { element: HTMLElement; names: string[] } | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const element = document.querySelector<HTMLElement>(`style[${FIRST_PAGE_STYLES_ATTRIBUTE}]`);
+  const [elementKey, ...names] = element?.getAttribute(FIRST_PAGE_STYLES_ATTRIBUTE)?.split(' ') ?? [];
+  return element && elementKey === key ? { element, names } : undefined;
 }
 
 /** The right-to-left cache once its code has loaded, else undefined. */
