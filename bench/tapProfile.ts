@@ -183,7 +183,7 @@ function describeStep(
   if (named.length)
     lines.push(`    ${UNTRACED} in the innermost event of other categories: ${listed(work.untraced)}`);
   const busy = taskAt(tasks, input);
-  if (busy) {
+  if (busy && length(busy) >= 0.1) {
     const kinds = workBetween([busy], busy.start, busy.end).byKind;
     lines.push(
       `  busy when the input came: a task from ${at(busy.start - input)} to ${at(busy.end - input)} ms: ${listed(kinds, 8)}`,
