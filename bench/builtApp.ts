@@ -20,13 +20,25 @@ export interface BuiltApp {
   demoUrl: string;
 }
 
-export async function withBuiltApp<T>(name: string, run: (app: BuiltApp) => Promise<T>): Promise<T> {
+/**
+ * Builds the app (minified as `npm run build` does, unless `minify` is false: a profile then names
+ * the app's own functions), serves it with the demo server beside it, opens Chromium and hands `run`
+ * the browser and both addresses; everything is stopped and removed afterwards.
+ */
+export async function withBuiltApp<T>(
+  name: string,
+  run: (app: BuiltApp) => Promise<T>,
+  { minify }: { minify?: boolean } = {},
+): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), `velmora-bench-${name}-`));
   let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
   let demo: Awaited<ReturnType<typeof startDemoServer>> | undefined;
   let browser: Browser | undefined;
   try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, ...(minify === false && { minify }) },
+    });
     demo = await startDemoServer({ port: 0, fast: true });
     app = await serveStatic(outDir, 0);
     browser = await launchChromium();
