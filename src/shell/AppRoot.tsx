@@ -18,7 +18,7 @@ import { appNavigator, NavigatorHost } from './navigation';
 import { PreparedPages } from './pageRoutes';
 import { buildAppTheme } from './theme/appTheme';
 import { emotionCacheFor, loadedRtlCache, loadRtlCache } from './theme/emotionCaches';
-import { afterPaint, type Cancel, whenIdle } from './views/scheduling';
+import { idleAfterPaint } from './views/scheduling';
 
 // The snack bar queue is mounted once the first page has been painted and the page is idle (a snack
 // bar raised before waits for it); it is left out when its chunk fails to load.
@@ -81,14 +81,7 @@ function useAfterFirstPaintIdle(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
-    let cancelIdle: Cancel | undefined;
-    const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(() => setReady(true), HELPERS_IDLE_TIMEOUT_MS);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    return idleAfterPaint(() => setReady(true), HELPERS_IDLE_TIMEOUT_MS);
   }, [ready]);
   return ready;
 }

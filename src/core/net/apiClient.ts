@@ -46,8 +46,6 @@ const plantEndpoints = () => import('./plantEndpoints');
 
 import { updateRequiredNotifier, type VersionPolicy } from './versionPolicy';
 
-export { platformName };
-
 /** Per-request options an operation hands to the HTTP client: the headers of its family. */
 export interface RequestOptions {
   headers: Record<string, string>;

@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { THEME_CHANGE_MS } from '../theme/appTheme';
-import { afterPaint, type Cancel, whenIdle } from '../views/scheduling';
+import { afterPaint, idleAfterPaint } from '../views/scheduling';
 import { appNavigator } from './appNavigator';
 import type { Navigator, NavigatorController, RouteEntry, RouteSpec } from './navigatorCore';
 import { dropLeftCaret, dropStrayCarets } from './strayCaret';
@@ -139,18 +139,6 @@ const READY_IDLE_TIMEOUT_MS = 1000;
 /** The longest wait for an idle moment before a page that left is taken out of the view tree. */
 const LEAVING_IDLE_TIMEOUT_MS = 1000;
 
-/** `run` in an idle moment that comes after the next paint, at the latest `timeout` ms after it. */
-function idleAfterPaint(run: () => void, timeout: number): Cancel {
-  let cancelIdle: Cancel | undefined;
-  const cancelPaint = afterPaint(() => {
-    cancelIdle = whenIdle(run, timeout);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle?.();
-  };
-}
-
 interface RouteFrameProps {
   controller: NavigatorController;
   entry: RouteEntry;
@@ -261,6 +249,12 @@ const RouteFrame = memo(function RouteFrame({
   );
 });
 
+/** The index of the last page (not a dialog) of `entries` before index `end`; -1 when there is none. */
+function lastPageBefore(entries: readonly RouteEntry[], end: number): number {
+  for (let i = end - 1; i >= 0; i--) if (entries[i].kind === 'page') return i;
+  return -1;
+}
+
 export interface NavigatorHostProps {
   navigator: NavigatorController;
   /** The first route, put on the stack when it is empty. */
@@ -329,20 +323,8 @@ export function NavigatorHost({ navigator, home, onBackButton }: NavigatorHostPr
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the stack
   useLayoutEffect(() => dropLeftCaret(document), [entries, leaving]);
 
-  let topPage = -1;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].kind === 'page') {
-      topPage = i;
-      break;
-    }
-  }
-  let nextPage = -1;
-  for (let i = topPage - 1; i >= 0; i--) {
-    if (entries[i].kind === 'page') {
-      nextPage = i;
-      break;
-    }
-  }
+  const topPage = lastPageBefore(entries, entries.length);
+  const nextPage = lastPageBefore(entries, topPage);
   const look = useTheme();
   const pushed = firstDrawn.current;
   const frame = (entry: RouteEntry, i: number) => (

@@ -45,7 +45,6 @@ const Strip = styled('div')(({ theme }) => ({
   '& > [role="tab"]': {
     ...theme.typography.button,
     lineHeight: 1.25,
-    position: 'relative',
     flex: 'none',
     display: 'inline-flex',
     alignItems: 'center',

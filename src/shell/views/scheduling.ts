@@ -8,6 +8,8 @@
  *   what was drawn so far is on screen before `run` adds more.
  * - `whenIdle(run, timeout)`: when the browser is idle, at the latest after `timeout` ms (a task soon
  *   where the browser has no idle callbacks); `run` is told the ms the moment spares.
+ * - `idleAfterPaint(run, timeout)`: in an idle moment that comes after the next paint, for work that
+ *   may wait but must not share the frame that answers a tap.
  * - `useAfterPaint(key)` and `useGrowingCount(...)`: the same for a view, starting over for new data.
  *
  * Each gives back the function that cancels it (an effect's cleanup).
@@ -51,6 +53,18 @@ export function whenIdle(run: (spareMs: number) => void, timeout: number): Cance
   }
   const id = setTimeout(() => run(SPARE_MS_UNKNOWN), Math.min(timeout, NO_IDLE_WAIT_MS));
   return () => clearTimeout(id);
+}
+
+/** `run` in an idle moment that comes after the next paint, at the latest `timeout` ms after it. */
+export function idleAfterPaint(run: () => void, timeout: number): Cancel {
+  let cancelIdle: Cancel | undefined;
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(run, timeout);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
 }
 
 /** `whenIdle` as a promise of the ms the moment spares. */
